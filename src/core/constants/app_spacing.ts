@@ -1,0 +1,70 @@
+import { useMemo, useSyncExternalStore } from 'react';
+
+/** Space on the four sides of a box, in CSS pixels. */
+export interface EdgeInsets {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
+}
+
+export const EdgeInsets = {
+  all: (v: number): EdgeInsets => ({ top: v, right: v, bottom: v, left: v }),
+  symmetric: ({ vertical = 0, horizontal = 0 }: { vertical?: number; horizontal?: number }): EdgeInsets => ({
+    top: vertical,
+    right: horizontal,
+    bottom: vertical,
+    left: horizontal,
+  }),
+};
+
+/** Narrow phones get tighter padding below this width. */
+const COMPACT_BELOW = 360;
+/** Above this width (tablets, desktop windows) page bodies get roomier side padding. */
+const WIDE_ABOVE = 640;
+
+/** Card padding: 12 on every side below 360 wide, otherwise 16 (wide screens keep 16). */
+function responsiveCardPadding(width: number): EdgeInsets {
+  return EdgeInsets.all(width < COMPACT_BELOW ? 12 : 16);
+}
+
+/** Page padding: 12 below 360 wide, 24 horizontal and 20 vertical above 640, otherwise 16. */
+function responsivePagePadding(width: number): EdgeInsets {
+  if (width < COMPACT_BELOW) return EdgeInsets.all(12);
+  if (width > WIDE_ABOVE) return EdgeInsets.symmetric({ vertical: 20, horizontal: 24 });
+  return EdgeInsets.all(16);
+}
+
+/** Insets as a CSS `padding` value: "top right bottom left". */
+function toCssPadding(insets: EdgeInsets | number): string {
+  if (typeof insets === 'number') return `${insets}px`;
+  return `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`;
+}
+
+export const AppSpacing = { responsiveCardPadding, responsivePagePadding, toCssPadding } as const;
+
+function subscribeToResize(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+const readWidth = (): number => window.innerWidth;
+// Without a window (server rendering) assume a common phone width.
+const readServerWidth = (): number => 360;
+
+/** The current logical (CSS pixel) width of the window; re-renders when the window is resized. */
+export function useWindowWidth(): number {
+  return useSyncExternalStore(subscribeToResize, readWidth, readServerWidth);
+}
+
+/** `AppSpacing.responsiveCardPadding` for the current window width, kept current on resize. */
+export function useResponsiveCardPadding(): EdgeInsets {
+  const width = useWindowWidth();
+  return useMemo(() => responsiveCardPadding(width), [width]);
+}
+
+/** `AppSpacing.responsivePagePadding` for the current window width, kept current on resize. */
+export function useResponsivePagePadding(): EdgeInsets {
+  const width = useWindowWidth();
+  return useMemo(() => responsivePagePadding(width), [width]);
+}

@@ -1,0 +1,47 @@
+import { AppColors } from '../theme/app_colors';
+
+/** The one typeface of the app; the fallbacks only show while Poppins is loading. */
+export const POPPINS_FONT_FAMILY = "'Poppins', 'Helvetica', 'Arial', sans-serif";
+
+/**
+ * A text style usable both as an MUI `sx` value and as a React `style`. Sizes and letter spacing
+ * are CSS pixels (numbers, so that both consumers add "px"); no style sets a line height. A style
+ * without `color` takes the colour of its surroundings, or the one its user spreads in.
+ */
+export interface AppTextStyle {
+  readonly fontFamily: string;
+  readonly fontSize: number;
+  readonly fontWeight: 400 | 500 | 600 | 700;
+  readonly color?: string;
+  readonly letterSpacing?: number;
+}
+
+const style = (s: Omit<AppTextStyle, 'fontFamily'>): AppTextStyle =>
+  Object.freeze({ fontFamily: POPPINS_FONT_FAMILY, ...s });
+
+export const AppTypography = Object.freeze({
+  /** The outstanding-dues figure. */
+  displayLarge: style({ fontSize: 28, fontWeight: 700, color: AppColors.textDark, letterSpacing: -0.5 }),
+  /** Titles of hero cards and entry screens, large figures. */
+  displayMedium: style({ fontSize: 24, fontWeight: 700, color: AppColors.textDark, letterSpacing: -0.3 }),
+  /** Section headers, card titles. */
+  titleLarge: style({ fontSize: 20, fontWeight: 600, color: AppColors.textDark }),
+  /** Sub-titles, list item titles. */
+  titleMedium: style({ fontSize: 16, fontWeight: 600, color: AppColors.textDark }),
+  /** Input labels, small headings. */
+  titleSmall: style({ fontSize: 14, fontWeight: 600, color: AppColors.textDark }),
+  /** Text typed into inputs. */
+  bodyLarge: style({ fontSize: 16, fontWeight: 400, color: AppColors.textDark }),
+  /** Explanatory text. */
+  bodyMedium: style({ fontSize: 14, fontWeight: 400, color: AppColors.textMuted }),
+  /** Secondary lines in lists and cards. */
+  bodySmall: style({ fontSize: 12, fontWeight: 400, color: AppColors.textMuted }),
+  /** Captions and small links (recoloured by their user). */
+  caption: style({ fontSize: 12, fontWeight: 500, color: AppColors.captionGrey }),
+  /** Labels of the common button; takes the button's foreground colour. */
+  buttonText: style({ fontSize: 16, fontWeight: 600, letterSpacing: 0.2 }),
+  /** Status badges and chips; takes the colour of its status. */
+  badge: style({ fontSize: 11, fontWeight: 600, letterSpacing: 0.3 }),
+});
+
+export type AppTypographyName = keyof typeof AppTypography;

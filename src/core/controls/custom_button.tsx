@@ -1,0 +1,138 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import type { SxProps, Theme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+
+import { AppTypography } from '../constants/app_typography';
+import { AppColors, withOpacity } from '../theme/app_colors';
+
+/** The four looks of the common button. */
+export const CustomButtonType = {
+  primary: 'primary',
+  secondary: 'secondary',
+  outlined: 'outlined',
+  tertiary: 'tertiary',
+} as const;
+export type CustomButtonType = (typeof CustomButtonType)[keyof typeof CustomButtonType];
+
+interface VariantLook {
+  fill: string;
+  hoverFill: string;
+  foreground: string;
+  outline?: string;
+}
+
+const LOOKS: Record<CustomButtonType, VariantLook> = {
+  primary: { fill: AppColors.primaryNavy, hoverFill: '#1E293B', foreground: AppColors.white },
+  secondary: { fill: AppColors.accentBlue, hoverFill: '#1D4ED8', foreground: AppColors.white },
+  outlined: {
+    fill: 'transparent',
+    hoverFill: withOpacity(AppColors.primaryNavy, 0.06),
+    foreground: AppColors.primaryNavy,
+    outline: `1.5px solid ${AppColors.primaryNavy}`,
+  },
+  tertiary: { fill: AppColors.accentTeal, hoverFill: '#0D9488', foreground: AppColors.white },
+};
+
+export interface CustomButtonProps {
+  /** The label; also the accessible name while the button shows only its spinner. */
+  text: string;
+  /** Run on press; without it the button is disabled. */
+  onPressed?: () => void;
+  type?: CustomButtonType;
+  /** Draws the outlined look whatever `type` says. */
+  isOutlined?: boolean;
+  /** Drawn before the label at 20 px in the foreground colour. */
+  icon?: ReactNode;
+  /** Shows only a spinner and ignores presses. */
+  isLoading?: boolean;
+  /** The HTML button type; 'submit' lets a form's Enter key press it. */
+  buttonType?: 'button' | 'submit';
+}
+
+export function CustomButton({
+  text,
+  onPressed,
+  type = CustomButtonType.primary,
+  isOutlined = false,
+  icon,
+  isLoading = false,
+  buttonType = 'button',
+}: CustomButtonProps) {
+  const variant: CustomButtonType = isOutlined ? CustomButtonType.outlined : type;
+  const look = LOOKS[variant];
+  const disabled = isLoading || !onPressed;
+
+  const sx: SxProps<Theme> = {
+    width: '100%',
+    height: 56,
+    minHeight: 56,
+    minWidth: 0,
+    borderRadius: '16px',
+    padding: '0 24px',
+    boxShadow: 'none',
+    backgroundColor: look.fill,
+    color: look.foreground,
+    border: look.outline ?? 'none',
+    '&:hover': { backgroundColor: look.hoverFill, boxShadow: 'none' },
+    '&.Mui-focusVisible': { outline: `2px solid ${AppColors.accentBlue}`, outlineOffset: 2 },
+    // The toolkit's disabled colours; an outlined button keeps a faded outline.
+    '&.Mui-disabled': {
+      backgroundColor: variant === 'outlined' ? 'transparent' : 'action.disabledBackground',
+      color: 'action.disabled',
+      borderColor: variant === 'outlined' ? 'action.disabledBackground' : undefined,
+    },
+  };
+
+  return (
+    <Button
+      variant="contained"
+      disableElevation
+      type={buttonType}
+      disabled={disabled}
+      onClick={isLoading ? undefined : onPressed}
+      aria-label={isLoading ? text : undefined}
+      aria-busy={isLoading || undefined}
+      sx={sx}
+    >
+      {isLoading ? (
+        <CircularProgress
+          size={24}
+          thickness={(2.5 / 24) * 44}
+          sx={{ color: look.foreground }}
+          aria-hidden
+          data-testid="custom-button-spinner"
+        />
+      ) : (
+        <Box
+          component="span"
+          sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '8px', minWidth: 0 }}
+        >
+          {icon ? (
+            <Box
+              component="span"
+              aria-hidden
+              sx={{ display: 'inline-flex', flexShrink: 0, fontSize: 20, '& svg': { fontSize: 20 } }}
+            >
+              {icon}
+            </Box>
+          ) : null}
+          <Box
+            component="span"
+            sx={{
+              ...AppTypography.buttonText,
+              lineHeight: 1.5,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              minWidth: 0,
+            }}
+          >
+            {text}
+          </Box>
+        </Box>
+      )}
+    </Button>
+  );
+}

@@ -1,0 +1,334 @@
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosProgressEvent,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { AppConfig } from '../../config/app_config';
+import type { PreferencesStore } from '../../platform/preferences_store';
+import { provider, UnimplementedError } from '../providers/container';
+
+export const AUTH_TOKEN_KEY = 'auth_token';
+export const USER_ROLE_KEY = 'user_role';
+
+/** Time limits in milliseconds. */
+export interface TimeLimits {
+  connect: number;
+  send: number;
+  receive: number;
+}
+
+export const DEFAULT_TIME_LIMITS: TimeLimits = { connect: 60_000, send: 120_000, receive: 120_000 };
+
+export type ApiFailureKind =
+  | 'connection timeout'
+  | 'send timeout'
+  | 'receive timeout'
+  | 'bad certificate'
+  | 'bad response'
+  | 'request cancelled'
+  | 'connection error'
+  | 'unknown'
+  | 'transform timeout';
+
+export interface ApiResponse<T = unknown> {
+  status: number;
+  data: T;
+}
+
+/**
+ * A failed request: the kind, the server's answer when there was one, and a description of the form
+ * "[kind] message", followed by "\nError: …" when it wraps a lower-level error.
+ */
+export class ApiFailure extends Error {
+  readonly kind: ApiFailureKind;
+  readonly response?: ApiResponse;
+  /** The path the caller asked for, relative to the base URL. */
+  readonly path: string;
+
+  constructor(kind: ApiFailureKind, message: string, path: string, response?: ApiResponse, inner?: string) {
+    super(inner ? `[${kind}] ${message}\nError: ${inner}` : `[${kind}] ${message}`);
+    this.name = 'ApiFailure';
+    this.kind = kind;
+    this.path = path;
+    this.response = response;
+  }
+
+  get description(): string {
+    return this.message;
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+export interface RequestOptions {
+  headers?: Record<string, string>;
+  signal?: AbortSignal;
+  /** Per-request limits; missing ones take the client's. */
+  timeLimits?: Partial<TimeLimits>;
+}
+
+export interface ApiClient {
+  get<T = unknown>(path: string, options?: RequestOptions): Promise<ApiResponse<T>>;
+  post<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<ApiResponse<T>>;
+  delete<T = unknown>(path: string, options?: RequestOptions): Promise<ApiResponse<T>>;
+}
+
+const STATUS_CLASSES: Array<[number, string]> = [
+  [100, 'an informational answer, which this client does not expect'],
+  [300, 'a redirection: the resource lives elsewhere'],
+  [400, 'a client error: the request was not accepted as sent'],
+  [500, 'a server error: the server failed to fulfil an apparently valid request'],
+];
+
+function statusMeaning(status: number): string {
+  let meaning = 'an unexpected status';
+  for (const [from, text] of STATUS_CLASSES) if (status >= from) meaning = text;
+  return meaning;
+}
+
+function seconds(ms: number): string {
+  return `${ms / 1000} s`;
+}
+
+/** A stored token as it goes into the Authorization header: trimmed, one pair of quotes removed. */
+export function bearerToken(stored: string | null): string | null {
+  if (stored === null) return null;
+  let token = stored.trim();
+  if (!token) return null;
+  for (const quote of ['"', "'"]) {
+    if (token.length >= 2 && token.startsWith(quote) && token.endsWith(quote)) {
+      token = token.slice(1, -1).trim();
+      break;
+    }
+  }
+  return token;
+}
+
+/** Decodes JSON when the answer says it is JSON, keeps other bodies as text; an empty body is no value. */
+function decodeBody(data: unknown, headers: AxiosResponse['headers'] | undefined): unknown {
+  if (typeof data !== 'string') return data;
+  if (data === '') return undefined;
+  const type = String(headers?.['content-type'] ?? '');
+  if (!/json/i.test(type)) return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+/*
+ * Time limits. A browser cannot see when a connection is established, so the three limits are mapped onto
+ * what XMLHttpRequest does report:
+ * - connect: a request with a body must start sending within this time (no upload progress at all means
+ *   the connection never came up); a request without a body has no observable connect phase, and its
+ *   wait for the server falls under the receive limit;
+ * - send: once sending has begun, the body must keep moving, each gap between upload progress events
+ *   at most this long;
+ * - receive: after the request is out, the answer must arrive and keep arriving, each gap between
+ *   download progress events (the first one counting from the end of sending) at most this long.
+ * A limit that passes aborts the request and fails it with its own kind.
+ */
+interface Watchdog {
+  timer?: ReturnType<typeof setTimeout>;
+  expired?: 'connection timeout' | 'send timeout' | 'receive timeout';
+  limit?: number;
+  controller: AbortController;
+  limits: TimeLimits;
+  sending: boolean;
+}
+
+type WatchedConfig = InternalAxiosRequestConfig & { watchdog?: Watchdog; callerPath?: string };
+
+function arm(dog: Watchdog, kind: NonNullable<Watchdog['expired']>, ms: number) {
+  if (dog.timer) clearTimeout(dog.timer);
+  dog.timer = setTimeout(() => {
+    dog.expired = kind;
+    dog.limit = ms;
+    dog.controller.abort();
+  }, ms);
+}
+
+function disarm(dog: Watchdog | undefined) {
+  if (dog?.timer) clearTimeout(dog.timer);
+}
+
+function startWatchdog(config: WatchedConfig, limits: TimeLimits) {
+  const controller = new AbortController();
+  const dog: Watchdog = { controller, limits, sending: config.data !== undefined && config.data !== null };
+  const callerSignal = config.signal as AbortSignal | undefined;
+  config.signal = callerSignal ? AbortSignal.any([callerSignal, controller.signal]) : controller.signal;
+  config.watchdog = dog;
+  if (dog.sending) {
+    arm(dog, 'connection timeout', limits.connect);
+    config.onUploadProgress = (e: AxiosProgressEvent) => {
+      if (!dog.sending) return;
+      if (e.total !== undefined && e.loaded >= e.total) {
+        dog.sending = false;
+        arm(dog, 'receive timeout', limits.receive);
+      } else {
+        arm(dog, 'send timeout', limits.send);
+      }
+    };
+  } else {
+    arm(dog, 'receive timeout', limits.receive);
+  }
+  config.onDownloadProgress = () => {
+    dog.sending = false;
+    arm(dog, 'receive timeout', limits.receive);
+  };
+}
+
+function toFailure(error: unknown, config: WatchedConfig | undefined): ApiFailure {
+  const path = config?.callerPath ?? config?.url ?? '';
+  if (error instanceof ApiFailure) return error;
+  const dog = config?.watchdog;
+  if (dog?.expired) {
+    const phase = { 'connection timeout': 'connect', 'send timeout': 'send', 'receive timeout': 'receive' }[
+      dog.expired
+    ];
+    return new ApiFailure(
+      dog.expired,
+      `The request took longer than the ${phase} time limit of ${seconds(dog.limit ?? 0)}, so it was aborted.`,
+      path,
+    );
+  }
+  if (axios.isCancel(error) || (error instanceof AxiosError && error.code === AxiosError.ERR_CANCELED)) {
+    return new ApiFailure('request cancelled', 'The request was cancelled.', path);
+  }
+  if (error instanceof AxiosError) {
+    if (error.response) {
+      const response = {
+        status: error.response.status,
+        data: decodeBody(error.response.data, error.response.headers),
+      };
+      return new ApiFailure(
+        'bad response',
+        `This exception was thrown because the response has a status code of ${response.status}, which is ${statusMeaning(response.status)}.`,
+        path,
+        response,
+      );
+    }
+    if (error.code === 'ERR_TLS_CERT_ALTNAME_INVALID' || /certificate/i.test(error.message)) {
+      return new ApiFailure(
+        'bad certificate',
+        'The certificate of the server was not accepted.',
+        path,
+        undefined,
+        error.message,
+      );
+    }
+    if (
+      error.code === AxiosError.ERR_NETWORK ||
+      error.code === 'ECONNREFUSED' ||
+      error.code === 'ECONNRESET' ||
+      error.request
+    ) {
+      return new ApiFailure('connection error', `The connection errored: ${error.message}`, path);
+    }
+    return new ApiFailure(
+      'unknown',
+      'The request failed for an unknown reason.',
+      path,
+      undefined,
+      error.message,
+    );
+  }
+  return new ApiFailure(
+    'unknown',
+    'The request failed for an unknown reason.',
+    path,
+    undefined,
+    String(error),
+  );
+}
+
+export function createApiClient(
+  store: PreferencesStore,
+  options: { baseUrl?: string; timeLimits?: TimeLimits } = {},
+): ApiClient {
+  const defaults = options.timeLimits ?? DEFAULT_TIME_LIMITS;
+  const http: AxiosInstance = axios.create({
+    baseURL: options.baseUrl ?? AppConfig.apiBaseUrl,
+    headers: { Accept: 'application/json' },
+    responseType: 'text',
+    transformResponse: [(data) => data],
+    validateStatus: (status) => status >= 200 && status < 300,
+  });
+
+  // Request hook: the stored token as a bearer token, and no app-set content type on multipart bodies.
+  http.interceptors.request.use((config: WatchedConfig) => {
+    const headers = AxiosHeaders.from(config.headers);
+    if (typeof FormData !== 'undefined' && config.data instanceof FormData) {
+      headers.delete('Content-Type');
+      headers.delete('content-type');
+    }
+    const token = bearerToken(store.getString(AUTH_TOKEN_KEY));
+    if (token) headers.set('Authorization', `Bearer ${token}`);
+    config.headers = headers;
+    return config;
+  });
+
+  // Error hook: a rejected token is thrown away (except where a 401 means wrong credentials or an unknown
+  // branch code), then every failure travels on as the client's own failure type.
+  http.interceptors.response.use(undefined, async (error: unknown) => {
+    const path =
+      (error instanceof AxiosError ? (error.config as WatchedConfig | undefined)?.callerPath : '') ?? '';
+    if (
+      error instanceof AxiosError &&
+      error.response?.status === 401 &&
+      !path.includes('/auth/login') &&
+      !path.includes('/branch/')
+    ) {
+      await store.remove(AUTH_TOKEN_KEY);
+      await store.remove(USER_ROLE_KEY);
+    }
+    throw error;
+  });
+
+  async function send<T>(
+    method: 'get' | 'post' | 'delete',
+    path: string,
+    body: unknown,
+    options: RequestOptions = {},
+  ): Promise<ApiResponse<T>> {
+    const config: Partial<WatchedConfig> = {
+      method,
+      url: path,
+      data: body,
+      headers: options.headers ? AxiosHeaders.from(options.headers) : undefined,
+      signal: options.signal,
+      callerPath: path,
+    };
+    startWatchdog(config as WatchedConfig, { ...defaults, ...options.timeLimits });
+    try {
+      const response = await http.request(config);
+      return { status: response.status, data: decodeBody(response.data, response.headers) as T };
+    } catch (error) {
+      throw toFailure(error, config as WatchedConfig);
+    } finally {
+      disarm(config.watchdog);
+    }
+  }
+
+  return {
+    get: (path, options) => send('get', path, undefined, options),
+    post: (path, body, options) => send('post', path, body, options),
+    delete: (path, options) => send('delete', path, undefined, options),
+  };
+}
+
+/** The preferences store opened at start-up; start-up always overrides this definition. */
+export const sharedPreferencesProvider = provider<PreferencesStore>('sharedPreferences', () => {
+  throw new UnimplementedError('sharedPreferencesProvider was read before start-up provided the store.');
+});
+
+/** The one HTTP client of the app, created on first use. */
+export const apiClientProvider = provider<ApiClient>('apiClient', (c) =>
+  createApiClient(c.read(sharedPreferencesProvider)),
+);

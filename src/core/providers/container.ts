@@ -1,0 +1,120 @@
+import { QueryClient, type QueryKey } from '@tanstack/react-query';
+
+/**
+ * The provider container: every long-lived object of the app is a provider, created on first read and
+ * shared afterwards. Backend data lives in future providers, which are TanStack queries: fetched while a
+ * screen watches them, dropped as soon as none does, and fetched again when invalidated.
+ */
+
+export interface Provider<T> {
+  readonly kind: 'plain';
+  readonly name: string;
+  readonly create: (container: ProviderContainer) => T;
+}
+
+export interface FutureProvider<T> {
+  readonly kind: 'future';
+  readonly key: QueryKey;
+  readonly fetch: (container: ProviderContainer, signal: AbortSignal) => Promise<T>;
+}
+
+export interface Override<T = unknown> {
+  readonly provider: Provider<T>;
+  readonly value: T;
+}
+
+export class UnimplementedError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UnimplementedError';
+  }
+}
+
+export function provider<T>(name: string, create: (container: ProviderContainer) => T): Provider<T> {
+  return { kind: 'plain', name, create };
+}
+
+export function futureProvider<T>(
+  key: QueryKey,
+  fetch: (container: ProviderContainer, signal: AbortSignal) => Promise<T>,
+): FutureProvider<T> {
+  return { kind: 'future', key, fetch };
+}
+
+export function overrideWithValue<T>(target: Provider<T>, value: T): Override<T> {
+  return { provider: target, value };
+}
+
+export function createQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        // The app drives every refresh itself (timers, pull-to-refresh, after changes).
+        retry: false,
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+        // Watching an already loaded future reuses it; only an invalidated one is fetched on mount.
+        staleTime: Infinity,
+        refetchOnMount: true,
+        // Dropped as soon as no screen watches it.
+        gcTime: 0,
+      },
+    },
+  });
+}
+
+/**
+ * How an invalidation treats a fetch that is already running:
+ * - 'restart': after a change made by the resident (upload, edit, pull-to-refresh, retry) the running
+ *   fetch may hold data from before the change, so it is aborted and a fresh one wins;
+ * - 'keep': a periodic refresh leaves a running fetch alone, so that a slow list still arrives.
+ */
+export type InvalidateMode = 'restart' | 'keep';
+
+export class ProviderContainer {
+  readonly queryClient: QueryClient;
+  private readonly values = new Map<Provider<unknown>, unknown>();
+  private readonly pending = new Map<FutureProvider<unknown>, InvalidateMode>();
+  private flushScheduled = false;
+
+  constructor(options: { overrides?: Override[]; queryClient?: QueryClient } = {}) {
+    this.queryClient = options.queryClient ?? createQueryClient();
+    for (const o of options.overrides ?? []) this.values.set(o.provider, o.value);
+  }
+
+  read<T>(target: Provider<T>): T {
+    if (this.values.has(target)) return this.values.get(target) as T;
+    const value = target.create(this);
+    this.values.set(target, value);
+    return value;
+  }
+
+  /**
+   * Marks a future for refetching. Invalidations made in the same tick coalesce into one fetch per
+   * future; when they disagree, 'restart' wins.
+   */
+  invalidate(target: FutureProvider<unknown>, mode: InvalidateMode = 'restart'): void {
+    if (this.pending.get(target) !== 'restart') this.pending.set(target, mode);
+    if (this.flushScheduled) return;
+    this.flushScheduled = true;
+    queueMicrotask(() => this.flush());
+  }
+
+  /** A periodic refresh: like invalidate, but a fetch already in flight is left to finish. */
+  refresh(target: FutureProvider<unknown>): void {
+    this.invalidate(target, 'keep');
+  }
+
+  private flush(): void {
+    this.flushScheduled = false;
+    const batch = [...this.pending];
+    this.pending.clear();
+    for (const [target, mode] of batch) {
+      void this.queryClient
+        .invalidateQueries({ queryKey: target.key, exact: true }, { cancelRefetch: mode === 'restart' })
+        .catch(() => {
+          // A failed refetch reaches the watching screen as its error state.
+        });
+    }
+  }
+}

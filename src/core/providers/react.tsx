@@ -1,0 +1,60 @@
+import { QueryClientProvider, useQuery } from '@tanstack/react-query';
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import type { FutureProvider, Provider, ProviderContainer } from './container';
+
+const ContainerContext = createContext<ProviderContainer | null>(null);
+
+export function ContainerScope({
+  container,
+  children,
+}: {
+  container: ProviderContainer;
+  children: ReactNode;
+}) {
+  return (
+    <ContainerContext.Provider value={container}>
+      <QueryClientProvider client={container.queryClient}>{children}</QueryClientProvider>
+    </ContainerContext.Provider>
+  );
+}
+
+export function useContainer(): ProviderContainer {
+  const container = useContext(ContainerContext);
+  if (!container) throw new Error('useContainer must be used inside a ContainerScope');
+  return container;
+}
+
+/** A one-time read of a plain provider (the value is shared; reading it again gives the same one). */
+export function useRead<T>(target: Provider<T>): T {
+  return useContainer().read(target);
+}
+
+/** What a screen renders for a watched future. The previous value or error stays while refreshing. */
+export type Watched<T> =
+  | { status: 'loading' }
+  | { status: 'error'; error: unknown; isRefreshing: boolean }
+  | { status: 'data'; data: T; isRefreshing: boolean };
+
+export function useWatch<T>(target: FutureProvider<T>): Watched<T> {
+  const container = useContainer();
+  const query = useQuery({
+    queryKey: target.key,
+    queryFn: ({ signal }) => target.fetch(container, signal),
+  });
+  const isRefreshing = query.fetchStatus === 'fetching';
+  if (query.status === 'pending') return { status: 'loading' };
+  if (query.status === 'error') return { status: 'error', error: query.error, isRefreshing };
+  return { status: 'data', data: query.data, isRefreshing };
+}
+
+/** Anything a screen can watch that notifies on change (a zustand vanilla store fits). */
+export interface StateHolder<S> {
+  getState(): S;
+  subscribe(listener: () => void): () => void;
+}
+
+/** Watches a state holder provided by the container; the screen rebuilds on every change. */
+export function useWatchState<S, H extends StateHolder<S>>(target: Provider<H>): S {
+  const holder = useRead(target);
+  return useSyncExternalStore(holder.subscribe, holder.getState, holder.getState);
+}

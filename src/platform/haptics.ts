@@ -1,0 +1,14 @@
+export interface Haptics {
+  lightImpact(): void;
+  selectionClick(): void;
+}
+
+function vibrate(ms: number) {
+  // Vibration is unsupported on many browsers (iOS Safari among them): then nothing happens.
+  if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') navigator.vibrate(ms);
+}
+
+export const haptics: Haptics = {
+  lightImpact: () => vibrate(15),
+  selectionClick: () => vibrate(8),
+};

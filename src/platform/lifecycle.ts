@@ -1,0 +1,18 @@
+export type LifecycleState = 'resumed' | 'paused';
+
+export interface Lifecycle {
+  /** The page is shown (not in a background tab or behind the home screen). */
+  isVisible(): boolean;
+  /** Calls the listener on every change; returns the unsubscribe function. */
+  subscribe(listener: (state: LifecycleState) => void): () => void;
+}
+
+export const pageLifecycle: Lifecycle = {
+  isVisible: () => document.visibilityState !== 'hidden',
+  subscribe(listener) {
+    // The page becoming visible again is what a phone app calls "resumed".
+    const onChange = () => listener(document.visibilityState === 'hidden' ? 'paused' : 'resumed');
+    document.addEventListener('visibilitychange', onChange);
+    return () => document.removeEventListener('visibilitychange', onChange);
+  },
+};
