@@ -1,0 +1,168 @@
+import Box from '@mui/material/Box';
+import InputAdornment from '@mui/material/InputAdornment';
+import type { SvgIconComponent } from '@mui/icons-material';
+import TextField from '@mui/material/TextField';
+import {
+  useId,
+  type ChangeEvent,
+  type HTMLAttributes,
+  type KeyboardEvent,
+  type ReactNode,
+  type Ref,
+} from 'react';
+
+import { AppTypography } from '../constants/app_typography';
+import { AppColors } from '../theme/app_colors';
+
+/**
+ * Filters typed text: takes the text as it would be after the keystroke or paste and the text
+ * before it, and returns the text to keep. Formatters run in the order given.
+ */
+export type InputFormatter = (next: string, previous: string) => string;
+
+/** Keeps only the digits 0-9 (a pasted "98765 43210" becomes "9876543210"). */
+export const digitsOnly: InputFormatter = (next) => next.replace(/[^0-9]/g, '');
+
+/**
+ * Limits the text to `max` characters (code points, so an emoji counts once). Typing into a full
+ * field changes nothing; a longer paste is cut to the limit.
+ */
+export function lengthLimit(max: number): InputFormatter {
+  return (next, previous) => {
+    const chars = Array.from(next);
+    if (chars.length <= max) return next;
+    if (Array.from(previous).length === max) return previous;
+    return chars.slice(0, max).join('');
+  };
+}
+
+export type KeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'email';
+export type TextCapitalization = 'none' | 'characters' | 'words' | 'sentences';
+
+const KEYBOARDS: Record<KeyboardType, { type: string; inputMode: HTMLAttributes<HTMLElement>['inputMode'] }> =
+  {
+    text: { type: 'text', inputMode: 'text' },
+    number: { type: 'text', inputMode: 'numeric' },
+    decimal: { type: 'text', inputMode: 'decimal' },
+    phone: { type: 'tel', inputMode: 'tel' },
+    email: { type: 'email', inputMode: 'email' },
+  };
+
+const CAPITALIZE: Record<TextCapitalization, string> = {
+  none: 'off',
+  characters: 'characters',
+  words: 'words',
+  sentences: 'sentences',
+};
+
+export interface CustomTextFieldProps {
+  /** Shown above the input and used as its accessible label. */
+  label: string;
+  /** Shown inside the empty input. */
+  hint: string;
+  value: string;
+  onChange: (text: string) => void;
+  keyboardType?: KeyboardType;
+  /** Drawn at the start of the input, 20 px in `textMuted`. */
+  prefixIcon?: SvgIconComponent;
+  /** Drawn at the end of the input, for example a show/hide password toggle. */
+  suffixIcon?: ReactNode;
+  readOnly?: boolean;
+  /** Hides the typed characters. */
+  obscureText?: boolean;
+  /** Run when the input is clicked; on a read-only input also on Enter or Space (date pickers). */
+  onTap?: () => void;
+  /** Number of visible lines; more than 1 makes a multi-line input of that height. */
+  maxLines?: number;
+  inputFormatters?: InputFormatter[];
+  /** A hint to on-screen keyboards; the typed text itself is not changed. */
+  textCapitalization?: TextCapitalization;
+  autoComplete?: string;
+  name?: string;
+  id?: string;
+  inputRef?: Ref<HTMLInputElement | HTMLTextAreaElement>;
+}
+
+export function CustomTextField({
+  label,
+  hint,
+  value,
+  onChange,
+  keyboardType = 'text',
+  prefixIcon: PrefixIcon,
+  suffixIcon,
+  readOnly = false,
+  obscureText = false,
+  onTap,
+  maxLines = 1,
+  inputFormatters,
+  textCapitalization = 'none',
+  autoComplete,
+  name,
+  id,
+  inputRef,
+}: CustomTextFieldProps) {
+  const generatedId = useId();
+  const inputId = id ?? `text-field-${generatedId}`;
+  const keyboard = KEYBOARDS[keyboardType];
+  const multiline = maxLines > 1;
+
+  const handleChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    let next = event.target.value;
+    for (const format of inputFormatters ?? []) next = format(next, value);
+    if (next !== value) onChange(next);
+    // A change the formatters refused leaves `value` as it was; React puts the old text back.
+  };
+
+  const handleKeyDown = (event: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    if (!readOnly || !onTap) return;
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      onTap();
+    }
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%' }}>
+      <Box
+        component="label"
+        htmlFor={inputId}
+        sx={{ ...AppTypography.titleSmall, lineHeight: 1.5, color: AppColors.textDark, marginBottom: '8px' }}
+      >
+        {label}
+      </Box>
+      <TextField
+        id={inputId}
+        name={name}
+        value={value}
+        onChange={handleChange}
+        onClick={onTap}
+        placeholder={hint}
+        type={obscureText ? 'password' : keyboard.type}
+        autoComplete={autoComplete}
+        multiline={multiline}
+        rows={multiline ? maxLines : undefined}
+        inputRef={inputRef}
+        fullWidth
+        slotProps={{
+          input: {
+            readOnly,
+            startAdornment: PrefixIcon ? (
+              <InputAdornment position="start">
+                <PrefixIcon aria-hidden sx={{ fontSize: 20, color: AppColors.textMuted }} />
+              </InputAdornment>
+            ) : undefined,
+            endAdornment: suffixIcon ? <InputAdornment position="end">{suffixIcon}</InputAdornment> : undefined,
+            sx: readOnly && onTap ? { cursor: 'pointer', '& input, & textarea': { cursor: 'pointer' } } : undefined,
+          },
+          htmlInput: {
+            inputMode: keyboard.inputMode,
+            autoCapitalize: CAPITALIZE[textCapitalization],
+            onKeyDown: handleKeyDown,
+          },
+        }}
+        sx={{ '& .MuiInputBase-input': { ...AppTypography.bodyLarge, lineHeight: 1.5, height: 'auto' } }}
+      />
+    </Box>
+  );
+}
