@@ -1,0 +1,363 @@
+import { keyframes } from '@emotion/react';
+import { Box, Dialog, Drawer, type SxProps, type Theme } from '@mui/material';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+
+/**
+ * The app's navigation: a stack of screen objects (no named routes) with push, replace, clear-to and pop,
+ * plus the modal dialogs and bottom sheets shown above it. The browser's (or phone's) back action closes
+ * the top overlay first, then pops the top route. While there is anything to close or pop, the app keeps
+ * one history entry of its own above the page's, so the back action never leaves the page early.
+ */
+
+export type Transition = 'page' | 'fade';
+
+interface Route {
+  id: number;
+  element: ReactNode;
+  transition: Transition | 'none';
+  alive: { current: boolean };
+}
+
+interface Overlay {
+  id: number;
+  kind: 'dialog' | 'sheet';
+  open: boolean;
+  dismissible: boolean;
+  paperSx?: SxProps<Theme>;
+  labelledBy?: string;
+  render: (close: (result?: unknown) => void) => ReactNode;
+  resolve: (result: unknown) => void;
+}
+
+export interface OverlayOptions {
+  /** false: tapping outside, Escape and the back action do nothing. */
+  dismissible?: boolean;
+  paperSx?: SxProps<Theme>;
+  /** The id of the element naming the dialog, for assistive technology. */
+  labelledBy?: string;
+}
+
+export interface NavigatorApi {
+  push(screen: ReactNode, options?: { transition?: Transition }): void;
+  replace(screen: ReactNode, options?: { transition?: Transition }): void;
+  clearTo(screen: ReactNode, options?: { transition?: Transition }): void;
+  pop(): void;
+  canPop(): boolean;
+  showDialog<T>(
+    render: (close: (result?: T) => void) => ReactNode,
+    options?: OverlayOptions,
+  ): Promise<T | undefined>;
+  showBottomSheet<T>(
+    render: (close: (result?: T) => void) => ReactNode,
+    options?: OverlayOptions,
+  ): Promise<T | undefined>;
+}
+
+const NavigatorContext = createContext<NavigatorApi | null>(null);
+const RouteContext = createContext<{ alive: { current: boolean }; isTop: boolean }>({
+  alive: { current: true },
+  isTop: true,
+});
+
+export function useNavigator(): NavigatorApi {
+  const api = useContext(NavigatorContext);
+  if (!api) throw new Error('useNavigator must be used inside a NavigatorHost');
+  return api;
+}
+
+/** For async work: whether the screen that started it is still on the stack. */
+export function useScreenAlive(): () => boolean {
+  const { alive } = useContext(RouteContext);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => alive.current && mounted.current, [alive]);
+}
+
+/** Whether this screen is the top route (visible and receiving input). */
+export function useIsTopRoute(): boolean {
+  return useContext(RouteContext).isTop;
+}
+
+/** Runs `callback` once, right after the screen's first frame has been drawn. */
+export function useAfterFirstFrame(callback: () => void): void {
+  const latest = useRef(callback);
+  useLayoutEffect(() => {
+    latest.current = callback;
+  });
+  useEffect(() => {
+    let cancelled = false;
+    const frame = requestAnimationFrame(() => {
+      if (!cancelled) latest.current();
+    });
+    return () => {
+      cancelled = true;
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+}
+
+const slideIn = keyframes`from { transform: translateX(24%); opacity: 0; } to { transform: none; opacity: 1; }`;
+const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+const FADE_MS = 400;
+const PAGE_MS = 260;
+
+let nextId = 1;
+
+export function NavigatorHost({ initial }: { initial: ReactNode }) {
+  const [routes, setRoutes] = useState<Route[]>(() => [
+    { id: nextId++, element: initial, transition: 'none', alive: { current: true } },
+  ]);
+  const [exiting, setExiting] = useState<Route[]>([]);
+  const [overlays, setOverlays] = useState<Overlay[]>([]);
+  const routesRef = useRef(routes);
+  const overlaysRef = useRef(overlays);
+  routesRef.current = routes;
+  overlaysRef.current = overlays;
+
+  const retire = useCallback((removed: Route[], transition: Transition) => {
+    for (const r of removed) r.alive.current = false;
+    if (transition !== 'fade' || removed.length === 0) return;
+    // A cross-fade keeps the outgoing screen visible beneath the incoming one while it fades in.
+    const top = removed[removed.length - 1];
+    setExiting((list) => [...list, top]);
+    setTimeout(() => setExiting((list) => list.filter((r) => r !== top)), FADE_MS);
+  }, []);
+
+  const closeOverlay = useCallback((id: number, result?: unknown) => {
+    const overlay = overlaysRef.current.find((o) => o.id === id);
+    if (!overlay || !overlay.open) return;
+    overlay.resolve(result);
+    setOverlays((list) => list.map((o) => (o.id === id ? { ...o, open: false } : o)));
+  }, []);
+
+  const api = useMemo<NavigatorApi>(() => {
+    const route = (element: ReactNode, transition: Transition | undefined): Route => ({
+      id: nextId++,
+      element,
+      transition: transition ?? 'page',
+      alive: { current: true },
+    });
+    const open = <T,>(
+      kind: Overlay['kind'],
+      render: (close: (result?: T) => void) => ReactNode,
+      options: OverlayOptions = {},
+    ) =>
+      new Promise<T | undefined>((resolve) => {
+        const overlay: Overlay = {
+          id: nextId++,
+          kind,
+          open: true,
+          dismissible: options.dismissible ?? true,
+          paperSx: options.paperSx,
+          labelledBy: options.labelledBy,
+          render: (close) => render(close as (result?: T) => void),
+          resolve: resolve as (result: unknown) => void,
+        };
+        setOverlays((list) => [...list, overlay]);
+      });
+    return {
+      push: (element, options) => setRoutes((list) => [...list, route(element, options?.transition)]),
+      replace: (element, options) => {
+        const list = routesRef.current;
+        const removed = list.slice(-1);
+        retire(removed, options?.transition ?? 'page');
+        setRoutes([...list.slice(0, -1), route(element, options?.transition)]);
+      },
+      clearTo: (element, options) => {
+        retire(routesRef.current, options?.transition ?? 'page');
+        for (const o of overlaysRef.current) closeOverlay(o.id);
+        setRoutes([route(element, options?.transition)]);
+      },
+      pop: () => {
+        const list = routesRef.current;
+        if (list.length <= 1) return;
+        retire(list.slice(-1), 'page');
+        setRoutes(list.slice(0, -1));
+      },
+      canPop: () => routesRef.current.length > 1,
+      showDialog: (render, options) => open('dialog', render, options),
+      showBottomSheet: (render, options) => open('sheet', render, options),
+    };
+  }, [retire, closeOverlay]);
+
+  // The back action: the top open overlay first (one that may not be dismissed swallows it), then the route.
+  const handleBack = useCallback(() => {
+    const openOverlays = overlaysRef.current.filter((o) => o.open);
+    const top = openOverlays[openOverlays.length - 1];
+    if (top) {
+      if (top.dismissible) closeOverlay(top.id);
+      return;
+    }
+    api.pop();
+  }, [api, closeOverlay]);
+
+  useBackTrap(routes.length > 1 || overlays.some((o) => o.open), handleBack);
+
+  const top = routes[routes.length - 1];
+  return (
+    <NavigatorContext.Provider value={api}>
+      <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+        {exiting.map((r) => (
+          <RouteView key={r.id} route={r} isTop={false} isExiting />
+        ))}
+        {routes.map((r) => (
+          <RouteView key={r.id} route={r} isTop={r === top} isExiting={false} />
+        ))}
+      </Box>
+      {overlays.map((o) => (
+        <OverlayView
+          key={o.id}
+          overlay={o}
+          onClose={(result) => closeOverlay(o.id, result)}
+          onExited={() => setOverlays((list) => list.filter((x) => x.id !== o.id))}
+        />
+      ))}
+    </NavigatorContext.Provider>
+  );
+}
+
+function RouteView({ route, isTop, isExiting }: { route: Route; isTop: boolean; isExiting: boolean }) {
+  const context = useMemo(() => ({ alive: route.alive, isTop }), [route.alive, isTop]);
+  const visible = isTop || isExiting;
+  const animation =
+    route.transition === 'fade'
+      ? `${fadeIn} ${FADE_MS}ms ease-in-out both`
+      : route.transition === 'page'
+        ? `${slideIn} ${PAGE_MS}ms cubic-bezier(0.2, 0, 0, 1) both`
+        : undefined;
+  return (
+    <RouteContext.Provider value={context}>
+      <Box
+        inert={!isTop}
+        aria-hidden={!isTop || undefined}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          // Hidden routes keep their layout (and scroll positions) but are not shown or reachable.
+          visibility: visible ? 'visible' : 'hidden',
+          zIndex: isExiting ? 0 : 1,
+          animation: isTop ? animation : undefined,
+          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+          bgcolor: 'background.default',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        {route.element}
+      </Box>
+    </RouteContext.Provider>
+  );
+}
+
+function OverlayView({
+  overlay,
+  onClose,
+  onExited,
+}: {
+  overlay: Overlay;
+  onClose: (result?: unknown) => void;
+  onExited: () => void;
+}) {
+  const dismiss = () => {
+    if (overlay.dismissible) onClose();
+  };
+  const content = overlay.render(onClose);
+  if (overlay.kind === 'sheet') {
+    return (
+      <Drawer
+        anchor="bottom"
+        open={overlay.open}
+        onClose={dismiss}
+        slotProps={{
+          transition: { onExited },
+          paper: {
+            sx: {
+              borderTopLeftRadius: 24,
+              borderTopRightRadius: 24,
+              maxHeight: '100%',
+              maxWidth: 640,
+              mx: 'auto',
+              ...overlay.paperSx,
+            },
+            role: 'dialog',
+            'aria-modal': true,
+            'aria-labelledby': overlay.labelledBy,
+          },
+        }}
+      >
+        {content}
+      </Drawer>
+    );
+  }
+  return (
+    <Dialog
+      open={overlay.open}
+      onClose={dismiss}
+      aria-labelledby={overlay.labelledBy}
+      slotProps={{ transition: { onExited }, paper: { sx: overlay.paperSx } }}
+    >
+      {content}
+    </Dialog>
+  );
+}
+
+/**
+ * Keeps one history entry above the page's while `active`, so that the back action reaches `onBack`
+ * instead of leaving the page. When nothing is left to close or pop, the entry is given back.
+ */
+function useBackTrap(active: boolean, onBack: () => void) {
+  const trapped = useRef(false);
+  const ignoreNextPop = useRef(false);
+  const latestBack = useRef(onBack);
+  const latestActive = useRef(active);
+  latestBack.current = onBack;
+  latestActive.current = active;
+
+  const sync = useCallback(() => {
+    if (ignoreNextPop.current) return; // wait until our own history.back() has landed
+    if (latestActive.current && !trapped.current) {
+      window.history.pushState({ zaviroBackTrap: true }, '');
+      trapped.current = true;
+    } else if (!latestActive.current && trapped.current) {
+      ignoreNextPop.current = true;
+      trapped.current = false;
+      window.history.back();
+    }
+  }, []);
+
+  useEffect(() => {
+    const onPop = () => {
+      if (ignoreNextPop.current) {
+        ignoreNextPop.current = false;
+        sync();
+        return;
+      }
+      if (!trapped.current) return;
+      trapped.current = false;
+      latestBack.current();
+      // Re-trap once React has applied the back action, if there is still something to close or pop.
+      setTimeout(sync, 0);
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, [sync]);
+
+  useEffect(() => {
+    sync();
+  }, [active, sync]);
+}

@@ -1,0 +1,64 @@
+import { StrictMode, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { APP_TITLE, ZaviroPGApp } from './app_root';
+import { AUTH_TOKEN_KEY, sharedPreferencesProvider } from './core/network/api_client';
+import { overrideWithValue, ProviderContainer } from './core/providers/container';
+import './core/theme/fonts';
+import { MainLayoutScreen } from './features/main_layout/main_layout_screen';
+import { LoginScreen } from './features/login/login_screen';
+import { MyRoomScreen } from './features/resident/my_room_screen';
+import { SplashScreen } from './features/splash/splash_screen';
+import { SupportScreen } from './features/support/support_screen';
+import { chooseInitialScreen, type InitialScreen } from './launch_routing';
+import { openPreferencesStore } from './platform/preferences_store';
+import './main.css';
+
+function screenFor(choice: InitialScreen): ReactNode {
+  switch (choice.kind) {
+    case 'splash':
+      return <SplashScreen />;
+    case 'main':
+      return <MainLayoutScreen initialIndex={choice.tab} />;
+    case 'login':
+      return <LoginScreen />;
+    case 'room':
+      return <MyRoomScreen />;
+    case 'support':
+      return <SupportScreen />;
+  }
+}
+
+function showStorageUnavailable(root: HTMLElement) {
+  // Rendered without React or the theme: nothing else can start without the store.
+  root.innerHTML = `
+    <main class="startup-failure">
+      <h1>${APP_TITLE} cannot start</h1>
+      <p>This browser is not letting the app keep your sign-in on this device. Private or incognito
+      browsing, or blocked site data, can cause this.</p>
+      <p>Open the app in a normal browser window, or allow site data for this address, then reload.</p>
+    </main>`;
+}
+
+async function main() {
+  const root = document.getElementById('root')!;
+  document.title = APP_TITLE;
+  let store;
+  try {
+    store = await openPreferencesStore();
+  } catch {
+    showStorageUnavailable(root);
+    return;
+  }
+  const screen = new URLSearchParams(window.location.search).get('screen');
+  const initial = chooseInitialScreen(screen, store.getString(AUTH_TOKEN_KEY));
+  const container = new ProviderContainer({
+    overrides: [overrideWithValue(sharedPreferencesProvider, store)],
+  });
+  createRoot(root).render(
+    <StrictMode>
+      <ZaviroPGApp initialScreen={screenFor(initial)} container={container} />
+    </StrictMode>,
+  );
+}
+
+void main();
