@@ -50,7 +50,12 @@ function Buttons() {
       <CustomButton text="Secondary" type={CustomButtonType.secondary} onPressed={noop} />
       <CustomButton text="Tertiary" type={CustomButtonType.tertiary} onPressed={noop} />
       <CustomButton text="Outlined" type={CustomButtonType.outlined} onPressed={noop} />
-      <CustomButton text="Tertiary with isOutlined" type={CustomButtonType.tertiary} isOutlined onPressed={noop} />
+      <CustomButton
+        text="Tertiary with isOutlined"
+        type={CustomButtonType.tertiary}
+        isOutlined
+        onPressed={noop}
+      />
       <CustomButton text="Sign In to Portal" icon={<Login />} onPressed={noop} />
       <CustomButton text="Outlined with icon" icon={<Send />} isOutlined onPressed={noop} />
       <CustomButton
@@ -87,7 +92,9 @@ function Cards() {
       </CustomCard>
       <CustomCard onTap={() => setTaps((t) => t + 1)}>
         <Typography sx={AppTypography.titleMedium}>Tappable card</Typography>
-        <Typography sx={AppTypography.bodySmall}>Tapped {taps} times. Ripple on touch, Enter or Space.</Typography>
+        <Typography sx={AppTypography.bodySmall}>
+          Tapped {taps} times. Ripple on touch, Enter or Space.
+        </Typography>
       </CustomCard>
       <CustomCard padding={32}>
         <Typography sx={AppTypography.titleMedium}>Padding 32</Typography>
@@ -97,7 +104,9 @@ function Cards() {
       </CustomCard>
       <CustomCard color={AppColors.primaryNavy} border="none">
         <Typography sx={{ ...AppTypography.badge, color: AppColors.accentTeal }}>ROOM 204 • B2</Typography>
-        <Typography sx={{ ...AppTypography.displayMedium, color: AppColors.white }}>Welcome, Asha 👋</Typography>
+        <Typography sx={{ ...AppTypography.displayMedium, color: AppColors.white }}>
+          Welcome, Asha 👋
+        </Typography>
         <Typography sx={{ ...AppTypography.bodyMedium, color: withOpacity(AppColors.white, 0.7) }}>
           Navy fill, no outline
         </Typography>
@@ -209,7 +218,12 @@ function Headers() {
         <LabelledIconButton label="Disabled action" disabled>
           <Send />
         </LabelledIconButton>
-        <LabelledIconButton label="Send (small, blue)" size="small" color={AppColors.accentBlue} onClick={noop}>
+        <LabelledIconButton
+          label="Send (small, blue)"
+          size="small"
+          color={AppColors.accentBlue}
+          onClick={noop}
+        >
           <Send />
         </LabelledIconButton>
       </Box>

@@ -152,8 +152,13 @@ export function CustomTextField({
                 <PrefixIcon aria-hidden sx={{ fontSize: 20, color: AppColors.textMuted }} />
               </InputAdornment>
             ) : undefined,
-            endAdornment: suffixIcon ? <InputAdornment position="end">{suffixIcon}</InputAdornment> : undefined,
-            sx: readOnly && onTap ? { cursor: 'pointer', '& input, & textarea': { cursor: 'pointer' } } : undefined,
+            endAdornment: suffixIcon ? (
+              <InputAdornment position="end">{suffixIcon}</InputAdornment>
+            ) : undefined,
+            sx:
+              readOnly && onTap
+                ? { cursor: 'pointer', '& input, & textarea': { cursor: 'pointer' } }
+                : undefined,
           },
           htmlInput: {
             inputMode: keyboard.inputMode,

@@ -35,7 +35,7 @@ export function LabelledIconButton({
       sx={[
         // A medium button keeps a 48 px touch target.
         size === 'medium' ? { padding: '12px' } : {},
-        color ? { color } : { color: 'inherit' },
+        { color: color ?? 'inherit', '&.Mui-disabled': { color: 'action.disabled' } },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
     >

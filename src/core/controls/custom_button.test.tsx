@@ -1,0 +1,135 @@
+import Login from '@mui/icons-material/Login';
+import { ThemeProvider } from '@mui/material/styles';
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+
+import { AppTheme } from '../theme/app_theme';
+import { CustomButton, CustomButtonType } from './custom_button';
+
+const themed = (ui: ReactNode) => render(<ThemeProvider theme={AppTheme.lightTheme}>{ui}</ThemeProvider>);
+
+const NAVY = 'rgb(15, 23, 42)';
+const WHITE = 'rgb(255, 255, 255)';
+
+describe('CustomButton', () => {
+  it.each([
+    [CustomButtonType.primary, false, NAVY, WHITE, '0px'],
+    [CustomButtonType.secondary, false, 'rgb(37, 99, 235)', WHITE, '0px'],
+    [CustomButtonType.tertiary, false, 'rgb(20, 184, 166)', WHITE, '0px'],
+    [CustomButtonType.outlined, false, 'rgba(0, 0, 0, 0)', NAVY, '1.5px'],
+    // isOutlined wins over any type.
+    [CustomButtonType.tertiary, true, 'rgba(0, 0, 0, 0)', NAVY, '1.5px'],
+    [CustomButtonType.primary, true, 'rgba(0, 0, 0, 0)', NAVY, '1.5px'],
+  ])('type %s, isOutlined %s: fill %s, foreground %s, outline %s', (type, isOutlined, fill, fg, outline) => {
+    themed(<CustomButton text="Go" type={type} isOutlined={isOutlined} onPressed={() => undefined} />);
+    const style = getComputedStyle(screen.getByRole('button', { name: 'Go' }));
+    expect(style.backgroundColor).toBe(fill);
+    expect(style.color).toBe(fg);
+    if (outline === '0px') {
+      expect(style.borderTopStyle).toBe('none');
+    } else {
+      expect([style.borderTopWidth, style.borderTopStyle, style.borderTopColor]).toEqual([
+        outline,
+        'solid',
+        NAVY,
+      ]);
+    }
+  });
+
+  it('is full width, exactly 56 high, radius 16, flat', () => {
+    themed(<CustomButton text="Sign In to Portal" onPressed={() => undefined} />);
+    const style = getComputedStyle(screen.getByRole('button', { name: 'Sign In to Portal' }));
+    expect([style.width, style.height, style.borderRadius, style.boxShadow]).toEqual([
+      '100%',
+      '56px',
+      '16px',
+      'none',
+    ]);
+  });
+
+  it('runs onPressed on click, Enter and Space; submits its form when it is a submit button', async () => {
+    const user = userEvent.setup();
+    const onPressed = vi.fn();
+    const onSubmit = vi.fn((e: { preventDefault: () => void }) => e.preventDefault());
+    themed(
+      <>
+        <CustomButton text="Press" onPressed={onPressed} />
+        <form onSubmit={onSubmit}>
+          <CustomButton text="Send" buttonType="submit" onPressed={() => undefined} />
+        </form>
+      </>,
+    );
+    const press = screen.getByRole('button', { name: 'Press' });
+    await user.click(press);
+    press.focus();
+    await user.keyboard('{Enter}');
+    await user.keyboard(' ');
+    expect(onPressed).toHaveBeenCalledTimes(3);
+    expect(press).toHaveAttribute('type', 'button');
+
+    await user.click(screen.getByRole('button', { name: 'Send' }));
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+  });
+
+  it('without onPressed is disabled in the toolkit disabled colours', () => {
+    themed(<CustomButton text="Nothing to do" icon={<Login />} />);
+    const button = screen.getByRole('button', { name: 'Nothing to do' });
+    expect(button).toBeDisabled();
+    expect(getComputedStyle(button).backgroundColor).toBe('rgba(0, 0, 0, 0.12)');
+    expect(getComputedStyle(button).color).toBe('rgba(0, 0, 0, 0.26)');
+  });
+
+  it('while loading shows only the spinner, keeps its name, is busy and ignores presses', async () => {
+    // Press it even though the browser would not let a pointer reach it.
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    const onPressed = vi.fn();
+    themed(
+      <form onSubmit={onPressed}>
+        <CustomButton
+          text="Sign In to Portal"
+          icon={<Login data-testid="icon" />}
+          isLoading
+          buttonType="submit"
+          onPressed={onPressed}
+        />
+      </form>,
+    );
+    const button = screen.getByRole('button', { name: 'Sign In to Portal' });
+    expect(button).toBeDisabled();
+    expect(button).toHaveAttribute('aria-busy', 'true');
+    expect(button).not.toHaveTextContent('Sign In to Portal');
+    expect(screen.queryByTestId('icon')).toBeNull();
+    const spinner = screen.getByTestId('custom-button-spinner');
+    expect(button).toContainElement(spinner);
+    expect(getComputedStyle(spinner).width).toBe('24px');
+    expect(getComputedStyle(spinner).color).toBe(WHITE);
+
+    await user.click(button);
+    expect(onPressed).not.toHaveBeenCalled();
+  });
+
+  it('the outlined spinner takes the navy foreground', () => {
+    themed(<CustomButton text="Wait" isOutlined isLoading onPressed={() => undefined} />);
+    expect(getComputedStyle(screen.getByTestId('custom-button-spinner')).color).toBe(NAVY);
+  });
+
+  it('draws the icon at 20 px before the label, and cuts a long label on one line', () => {
+    const long = 'Submit Reset Request to Admin and a label far too long to fit on one line';
+    themed(<CustomButton text={long} icon={<Login data-testid="icon" />} onPressed={() => undefined} />);
+    const button = screen.getByRole('button', { name: long });
+    const icon = screen.getByTestId('icon');
+    const label = screen.getByText(long);
+    expect(icon.compareDocumentPosition(label) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(getComputedStyle(icon).fontSize).toBe('20px');
+    expect(getComputedStyle(icon.parentElement!.parentElement!).gap).toBe('8px');
+    const labelStyle = getComputedStyle(label);
+    expect([labelStyle.whiteSpace, labelStyle.overflow, labelStyle.textOverflow]).toEqual([
+      'nowrap',
+      'hidden',
+      'ellipsis',
+    ]);
+    expect(getComputedStyle(button).height).toBe('56px');
+  });
+});
