@@ -1,0 +1,115 @@
+import type { Db } from '../db/database.ts';
+
+export interface ResidentRow {
+  id: number;
+  reference: string;
+  branch_id: number;
+  full_name: string;
+  phone: string;
+  email: string;
+  password_hash: string;
+  aadhaar_number: string;
+  secondary_id_type: string;
+  pan_number: string;
+  parent_name: string;
+  parent_phone: string;
+  emergency_contact: string;
+  current_address: string;
+  joining_date: string;
+  starting_meter_reading: number | null;
+  kyc_status: string;
+  bed_id: number | null;
+  monthly_rent: number;
+  security_deposit: number;
+  rent_paid: number;
+  deposit_paid: number;
+  deletion_requested_at: string | null;
+  created_at: string;
+}
+
+export type NewResident = Pick<
+  ResidentRow,
+  | 'reference'
+  | 'branch_id'
+  | 'full_name'
+  | 'phone'
+  | 'email'
+  | 'password_hash'
+  | 'aadhaar_number'
+  | 'secondary_id_type'
+  | 'pan_number'
+  | 'parent_name'
+  | 'parent_phone'
+  | 'emergency_contact'
+  | 'current_address'
+  | 'joining_date'
+  | 'starting_meter_reading'
+>;
+
+export interface ProfileEdit {
+  id: number;
+  full_name: string;
+  email: string;
+  parent_name: string;
+  parent_phone: string;
+  emergency_contact: string;
+  current_address: string;
+  pan_number: string;
+  joining_date: string;
+}
+
+export interface DocumentRow {
+  id: number;
+  resident_id: number;
+  kind: string;
+  stored_name: string;
+  mime_type: string;
+  size_bytes: number;
+}
+
+const touched = "updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')";
+
+export function residentsRepository(db: Db) {
+  return {
+    all: db.prepare<[], ResidentRow>('SELECT * FROM residents ORDER BY id'),
+    byId: db.prepare<[number], ResidentRow>('SELECT * FROM residents WHERE id = ?'),
+    byPhone: db.prepare<[string], ResidentRow>('SELECT * FROM residents WHERE phone = ?'),
+    byReference: db.prepare<[string], ResidentRow>('SELECT * FROM residents WHERE reference = ?'),
+    insert: db.prepare<[NewResident]>(
+      `INSERT INTO residents (reference, branch_id, full_name, phone, email, password_hash, aadhaar_number,
+         secondary_id_type, pan_number, parent_name, parent_phone, emergency_contact, current_address,
+         joining_date, starting_meter_reading)
+       VALUES (@reference, @branch_id, @full_name, @phone, @email, @password_hash, @aadhaar_number,
+         @secondary_id_type, @pan_number, @parent_name, @parent_phone, @emergency_contact, @current_address,
+         @joining_date, @starting_meter_reading)`,
+    ),
+    updateProfile: db.prepare<[ProfileEdit]>(
+      `UPDATE residents SET full_name = @full_name, email = @email, parent_name = @parent_name,
+         parent_phone = @parent_phone, emergency_contact = @emergency_contact, current_address = @current_address,
+         pan_number = @pan_number, joining_date = @joining_date, ${touched}
+       WHERE id = @id`,
+    ),
+    setPassword: db.prepare<[string, number]>(`UPDATE residents SET password_hash = ?, ${touched} WHERE id = ?`),
+    setKyc: db.prepare<[string, number]>(`UPDATE residents SET kyc_status = ?, ${touched} WHERE id = ?`),
+    allocateBed: db.prepare<[number, number, number, number]>(
+      `UPDATE residents SET bed_id = ?, monthly_rent = ?, security_deposit = ?, rent_paid = 0, deposit_paid = 0, ${touched}
+       WHERE id = ?`,
+    ),
+    addPaid: db.prepare<[number, number, number]>(
+      `UPDATE residents SET rent_paid = rent_paid + ?, deposit_paid = deposit_paid + ?, ${touched} WHERE id = ?`,
+    ),
+    startRentPeriod: db.prepare<[number]>(`UPDATE residents SET rent_paid = 0, ${touched} WHERE id = ?`),
+    markDeletionRequested: db.prepare<[string, number]>(
+      `UPDATE residents SET deletion_requested_at = ?, ${touched} WHERE id = ?`,
+    ),
+    // Purging a resident: rows that point at documents go first, the rest cascade with the resident.
+    removePayments: db.prepare<[number]>('DELETE FROM payments WHERE resident_id = ?'),
+    removeProofs: db.prepare<[number]>('DELETE FROM payment_proofs WHERE resident_id = ?'),
+    removeReadings: db.prepare<[number]>('DELETE FROM electricity_readings WHERE resident_id = ?'),
+    remove: db.prepare<[number]>('DELETE FROM residents WHERE id = ?'),
+    insertDocument: db.prepare<[number, string, string, string, number]>(
+      'INSERT INTO documents (resident_id, kind, stored_name, mime_type, size_bytes) VALUES (?, ?, ?, ?, ?)',
+    ),
+    documentsOf: db.prepare<[number], DocumentRow>('SELECT * FROM documents WHERE resident_id = ? ORDER BY id'),
+  };
+}

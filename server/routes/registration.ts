@@ -1,0 +1,167 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context.ts';
+import {
+  SECONDARY_ID_PATTERNS,
+  SECONDARY_ID_TYPES,
+  secondaryIdLabel,
+  type SecondaryIdType,
+} from '../domain/resident_state.ts';
+import { fieldErrorsFromSchema, validationFailed, type FieldErrors } from '../http/errors.ts';
+import { readMultipartForm } from '../http/multipart.ts';
+import type { StoredFile } from '../http/uploads.ts';
+import { hashPassword } from '../security/passwords.ts';
+import { newApplicationReference } from '../services/references.ts';
+import { isCalendarDate, isNonNegativeDecimal } from '../services/validation_rules.ts';
+
+const REQUIRED_FILES = ['profile_photo', 'aadhaar_front', 'aadhaar_back', 'pan_card'] as const;
+const FILE_FIELDS = [...REQUIRED_FILES, 'meter_photo'] as const;
+const FILE_LABELS: Record<(typeof FILE_FIELDS)[number], string> = {
+  profile_photo: 'profile photo',
+  aadhaar_front: 'Aadhaar card (front) image',
+  aadhaar_back: 'Aadhaar card (back) image',
+  pan_card: 'secondary ID image',
+  meter_photo: 'meter photo',
+};
+
+const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
+
+const FIELDS_SCHEMA = {
+  type: 'object',
+  required: [
+    'branch_code',
+    'full_name',
+    'phone',
+    'email',
+    'password',
+    'aadhaar_number',
+    'parent_name',
+    'parent_phone',
+    'joining_date',
+    'current_address',
+  ],
+  properties: {
+    branch_code: text(50),
+    full_name: text(120),
+    phone: text(20),
+    email: text(254),
+    password: { type: 'string', maxLength: 128 },
+    aadhaar_number: text(20),
+    secondary_id_type: { type: 'string', enum: [...SECONDARY_ID_TYPES] },
+    pan_number: text(30),
+    parent_name: text(120),
+    parent_phone: text(20),
+    joining_date: text(10),
+    current_address: text(500),
+    starting_meter_reading: text(20),
+  },
+} as const;
+
+interface RegistrationFields {
+  branch_code: string;
+  full_name: string;
+  phone: string;
+  email: string;
+  password: string;
+  aadhaar_number: string;
+  secondary_id_type?: SecondaryIdType;
+  pan_number?: string;
+  parent_name: string;
+  parent_phone: string;
+  joining_date: string;
+  current_address: string;
+  starting_meter_reading?: string;
+}
+
+const PHONE_TAKEN = 'This mobile number is already registered. Please sign in instead.';
+
+export function registrationRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { repos, db } = ctx;
+
+  app.post('/student/register', async (request, reply) => {
+    const form = await readMultipartForm(request, FILE_FIELDS, ctx.uploadLimits);
+    const validate = request.compileValidationSchema(FIELDS_SCHEMA);
+    if (!validate(form.fields)) throw validationFailed(fieldErrorsFromSchema(validate.errors ?? []));
+    const f = form.fields as unknown as RegistrationFields;
+
+    const name = f.full_name.trim();
+    const phone = f.phone.trim();
+    const email = f.email.trim();
+    const aadhaar = f.aadhaar_number.replace(/\D/g, '');
+    const idType: SecondaryIdType = f.secondary_id_type ?? 'PAN_CARD';
+    const idNumber = (f.pan_number ?? '').trim().toUpperCase();
+    const parentName = f.parent_name.trim();
+    const parentPhone = f.parent_phone.trim();
+    const address = f.current_address.trim();
+    const meter = (f.starting_meter_reading ?? '').trim();
+    const branch = repos.branches.byCode.get(f.branch_code.trim());
+
+    const errors: FieldErrors = {};
+    const fail = (field: string, message: string) => (errors[field] ??= []).push(message);
+    if (!branch || branch.is_active !== 1) fail('branch_code', 'The selected branch is not accepting registrations.');
+    if (name.length < 3) fail('full_name', 'Please enter your full legal name (min 3 characters).');
+    if (!/^\d{10}$/.test(phone)) fail('phone', 'Please enter a valid 10-digit mobile number.');
+    else if (repos.residents.byPhone.get(phone)) fail('phone', PHONE_TAKEN);
+    if (!email.includes('@') || !email.includes('.')) fail('email', 'Please enter a valid email address.');
+    if (f.password.length < 6) fail('password', 'The password must be at least 6 characters.');
+    if (!/^\d{12}$/.test(aadhaar)) fail('aadhaar_number', 'Please enter a valid 12-digit Aadhaar card number.');
+    if (idNumber && !SECONDARY_ID_PATTERNS[idType].test(idNumber)) {
+      fail('pan_number', `Please enter a valid ${secondaryIdLabel(idType)} number.`);
+    }
+    if (parentName.length < 3) fail('parent_name', 'Please enter parent or guardian name.');
+    if (!/^\d{10}$/.test(parentPhone)) fail('parent_phone', 'Please enter a valid 10-digit parent/guardian mobile number.');
+    if (!isCalendarDate(f.joining_date)) fail('joining_date', 'The joining date must be a date written as YYYY-MM-DD.');
+    if (address.length < 10) fail('current_address', 'Please enter complete permanent address (min 10 characters).');
+    if (meter && !isNonNegativeDecimal(meter)) {
+      fail('starting_meter_reading', 'The starting meter reading must be a number of kWh.');
+    }
+    for (const field of REQUIRED_FILES) {
+      if (!form.images[field]) fail(field, `Please upload your ${FILE_LABELS[field]}.`);
+    }
+    if (Object.keys(errors).length > 0 || !branch) throw validationFailed(errors);
+
+    const passwordHash = await hashPassword(f.password);
+    const stored: { kind: string; file: StoredFile }[] = [];
+    try {
+      for (const field of FILE_FIELDS) {
+        const image = form.images[field];
+        if (image) stored.push({ kind: field, file: ctx.uploads.save(image.bytes, image.type) });
+      }
+      const reference = db.transaction(() => {
+        let ref = newApplicationReference();
+        while (repos.residents.byReference.get(ref)) ref = newApplicationReference();
+        const { lastInsertRowid } = repos.residents.insert.run({
+          reference: ref,
+          branch_id: branch.id,
+          full_name: name,
+          phone,
+          email,
+          password_hash: passwordHash,
+          aadhaar_number: aadhaar,
+          secondary_id_type: idType,
+          pan_number: idNumber,
+          parent_name: parentName,
+          parent_phone: parentPhone,
+          emergency_contact: parentPhone,
+          current_address: address,
+          joining_date: f.joining_date,
+          starting_meter_reading: meter ? Number(meter) : null,
+        });
+        for (const { kind, file } of stored) {
+          repos.residents.insertDocument.run(Number(lastInsertRowid), kind, file.storedName, file.mime, file.size);
+        }
+        return ref;
+      })();
+      return reply.status(201).send({
+        message: 'Registration submitted successfully.',
+        data: { app_reference: reference },
+      });
+    } catch (error) {
+      for (const { file } of stored) ctx.uploads.remove(file.storedName);
+      // Two applications with one phone number racing each other: the database keeps the first.
+      if (error instanceof Error && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE') {
+        throw validationFailed({ phone: [PHONE_TAKEN] });
+      }
+      throw error;
+    }
+  });
+}

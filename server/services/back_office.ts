@@ -1,0 +1,268 @@
+import QRCode from 'qrcode';
+import type { Db } from '../db/database.ts';
+import { allocatePayment, maskAadhaar } from '../domain/resident_state.ts';
+import type { UploadStore } from '../http/uploads.ts';
+import type { Repositories } from '../repositories/index.ts';
+import type { ResidentRow } from '../repositories/residents.ts';
+import { hashPassword } from '../security/passwords.ts';
+import { stateOf } from './resident_view.ts';
+import { isCalendarDate } from './validation_rules.ts';
+
+/** A refusal meant for the operator, e.g. an unknown phone number or a step taken out of order. */
+export class BackOfficeError extends Error {}
+
+export const TICKET_STATUSES = ['PENDING', 'OPEN', 'IN_PROGRESS', 'RESOLVED', 'CLOSED'] as const;
+export const NOTICE_CATEGORIES = ['ANNOUNCEMENT', 'RENT REMINDER', 'WATER SHUTDOWN', 'ELECTRICITY MAINTENANCE'] as const;
+
+export interface Allocation {
+  room: string;
+  bed: string;
+  rent?: number;
+  deposit?: number;
+  floor?: number;
+  sharing?: string;
+}
+
+export interface PaymentEntry {
+  amount: number;
+  mode: string;
+  reference: string;
+  date?: string;
+}
+
+const today = (): string => new Date().toISOString().slice(0, 10);
+const nowIso = (): string => new Date().toISOString();
+
+/** The branch staff's operations, shared by the admin commands and the demo data. */
+export class BackOffice {
+  private readonly db: Db;
+  private readonly repos: Repositories;
+
+  constructor(db: Db, repos: Repositories) {
+    this.db = db;
+    this.repos = repos;
+  }
+
+  resident(phoneOrReference: string): ResidentRow {
+    const resident =
+      this.repos.residents.byPhone.get(phoneOrReference) ?? this.repos.residents.byReference.get(phoneOrReference);
+    if (!resident) throw new BackOfficeError(`No resident with phone or reference ${phoneOrReference}.`);
+    return resident;
+  }
+
+  summaries() {
+    return this.repos.residents.all.all().map((resident) => {
+      const state = stateOf(this.repos, resident);
+      const bed = resident.bed_id === null ? undefined : this.repos.branches.bedById.get(resident.bed_id);
+      const room = bed ? this.repos.branches.roomById.get(bed.room_id) : undefined;
+      return {
+        reference: resident.reference,
+        phone: resident.phone,
+        name: resident.full_name,
+        branch: this.repos.branches.byId.get(resident.branch_id)?.code ?? '?',
+        aadhaar: maskAadhaar(resident.aadhaar_number),
+        kyc: resident.kyc_status,
+        status: resident.deletion_requested_at ? 'DELETION_REQUESTED' : state.status,
+        bed: room && bed ? `${room.room_number}/${bed.bed_code}` : '-',
+        rent: `${state.rentStatus} (left ${state.amountLeft})`,
+        deposit: `${state.depositStatus} (left ${state.depositLeft})`,
+      };
+    });
+  }
+
+  setKyc(phone: string, decision: 'VERIFIED' | 'REJECTED'): ResidentRow {
+    const resident = this.resident(phone);
+    this.repos.residents.setKyc.run(decision, resident.id);
+    return this.resident(phone);
+  }
+
+  /** Puts the resident on a bed of their branch, creating the room and bed when they are new. */
+  allocateBed(phone: string, allocation: Allocation): ResidentRow {
+    const resident = this.resident(phone);
+    if (resident.kyc_status !== 'VERIFIED') throw new BackOfficeError('Approve the KYC documents first.');
+    return this.db.transaction(() => {
+      let room = this.repos.branches.roomByNumber.get(resident.branch_id, allocation.room);
+      if (!room) {
+        this.repos.branches.insertRoom.run(
+          resident.branch_id,
+          allocation.room,
+          allocation.floor ?? 1,
+          allocation.sharing ?? 'Double Sharing',
+        );
+        room = this.repos.branches.roomByNumber.get(resident.branch_id, allocation.room);
+      }
+      if (!room) throw new BackOfficeError('Room could not be created.');
+      let bed = this.repos.branches.bedByCode.get(room.id, allocation.bed);
+      if (!bed) {
+        if (allocation.rent === undefined || allocation.deposit === undefined) {
+          throw new BackOfficeError('A new bed needs --rent and --deposit.');
+        }
+        this.repos.branches.insertBed.run(room.id, allocation.bed, allocation.rent, allocation.deposit);
+        bed = this.repos.branches.bedByCode.get(room.id, allocation.bed);
+      }
+      if (!bed) throw new BackOfficeError('Bed could not be created.');
+      const occupant = this.repos.residents.all.all().find((r) => r.bed_id === bed.id);
+      if (occupant && occupant.id !== resident.id) {
+        throw new BackOfficeError(`Bed ${allocation.bed} of room ${allocation.room} is taken by ${occupant.phone}.`);
+      }
+      const rent = allocation.rent ?? bed.monthly_rent;
+      const deposit = allocation.deposit ?? bed.security_deposit;
+      if (!(rent > 0) || deposit < 0) throw new BackOfficeError('Rent must be above 0 and the deposit not below 0.');
+      this.repos.residents.allocateBed.run(bed.id, rent, deposit, resident.id);
+      return this.resident(phone);
+    })();
+  }
+
+  /** Records a verified payment, settling the deposit first and then the month's rent. */
+  recordPayment(phone: string, entry: PaymentEntry, proofId: number | null = null) {
+    const resident = this.resident(phone);
+    if (resident.bed_id === null) throw new BackOfficeError('Allocate a bed before recording payments.');
+    if (!(entry.amount > 0)) throw new BackOfficeError('The amount must be above 0.');
+    const date = entry.date ?? today();
+    if (!isCalendarDate(date)) throw new BackOfficeError('The date must be written YYYY-MM-DD.');
+    const state = stateOf(this.repos, resident);
+    const split = allocatePayment(entry.amount, state);
+    this.db.transaction(() => {
+      const base = { resident_id: resident.id, payment_mode: entry.mode, tx_reference: entry.reference, payment_date: date, proof_id: proofId };
+      if (split.deposit > 0) this.repos.payments.insert.run({ ...base, payment_type: 'SECURITY DEPOSIT', amount: split.deposit });
+      if (split.rent > 0) this.repos.payments.insert.run({ ...base, payment_type: 'MONTHLY RENT', amount: split.rent });
+      this.repos.residents.addPaid.run(split.rent, split.deposit, resident.id);
+    })();
+    return { split, state: stateOf(this.repos, this.resident(phone)) };
+  }
+
+  pendingProofs() {
+    return this.repos.payments.pendingProofs.all();
+  }
+
+  verifyProof(proofId: number, amount?: number) {
+    const proof = this.repos.payments.proofById.get(proofId);
+    if (!proof || proof.status !== 'PENDING') throw new BackOfficeError(`No pending payment proof ${proofId}.`);
+    const paid = amount ?? proof.amount;
+    if (paid === null || !(paid > 0)) throw new BackOfficeError('The proof states no amount: pass --amount.');
+    return this.db.transaction(() => {
+      this.repos.payments.setProofStatus.run('VERIFIED', nowIso(), proof.id);
+      return this.recordPayment(proof.phone, { amount: paid, mode: 'UPI', reference: proof.utr_number }, proof.id);
+    })();
+  }
+
+  rejectProof(proofId: number): void {
+    const proof = this.repos.payments.proofById.get(proofId);
+    if (!proof || proof.status !== 'PENDING') throw new BackOfficeError(`No pending payment proof ${proofId}.`);
+    this.repos.payments.setProofStatus.run('REJECTED', nowIso(), proof.id);
+  }
+
+  /** A new month: the rent is due again; the deposit stays settled. */
+  startRentPeriod(phone: string): ResidentRow {
+    const resident = this.resident(phone);
+    if (resident.bed_id === null) throw new BackOfficeError('The resident has no bed.');
+    this.repos.residents.startRentPeriod.run(resident.id);
+    return this.resident(phone);
+  }
+
+  pendingReadings() {
+    return this.repos.readings.pending.all();
+  }
+
+  reviewReading(id: number, decision: 'APPROVED' | 'REJECTED', remarks = ''): void {
+    const reading = this.repos.readings.byId.get(id);
+    if (!reading) throw new BackOfficeError(`No electricity reading ${id}.`);
+    this.repos.readings.review.run(decision, remarks, nowIso(), id);
+  }
+
+  openTickets() {
+    return this.repos.complaints.open.all();
+  }
+
+  updateTicket(ticket: string, status: string, remarks?: string): void {
+    const row = this.repos.complaints.byTicket.get(ticket) ?? this.repos.complaints.byId.get(Number(ticket));
+    if (!row) throw new BackOfficeError(`No ticket ${ticket}.`);
+    const upper = status.toUpperCase();
+    if (!(TICKET_STATUSES as readonly string[]).includes(upper)) {
+      throw new BackOfficeError(`Status must be one of ${TICKET_STATUSES.join(', ')}.`);
+    }
+    this.repos.complaints.update.run(upper, remarks ?? row.resolution_remarks, row.id);
+  }
+
+  postNotice(notice: { category: string; title: string; content: string; important: boolean; branch?: string }) {
+    if (!(NOTICE_CATEGORIES as readonly string[]).includes(notice.category)) {
+      throw new BackOfficeError(`Category must be one of: ${NOTICE_CATEGORIES.join(', ')}.`);
+    }
+    if (!notice.title.trim() || !notice.content.trim()) throw new BackOfficeError('A notice needs a title and a text.');
+    let branchId: number | null = null;
+    if (notice.branch) {
+      const branch = this.repos.branches.byCode.get(notice.branch);
+      if (!branch) throw new BackOfficeError(`No branch ${notice.branch}.`);
+      branchId = branch.id;
+    }
+    this.repos.notices.insert.run(branchId, notice.category, notice.title, notice.content, notice.important ? 1 : 0);
+  }
+
+  openResetRequests() {
+    return this.repos.backOffice.openResetRequests.all();
+  }
+
+  /** Sets a new password, answers the resident's reset requests and ends every sign-in. */
+  async resetPassword(phone: string, password: string): Promise<void> {
+    const resident = this.resident(phone);
+    if (password.length < 6) throw new BackOfficeError('The password must be at least 6 characters.');
+    const hash = await hashPassword(password);
+    this.db.transaction(() => {
+      this.repos.residents.setPassword.run(hash, resident.id);
+      this.repos.sessions.revokeAllOf.run(nowIso(), resident.id);
+      this.repos.backOffice.resolveResetRequestsOf.run(nowIso(), resident.id);
+    })();
+  }
+
+  setAppVersion(version: string, downloadUrl: string, force: boolean): void {
+    if (!/^\d+(\.\d+){0,3}$/.test(version)) throw new BackOfficeError('The version must look like 1.4.2.');
+    if (downloadUrl && !/^https?:\/\//.test(downloadUrl)) throw new BackOfficeError('The download address must be http(s).');
+    this.repos.backOffice.setAppVersion.run(version, downloadUrl, force ? 1 : 0);
+  }
+
+  appVersion() {
+    return this.repos.backOffice.appVersion.get();
+  }
+
+  branches() {
+    return this.repos.branches.all.all();
+  }
+
+  beds(branchCode: string) {
+    const branch = this.repos.branches.byCode.get(branchCode);
+    if (!branch) throw new BackOfficeError(`No branch ${branchCode}.`);
+    return this.repos.branches.bedsOfBranch.all(branch.id);
+  }
+
+  async writeBranchQr(branchCode: string, outPath: string): Promise<string> {
+    const branch = this.repos.branches.byCode.get(branchCode);
+    if (!branch) throw new BackOfficeError(`No branch ${branchCode}.`);
+    await QRCode.toFile(outPath, branch.qr_data, { type: 'png', width: 800, margin: 4, errorCorrectionLevel: 'M' });
+    return branch.qr_data;
+  }
+
+  deletionRequests() {
+    return this.repos.backOffice.deletionRequests.all();
+  }
+
+  /** Removes the data and files of residents who asked for deletion; the request record stays, without them. */
+  purgeDeleted(uploads: UploadStore): number {
+    let purged = 0;
+    for (const request of this.repos.backOffice.deletionRequests.all()) {
+      if (request.completed_at || request.resident_id === null) continue;
+      const files = this.repos.residents.documentsOf.all(request.resident_id).map((doc) => doc.stored_name);
+      this.db.transaction(() => {
+        const id = request.resident_id as number;
+        this.repos.backOffice.deleteResetRequestsOf.run(id);
+        this.repos.backOffice.completeDeletionRequest.run(nowIso(), request.id);
+        this.repos.residents.removePayments.run(id);
+        this.repos.residents.removeProofs.run(id);
+        this.repos.residents.removeReadings.run(id);
+        this.repos.residents.remove.run(id);
+      })();
+      for (const name of files) uploads.remove(name);
+      purged += 1;
+    }
+    return purged;
+  }
+}
