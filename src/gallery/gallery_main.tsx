@@ -20,7 +20,7 @@ import { StrictMode, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { AppSpacing, useResponsivePagePadding } from '../core/constants/app_spacing';
-import { AppTypography } from '../core/constants/app_typography';
+import { AppTypography, type AppTypographyName } from '../core/constants/app_typography';
 import { CustomButton, CustomButtonType } from '../core/controls/custom_button';
 import { CustomCard } from '../core/controls/custom_card';
 import { CustomTextField, digitsOnly, lengthLimit } from '../core/controls/custom_text_field';
@@ -129,7 +129,7 @@ function Cards() {
           >
             <Apartment />
           </Box>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
             <Typography sx={AppTypography.titleSmall}>New Resident Registration?</Typography>
             <Typography sx={AppTypography.bodySmall}>Scan branch QR code & submit details</Typography>
           </Box>
@@ -231,6 +231,39 @@ function Headers() {
   );
 }
 
+function TextStyles() {
+  return (
+    <Stack>
+      <SectionHeader title="Text styles" />
+      {(Object.keys(AppTypography) as AppTypographyName[]).map((name) => (
+        <Typography key={name} sx={{ ...AppTypography[name], overflowWrap: 'anywhere' }}>
+          {name} ₹12500
+        </Typography>
+      ))}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+        {[AppColors.successGreen, AppColors.warningAmber, AppColors.errorRed, AppColors.neutralGrey].map(
+          (c) => (
+            <Box
+              key={c}
+              component="span"
+              sx={{
+                ...AppTypography.badge,
+                color: c,
+                backgroundColor: withOpacity(c, 0.1),
+                px: '10px',
+                py: '4px',
+                borderRadius: '12px',
+              }}
+            >
+              STATUS
+            </Box>
+          ),
+        )}
+      </Box>
+    </Stack>
+  );
+}
+
 function Gallery() {
   const pagePadding = useResponsivePagePadding();
   return (
@@ -241,6 +274,7 @@ function Gallery() {
       <Typography sx={{ ...AppTypography.bodyMedium, mb: '24px' }}>
         Every common control in each of its states.
       </Typography>
+      <TextStyles />
       <Buttons />
       <Cards />
       <TextFields />

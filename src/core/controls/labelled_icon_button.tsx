@@ -3,6 +3,8 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
 
+import { AppColors } from '../theme/app_colors';
+
 export interface LabelledIconButtonProps {
   /** What the button does ("Show password", "Close"); its accessible name and its tooltip. */
   label: string;
@@ -35,7 +37,11 @@ export function LabelledIconButton({
       sx={[
         // A medium button keeps a 48 px touch target.
         size === 'medium' ? { padding: '12px' } : {},
-        { color: color ?? 'inherit', '&.Mui-disabled': { color: 'action.disabled' } },
+        {
+          color: color ?? 'inherit',
+          '&.Mui-disabled': { color: 'action.disabled' },
+          '&.Mui-focusVisible': { outline: `2px solid ${AppColors.accentBlue}`, outlineOffset: -2 },
+        },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
     >
