@@ -1,5 +1,246 @@
-import { PlaceholderScreen } from '../../core/ui/placeholder_screen';
+import Apartment from '@mui/icons-material/Apartment';
+import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import Login from '@mui/icons-material/Login';
+import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
+import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import { Box, Link, Typography } from '@mui/material';
+import { useState, type FormEvent } from 'react';
 
+import { AppSpacing, useResponsivePagePadding } from '../../core/constants/app_spacing';
+import { AppTypography } from '../../core/constants/app_typography';
+import { CustomButton } from '../../core/controls/custom_button';
+import { CustomCard } from '../../core/controls/custom_card';
+import { CustomTextField } from '../../core/controls/custom_text_field';
+import { LabelledIconButton } from '../../core/controls/labelled_icon_button';
+import { useNavigator, useScreenAlive } from '../../core/navigation/navigator';
+import { useRead, useWatchState } from '../../core/providers/react';
+import { AppColors, withOpacity } from '../../core/theme/app_colors';
+import { useMessageBar } from '../../core/ui/message_bar';
+import {
+  AuthStatus,
+  authNotifierProvider,
+  type AuthNotifier,
+  type AuthState,
+} from '../auth/presentation/auth_notifier';
+import { MainLayoutScreen } from '../main_layout/main_layout_screen';
+import { QRScannerGateScreen } from '../qr_scanner/qr_scanner_gate_screen';
+import { showForgotPasswordSheet } from './forgot_password_sheet';
+
+export const LOGO_SRC = '/assets/icons/logo.png';
+
+/** Where a registered resident signs in; also the way to a password-reset request and to registration. */
 export function LoginScreen() {
-  return <PlaceholderScreen name="LoginScreen" />;
+  const navigator = useNavigator();
+  const isAlive = useScreenAlive();
+  const showBar = useMessageBar();
+  const notifier = useRead(authNotifierProvider);
+  const authState = useWatchState<AuthState, AuthNotifier>(authNotifierProvider);
+  const padding = useResponsivePagePadding();
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const signingIn = authState.status === AuthStatus.loading;
+
+  const _handleLogin = async () => {
+    if (signingIn) return;
+    const trimmedPhone = phone.trim();
+    const trimmedPassword = password.trim();
+    if (trimmedPhone === '' || trimmedPassword === '') {
+      showBar({ text: 'Please enter phone number and password', color: AppColors.errorRed });
+      return;
+    }
+    await notifier.login(trimmedPhone, trimmedPassword);
+    if (!isAlive()) return;
+    const outcome = notifier.getState();
+    if (outcome.status === AuthStatus.authenticated) {
+      navigator.replace(<MainLayoutScreen initialIndex={0} />);
+    } else if (outcome.errorMessage !== null) {
+      showBar({ text: outcome.errorMessage, color: AppColors.errorRed });
+    }
+  };
+
+  const _showForgotPasswordSheet = () => {
+    void showForgotPasswordSheet(navigator, phone);
+  };
+
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    void _handleLogin();
+  };
+
+  return (
+    <Box
+      component="main"
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        backgroundColor: AppColors.pageBackground,
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        paddingLeft: 'env(safe-area-inset-left, 0px)',
+        paddingRight: 'env(safe-area-inset-right, 0px)',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <Box
+        sx={{
+          width: '100%',
+          maxWidth: 640,
+          // Centred both ways while the content is shorter than the page; it scrolls otherwise.
+          margin: 'auto',
+          padding: AppSpacing.toCssPadding(padding),
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <LoginLogo />
+        </Box>
+
+        <Typography
+          component="h1"
+          sx={{ ...AppTypography.displayMedium, lineHeight: 1.3, textAlign: 'center', mt: '24px' }}
+        >
+          Resident Portal Login
+        </Typography>
+        <Typography sx={{ ...AppTypography.bodySmall, lineHeight: 1.5, textAlign: 'center', mt: '8px' }}>
+          Enter your credentials to access your room, payments &amp; electricity meter audits.
+        </Typography>
+
+        <Box
+          component="form"
+          noValidate
+          onSubmit={onSubmit}
+          sx={{ display: 'flex', flexDirection: 'column', mt: '24px' }}
+        >
+          <CustomTextField
+            label="Registered Mobile Number"
+            hint="e.g. 9876543210"
+            keyboardType="phone"
+            prefixIcon={PhoneAndroid}
+            value={phone}
+            onChange={setPhone}
+            autoComplete="tel"
+            name="phone"
+          />
+          <Box sx={{ mt: '16px' }}>
+            <CustomTextField
+              label="Password"
+              hint="••••••••"
+              prefixIcon={LockOutlined}
+              obscureText={passwordHidden}
+              value={password}
+              onChange={setPassword}
+              autoComplete="current-password"
+              name="password"
+              suffixIcon={
+                <LabelledIconButton
+                  label={passwordHidden ? 'Show password' : 'Hide password'}
+                  color={AppColors.textMuted}
+                  onClick={() => setPasswordHidden((hidden) => !hidden)}
+                >
+                  {passwordHidden ? <Visibility /> : <VisibilityOff />}
+                </LabelledIconButton>
+              }
+            />
+          </Box>
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '12px' }}>
+            <Link
+              component="button"
+              type="button"
+              underline="hover"
+              onClick={_showForgotPasswordSheet}
+              sx={{ ...AppTypography.caption, color: AppColors.accentBlue, fontWeight: 600, lineHeight: 1.5 }}
+            >
+              Forgot Password?
+            </Link>
+          </Box>
+          <Box sx={{ mt: '24px' }}>
+            <CustomButton
+              text="Sign In to Portal"
+              icon={<Login />}
+              buttonType="submit"
+              isLoading={signingIn}
+              // The form's submit handler signs in, for a click and for Enter in an input alike.
+              onPressed={() => undefined}
+            />
+          </Box>
+        </Box>
+
+        <Box sx={{ mt: '24px' }}>
+          <CustomCard
+            color={withOpacity(AppColors.accentBlue, 0.05)}
+            border={`1px solid ${withOpacity(AppColors.accentBlue, 0.3)}`}
+            onTap={() => navigator.replace(<QRScannerGateScreen />)}
+          >
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+              <Box
+                aria-hidden
+                sx={{
+                  display: 'grid',
+                  placeItems: 'center',
+                  flexShrink: 0,
+                  padding: '10px',
+                  borderRadius: '50%',
+                  backgroundColor: withOpacity(AppColors.accentBlue, 0.12),
+                }}
+              >
+                <QrCodeScanner sx={{ fontSize: 24, color: AppColors.accentBlue }} />
+              </Box>
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Typography sx={{ ...AppTypography.titleSmall, lineHeight: 1.4 }}>
+                  New Resident Registration?
+                </Typography>
+                <Typography sx={{ ...AppTypography.bodySmall, lineHeight: 1.5 }}>
+                  Scan branch QR code &amp; submit details
+                </Typography>
+              </Box>
+              <ArrowForwardIos
+                aria-hidden
+                sx={{ fontSize: 16, color: AppColors.accentBlue, flexShrink: 0 }}
+              />
+            </Box>
+          </CustomCard>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+/** The app logo; a navy badge with a building stands in when the picture cannot be loaded. */
+function LoginLogo() {
+  const [failed, setFailed] = useState(false);
+  if (failed) {
+    return (
+      <Box
+        role="img"
+        aria-label="Zaviro Group PG"
+        sx={{
+          display: 'grid',
+          placeItems: 'center',
+          padding: '16px',
+          borderRadius: '50%',
+          backgroundColor: withOpacity(AppColors.primaryNavy, 0.1),
+        }}
+      >
+        <Apartment aria-hidden sx={{ fontSize: 48, color: AppColors.primaryNavy }} />
+      </Box>
+    );
+  }
+  return (
+    <Box
+      component="img"
+      src={LOGO_SRC}
+      alt="Zaviro Group PG"
+      width={76}
+      height={76}
+      onError={() => setFailed(true)}
+      sx={{ width: 76, height: 76, objectFit: 'cover', borderRadius: '20px', display: 'block' }}
+    />
+  );
 }

@@ -1,0 +1,289 @@
+import Close from '@mui/icons-material/Close';
+import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
+import Key from '@mui/icons-material/Key';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import LockReset from '@mui/icons-material/LockReset';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { Box, Button, Divider, Typography } from '@mui/material';
+import { useId, useState, type FormEvent } from 'react';
+
+import { AppTypography } from '../../../core/constants/app_typography';
+import { CustomButton } from '../../../core/controls/custom_button';
+import { CustomTextField } from '../../../core/controls/custom_text_field';
+import { LabelledIconButton } from '../../../core/controls/labelled_icon_button';
+import { bareText } from '../../../core/errors/app_exception';
+import { useScreenAlive, type NavigatorApi } from '../../../core/navigation/navigator';
+import { useRead } from '../../../core/providers/react';
+import { AppColors, withOpacity } from '../../../core/theme/app_colors';
+import { useMessageBar } from '../../../core/ui/message_bar';
+import { studentRepositoryProvider } from '../../home/data/student_repository';
+
+export const MIN_PASSWORD_LENGTH = 6;
+
+/**
+ * The first reason the three texts cannot be sent, or null when they can. The texts are taken exactly as
+ * typed: a password of spaces counts as entered, and a trailing space is part of the password.
+ */
+export function changePasswordProblem(current: string, next: string, confirmation: string): string | null {
+  if (current.length === 0) return 'Please enter your current password.';
+  if (next.length < MIN_PASSWORD_LENGTH) return 'New password must be at least 6 characters.';
+  if (next !== confirmation) return 'New password and confirmation do not match.';
+  if (next === current) return 'New password must be different from current password.';
+  return null;
+}
+
+const TITLE_ID = 'change-password-title';
+
+/**
+ * Opens the dialog above the current screen. Tapping outside, Escape and the back action leave it open;
+ * it closes through Cancel, its close button, or a successful change (then the promise gives true and a
+ * green bar confirms the change on the screen below).
+ */
+export function showChangePasswordDialog(navigator: NavigatorApi): Promise<true | undefined> {
+  let shown = true;
+  const result = navigator.showDialog<true>(
+    (close) => <ChangePasswordDialog close={close} isShown={() => shown} />,
+    {
+      dismissible: false,
+      labelledBy: TITLE_ID,
+      paperSx: {
+        margin: '24px 20px',
+        width: 'calc(100% - 40px)',
+        maxWidth: 440,
+        maxHeight: 'calc(100% - 48px)',
+        borderRadius: '16px',
+        boxShadow: 'none',
+        backgroundColor: AppColors.white,
+        backgroundImage: 'none',
+        overflowY: 'auto',
+      },
+    },
+  );
+  void result.then(() => {
+    shown = false;
+  });
+  return result;
+}
+
+export interface ChangePasswordDialogProps {
+  close: (result?: true) => void;
+  /** Whether the dialog is still open; a request that ends after it closed changes nothing. */
+  isShown: () => boolean;
+}
+
+/** The dialog's content: three password inputs, the error box and the two actions. */
+export function ChangePasswordDialog({ close, isShown }: ChangePasswordDialogProps) {
+  const repository = useRead(studentRepositoryProvider);
+  const showBar = useMessageBar();
+  const mounted = useScreenAlive();
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+
+  const stillShown = () => mounted() && isShown();
+
+  const _handleSubmit = async () => {
+    if (busy) return;
+    const problem = changePasswordProblem(current, next, confirmation);
+    if (problem) {
+      setErrorMessage(problem);
+      return;
+    }
+    setBusy(true);
+    setErrorMessage(null);
+    try {
+      await repository.changePassword(current, next, confirmation);
+    } catch (error) {
+      if (!stillShown()) return;
+      setBusy(false);
+      setErrorMessage(bareText(error));
+      return;
+    }
+    if (!stillShown()) return;
+    close(true);
+    showBar({ text: 'Password updated successfully!', color: AppColors.successGreen, floating: true });
+  };
+
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    void _handleSubmit();
+  };
+
+  return (
+    <Box component="form" noValidate onSubmit={onSubmit} sx={{ padding: '20px' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+        <Box
+          aria-hidden
+          sx={{
+            display: 'grid',
+            placeItems: 'center',
+            flexShrink: 0,
+            width: 44,
+            height: 44,
+            borderRadius: '50%',
+            backgroundColor: withOpacity(AppColors.primaryNavy, 0.08),
+          }}
+        >
+          <LockReset sx={{ fontSize: 24, color: AppColors.primaryNavy }} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography id={TITLE_ID} component="h2" sx={{ ...AppTypography.titleLarge, lineHeight: 1.3 }}>
+            Change Password
+          </Typography>
+          <Typography sx={{ ...AppTypography.caption, color: AppColors.textMuted, lineHeight: 1.4 }}>
+            Update your resident account credentials
+          </Typography>
+        </Box>
+        <LabelledIconButton
+          label="Close"
+          color={AppColors.captionGrey}
+          disabled={busy}
+          onClick={() => close()}
+        >
+          <Close />
+        </LabelledIconButton>
+      </Box>
+
+      <Divider sx={{ my: '16px' }} />
+
+      {errorMessage !== null ? (
+        <Box
+          role="alert"
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: '8px',
+            width: '100%',
+            padding: '12px',
+            marginBottom: '16px',
+            borderRadius: '8px',
+            backgroundColor: withOpacity(AppColors.errorRed, 0.1),
+            border: `1px solid ${withOpacity(AppColors.errorRed, 0.3)}`,
+          }}
+        >
+          <ErrorOutlineOutlined aria-hidden sx={{ fontSize: 20, color: AppColors.errorRed, flexShrink: 0 }} />
+          <Typography
+            sx={{ ...AppTypography.caption, color: AppColors.errorRed, fontWeight: 600, lineHeight: 1.5 }}
+          >
+            {errorMessage}
+          </Typography>
+        </Box>
+      ) : null}
+
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
+        <PasswordInput
+          label="Current Password"
+          hint="Enter your current password"
+          icon={Key}
+          value={current}
+          onChange={setCurrent}
+          autoComplete="current-password"
+          toggleName="current password"
+        />
+        <PasswordInput
+          label="New Password"
+          hint="Minimum 6 characters"
+          icon={LockOutlined}
+          value={next}
+          onChange={setNext}
+          autoComplete="new-password"
+          toggleName="new password"
+        />
+        <PasswordInput
+          label="Confirm New Password"
+          hint="Re-enter your new password"
+          icon={LockReset}
+          value={confirmation}
+          onChange={setConfirmation}
+          autoComplete="new-password"
+          toggleName="confirmation"
+        />
+      </Box>
+
+      <Box sx={{ display: 'flex', gap: '12px', marginTop: '24px' }}>
+        <Button
+          variant="outlined"
+          disabled={busy}
+          onClick={() => close()}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            height: 56,
+            borderRadius: '10px',
+            border: `1px solid ${AppColors.borderGrey}`,
+            ...AppTypography.titleSmall,
+            color: AppColors.textMuted,
+            textTransform: 'none',
+            '&:hover': {
+              border: `1px solid ${AppColors.borderGrey}`,
+              backgroundColor: AppColors.pageBackground,
+            },
+            '&.Mui-disabled': { border: `1px solid ${AppColors.borderGrey}` },
+          }}
+        >
+          Cancel
+        </Button>
+        <Box sx={{ flex: 2, minWidth: 0 }}>
+          {/* The form's submit handler does the work, for a click and for Enter in an input alike. */}
+          <CustomButton
+            text="Update Password"
+            buttonType="submit"
+            isLoading={busy}
+            onPressed={() => undefined}
+          />
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+/** One hidden-by-default password input with its own show/hide toggle. */
+function PasswordInput({
+  label,
+  hint,
+  icon,
+  value,
+  onChange,
+  autoComplete,
+  toggleName,
+}: {
+  label: string;
+  hint: string;
+  icon: SvgIconComponent;
+  value: string;
+  onChange: (text: string) => void;
+  autoComplete: string;
+  /** Completes the toggle's spoken name: "Show …" / "Hide …". */
+  toggleName: string;
+}) {
+  const [hidden, setHidden] = useState(true);
+  const id = useId();
+  return (
+    <CustomTextField
+      id={`password-${id}`}
+      label={label}
+      hint={hint}
+      value={value}
+      onChange={onChange}
+      prefixIcon={icon}
+      obscureText={hidden}
+      autoComplete={autoComplete}
+      suffixIcon={
+        <LabelledIconButton
+          label={hidden ? `Show ${toggleName}` : `Hide ${toggleName}`}
+          color={AppColors.textMuted}
+          onClick={() => setHidden((h) => !h)}
+        >
+          {hidden ? <VisibilityOff sx={{ fontSize: 20 }} /> : <Visibility sx={{ fontSize: 20 }} />}
+        </LabelledIconButton>
+      }
+    />
+  );
+}
+
+/** `ChangePasswordDialog.show(navigator)`: the same as `showChangePasswordDialog`. */
+ChangePasswordDialog.show = showChangePasswordDialog;
