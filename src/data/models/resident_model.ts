@@ -322,3 +322,18 @@ export class ResidentModel implements ResidentFields {
     return 1;
   }
 }
+
+/**
+ * The resident of a profile answer, which comes in three shapes: `{ student: … }`, `{ data: … }` or the
+ * resident object itself (a null envelope member counts as absent).
+ */
+export function residentFromProfileBody(body: unknown): ResidentModel {
+  const envelope = isJsonObject(body) ? body : {};
+  const resident =
+    envelope.student !== undefined && envelope.student !== null
+      ? envelope.student
+      : envelope.data !== undefined && envelope.data !== null
+        ? envelope.data
+        : body;
+  return ResidentModel.fromJson(resident);
+}

@@ -4,8 +4,9 @@ import { provider } from '../../../core/providers/container';
 import {
   isJsonObject,
   jsonTextForm,
-  ResidentModel,
+  residentFromProfileBody,
   type JsonObject,
+  type ResidentModel,
 } from '../../../data/models/resident_model';
 
 export type { JsonObject };
@@ -71,13 +72,7 @@ export class StudentRepository {
     try {
       const response = await this.client.get('/student/profile', { signal });
       if (response.status !== 200) throw new AppException('Failed to load profile');
-      const body = response.data;
-      const resident = present(member(body, 'student'))
-        ? member(body, 'student')
-        : present(member(body, 'data'))
-          ? member(body, 'data')
-          : body;
-      return ResidentModel.fromJson(resident);
+      return residentFromProfileBody(response.data);
     } catch (caught) {
       throw wrap('Error fetching profile: ', caught);
     }
