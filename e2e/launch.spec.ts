@@ -1,0 +1,33 @@
+import { expect, test } from './support/backend';
+
+test.describe('launch', () => {
+  test('without a stored token the app opens on the splash screen, loading nothing from other hosts', async ({
+    page,
+    backend,
+  }) => {
+    const foreign: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.origin !== new URL(backend.url).origin && url.protocol !== 'data:') foreign.push(request.url());
+    });
+    await page.goto('/');
+    await expect(page).toHaveTitle('Zaviro Group PG');
+    await expect(page.getByText('SplashScreen')).toBeVisible();
+    expect(foreign).toEqual([]);
+  });
+
+  test('with a stored token the app opens on the main layout, Home tab selected', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('auth_token', 'stored-token'));
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
+    await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+  });
+
+  test('a token of blanks counts as none, and the screen parameter picks the first screen', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('auth_token', '   '));
+    await page.goto('/?screen=payments');
+    await expect(page.getByRole('button', { name: 'Sign In to Portal' })).toBeVisible();
+    await page.goto('/?screen=support');
+    await expect(page.getByText('SupportScreen')).toBeVisible();
+  });
+});
