@@ -149,12 +149,25 @@ export async function runAdmin(argv: string[]): Promise<number> {
         show(args[0]);
         break;
       case 'proofs':
-        table(office.pendingProofs().map((p) => ({ id: p.id, phone: p.phone, name: p.full_name, utr: p.utr_number, amount: p.amount, sent: p.created_at })));
+        table(
+          office
+            .pendingProofs()
+            .map((p) => ({
+              id: p.id,
+              phone: p.phone,
+              name: p.full_name,
+              utr: p.utr_number,
+              amount: p.amount,
+              sent: p.created_at,
+            })),
+        );
         break;
       case 'verify-proof': {
         need(1, '<proof-id> [--amount N]');
         const result = office.verifyProof(Number(args[0]), numberOption(values.amount, 'amount'));
-        console.log(`Recorded: deposit ${result.split.deposit}, rent ${result.split.rent}. Now ${result.state.status}.`);
+        console.log(
+          `Recorded: deposit ${result.split.deposit}, rent ${result.split.rent}. Now ${result.state.status}.`,
+        );
         break;
       }
       case 'reject-proof':
@@ -181,16 +194,43 @@ export async function runAdmin(argv: string[]): Promise<number> {
         show(args[0]);
         break;
       case 'readings':
-        table(office.pendingReadings().map((r) => ({ id: r.id, phone: r.phone, month: r.reading_month, previous: r.previous_reading, current: r.current_reading, units: r.units_consumed, amount: r.total_amount })));
+        table(
+          office
+            .pendingReadings()
+            .map((r) => ({
+              id: r.id,
+              phone: r.phone,
+              month: r.reading_month,
+              previous: r.previous_reading,
+              current: r.current_reading,
+              units: r.units_consumed,
+              amount: r.total_amount,
+            })),
+        );
         break;
       case 'approve-reading':
       case 'reject-reading':
         need(1, '<id>');
-        office.reviewReading(Number(args[0]), command === 'approve-reading' ? 'APPROVED' : 'REJECTED', values.remarks ?? '');
+        office.reviewReading(
+          Number(args[0]),
+          command === 'approve-reading' ? 'APPROVED' : 'REJECTED',
+          values.remarks ?? '',
+        );
         console.log('Reading updated.');
         break;
       case 'tickets':
-        table(office.openTickets().map((t) => ({ ticket: t.ticket_number, phone: t.phone, category: t.category, subject: t.subject, status: t.status, remarks: t.resolution_remarks })));
+        table(
+          office
+            .openTickets()
+            .map((t) => ({
+              ticket: t.ticket_number,
+              phone: t.phone,
+              category: t.category,
+              subject: t.subject,
+              status: t.status,
+              remarks: t.resolution_remarks,
+            })),
+        );
         break;
       case 'ticket':
         need(2, '<ticket-number> <status> [--remarks TEXT]');
@@ -199,22 +239,43 @@ export async function runAdmin(argv: string[]): Promise<number> {
         break;
       case 'notice':
         need(3, '<category> <title> <text> [--important] [--branch CODE]');
-        office.postNotice({ category: args[0], title: args[1], content: args[2], important: values.important === true, branch: values.branch });
+        office.postNotice({
+          category: args[0],
+          title: args[1],
+          content: args[2],
+          important: values.important === true,
+          branch: values.branch,
+        });
         console.log('Notice posted.');
         break;
       case 'reset-requests':
-        table(office.openResetRequests().map((r) => ({ id: r.id, phone: r.phone, notes: r.notes, sent: r.created_at })));
+        table(
+          office
+            .openResetRequests()
+            .map((r) => ({ id: r.id, phone: r.phone, notes: r.notes, sent: r.created_at })),
+        );
         break;
       case 'reset-password': {
         need(1, '<phone>');
         office.resident(args[0]);
         const password = await readNewPassword();
         await office.resetPassword(args[0], password);
-        console.log('Password changed; the resident is signed out everywhere. Tell them the new password in person.');
+        console.log(
+          'Password changed; the resident is signed out everywhere. Tell them the new password in person.',
+        );
         break;
       }
       case 'deletions':
-        table(office.deletionRequests().map((d) => ({ reference: d.reference, requested: d.requested_at, remove_by: d.remove_by, done: d.completed_at ?? '' })));
+        table(
+          office
+            .deletionRequests()
+            .map((d) => ({
+              reference: d.reference,
+              requested: d.requested_at,
+              remove_by: d.remove_by,
+              done: d.completed_at ?? '',
+            })),
+        );
         break;
       case 'purge-deleted':
         console.log(`Removed ${office.purgeDeleted(new UploadStore(settings.uploadDir))} resident(s).`);
@@ -222,14 +283,25 @@ export async function runAdmin(argv: string[]): Promise<number> {
       case 'app-version': {
         if (args[0]) {
           const current = office.appVersion();
-          const force = values.force === true ? true : values['no-force'] === true ? false : current?.force_update === 1;
+          const force =
+            values.force === true ? true : values['no-force'] === true ? false : current?.force_update === 1;
           office.setAppVersion(args[0], values.url ?? current?.download_url ?? '', force);
         }
         console.log(office.appVersion());
         break;
       }
       case 'branches':
-        table(office.branches().map((b) => ({ code: b.code, name: b.name, city: b.city, active: b.is_active === 1, qr_data: b.qr_data })));
+        table(
+          office
+            .branches()
+            .map((b) => ({
+              code: b.code,
+              name: b.name,
+              city: b.city,
+              active: b.is_active === 1,
+              qr_data: b.qr_data,
+            })),
+        );
         break;
       case 'branch-qr': {
         need(2, '<branch-code> <file.png>');

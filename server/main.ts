@@ -35,7 +35,9 @@ async function main(): Promise<void> {
   process.once('SIGTERM', () => shutdown('SIGTERM'));
 
   console.log('');
-  console.log(serveApp ? `Zaviro Group PG app and API: ${address}/` : `Zaviro Group PG API only: ${address}/api/v1`);
+  console.log(
+    serveApp ? `Zaviro Group PG app and API: ${address}/` : `Zaviro Group PG API only: ${address}/api/v1`,
+  );
   console.log(`API base: ${address}/api/v1   database: ${settings.dbPath}`);
   printDemoSignIns(settings.dbPath, settings.demoPassword);
 }
@@ -49,9 +51,13 @@ function printDemoSignIns(dbPath: string, password: string): void {
       (stage) => (lookup.get(DEMO_RESIDENTS[stage].phone)?.n ?? 0) > 0,
     );
     if (present.length === 0) return;
-    console.log('Demo sign-ins (password is the DEMO_PASSWORD setting as it was when the demo data was created):');
+    console.log(
+      'Demo sign-ins (password is the DEMO_PASSWORD setting as it was when the demo data was created):',
+    );
     for (const stage of present) {
-      console.log(`  ${DEMO_RESIDENTS[stage].phone}  ${DEMO_RESIDENTS[stage].fullName.padEnd(14)} ${DEMO_STAGE_LABELS[stage]}`);
+      console.log(
+        `  ${DEMO_RESIDENTS[stage].phone}  ${DEMO_RESIDENTS[stage].fullName.padEnd(14)} ${DEMO_STAGE_LABELS[stage]}`,
+      );
     }
     console.log(`  password: ${password}`);
   } finally {

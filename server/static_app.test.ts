@@ -10,12 +10,22 @@ beforeEach(async () => {
   // A minimal built app: an index page, one hashed asset and the manifest.
   const dist = join(shell.dir, 'dist');
   mkdirSync(join(dist, 'assets'), { recursive: true });
-  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Zaviro</title><script type="module" src="/assets/index-abc123.js"></script>');
+  writeFileSync(
+    join(dist, 'index.html'),
+    '<!doctype html><title>Zaviro</title><script type="module" src="/assets/index-abc123.js"></script>',
+  );
   writeFileSync(join(dist, 'assets', 'index-abc123.js'), 'console.log(1)');
   writeFileSync(join(dist, 'manifest.webmanifest'), '{"name":"Zaviro"}');
   await shell.app.close();
   const app = await buildApp({ dbPath: shell.dbPath, uploadDir: shell.uploadDir, appDir: dist });
-  t = { ...shell, app, close: async () => { await app.close(); await shell.close(); } };
+  t = {
+    ...shell,
+    app,
+    close: async () => {
+      await app.close();
+      await shell.close();
+    },
+  };
 });
 afterEach(() => t.close());
 
@@ -29,14 +39,24 @@ describe('serving the app', () => {
     const scriptSrc = csp.split(';').find((d) => d.trim().startsWith('script-src')) ?? '';
     expect(scriptSrc).toContain("'self'");
     expect(scriptSrc).not.toMatch(/'unsafe-inline'|'unsafe-eval'/);
-    for (const directive of ["object-src 'none'", "base-uri 'none'", "frame-ancestors 'none'", "connect-src 'self'", 'worker-src \'self\' blob:', "img-src 'self' data: blob:"]) {
+    for (const directive of [
+      "object-src 'none'",
+      "base-uri 'none'",
+      "frame-ancestors 'none'",
+      "connect-src 'self'",
+      "worker-src 'self' blob:",
+      "img-src 'self' data: blob:",
+    ]) {
       expect(csp).toContain(directive);
     }
     expect(res.headers['x-frame-options']).toBe('DENY');
   });
 
   it('answers unknown page addresses that want HTML with the app shell', async () => {
-    const res = await t.app.inject({ url: '/support?screen=support', headers: { accept: 'text/html,application/xhtml+xml' } });
+    const res = await t.app.inject({
+      url: '/support?screen=support',
+      headers: { accept: 'text/html,application/xhtml+xml' },
+    });
     expect(res.statusCode).toBe(200);
     expect(res.body).toContain('<title>Zaviro</title>');
   });
@@ -59,7 +79,13 @@ describe('serving the app', () => {
   });
 
   it('refuses an upload folder inside the served folder', async () => {
-    await expect(buildApp({ dbPath: ':memory:', uploadDir: join(t.dir, 'dist', 'uploads'), appDir: join(t.dir, 'dist') })).rejects.toThrow(/UPLOAD_DIR/);
+    await expect(
+      buildApp({
+        dbPath: ':memory:',
+        uploadDir: join(t.dir, 'dist', 'uploads'),
+        appDir: join(t.dir, 'dist'),
+      }),
+    ).rejects.toThrow(/UPLOAD_DIR/);
   });
 });
 
@@ -77,7 +103,12 @@ describe('failures', () => {
   });
 
   it('answers malformed JSON with 400 and a message', async () => {
-    const res = await t.app.inject({ method: 'POST', url: '/api/v1/auth/login', headers: { 'content-type': 'application/json' }, payload: '{"phone":' });
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/login',
+      headers: { 'content-type': 'application/json' },
+      payload: '{"phone":',
+    });
     expect(res.statusCode).toBe(400);
     expect(res.json().message).toBeTypeOf('string');
   });

@@ -23,5 +23,9 @@ export async function serveApp(app: FastifyInstance, appDir: string): Promise<vo
 }
 
 export function wantsAppShell(method: string, url: string, accept: string | undefined): boolean {
-  return (method === 'GET' || method === 'HEAD') && !url.startsWith('/api/') && (accept ?? '').includes('text/html');
+  return (
+    (method === 'GET' || method === 'HEAD') &&
+    !url.startsWith('/api/') &&
+    (accept ?? '').includes('text/html')
+  );
 }

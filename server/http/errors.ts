@@ -77,7 +77,9 @@ const CLIENT_MESSAGES: Record<string, string> = {
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {
-      return reply.status(error.statusCode).send(error.errors ? { message: error.message, errors: error.errors } : { message: error.message });
+      return reply
+        .status(error.statusCode)
+        .send(error.errors ? { message: error.message, errors: error.errors } : { message: error.message });
     }
     if (error.validation) {
       const body = validationFailed(fieldErrorsFromSchema(error.validation as SchemaIssue[]));
@@ -91,7 +93,8 @@ export function installErrorHandling(app: FastifyInstance): void {
     if (error.code === 'FST_INVALID_MULTIPART_CONTENT_TYPE') {
       return reply.status(415).send({ message: CLIENT_MESSAGES[error.code] });
     }
-    const message = CLIENT_MESSAGES[error.code] ?? (status === 400 ? 'Malformed request.' : 'Request rejected.');
+    const message =
+      CLIENT_MESSAGES[error.code] ?? (status === 400 ? 'Malformed request.' : 'Request rejected.');
     return reply.status(status).send({ message });
   });
 }

@@ -9,7 +9,10 @@ export interface UploadLimits {
   totalBytes: number;
 }
 
-export const DEFAULT_UPLOAD_LIMITS: UploadLimits = { fileBytes: 10 * 1024 * 1024, totalBytes: 25 * 1024 * 1024 };
+export const DEFAULT_UPLOAD_LIMITS: UploadLimits = {
+  fileBytes: 10 * 1024 * 1024,
+  totalBytes: 25 * 1024 * 1024,
+};
 
 export interface ReceivedImage {
   bytes: Buffer;
@@ -37,7 +40,13 @@ export async function readMultipartForm(
   const files: Record<string, Buffer> = {};
   let total = 0;
   const parts = request.parts({
-    limits: { fileSize: limits.fileBytes, files: fileFields.length + 4, fields: 40, fieldSize: 64 * 1024, parts: 60 },
+    limits: {
+      fileSize: limits.fileBytes,
+      files: fileFields.length + 4,
+      fields: 40,
+      fieldSize: 64 * 1024,
+      parts: 60,
+    },
   });
   for await (const part of parts) {
     if (part.type === 'file') {

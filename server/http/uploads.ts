@@ -10,7 +10,8 @@ export function detectImageType(bytes: Buffer): ImageType | null {
     return { mime: 'image/jpeg', extension: 'jpg' };
   }
   const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-  if (bytes.length >= 8 && png.every((byte, i) => bytes[i] === byte)) return { mime: 'image/png', extension: 'png' };
+  if (bytes.length >= 8 && png.every((byte, i) => bytes[i] === byte))
+    return { mime: 'image/png', extension: 'png' };
   if (
     bytes.length >= 12 &&
     bytes.toString('latin1', 0, 4) === 'RIFF' &&

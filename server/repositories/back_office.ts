@@ -39,11 +39,15 @@ export function backOfficeRepository(db: Db) {
     insertDeletionRequest: db.prepare<[number, string, string, string]>(
       'INSERT INTO account_deletion_requests (resident_id, reference, requested_at, remove_by) VALUES (?, ?, ?, ?)',
     ),
-    deletionRequests: db.prepare<[], DeletionRequestRow>('SELECT * FROM account_deletion_requests ORDER BY id'),
+    deletionRequests: db.prepare<[], DeletionRequestRow>(
+      'SELECT * FROM account_deletion_requests ORDER BY id',
+    ),
     completeDeletionRequest: db.prepare<[string, number]>(
       'UPDATE account_deletion_requests SET completed_at = ?, resident_id = NULL WHERE id = ?',
     ),
-    appVersion: db.prepare<[], AppVersionRow>('SELECT version, download_url, force_update FROM app_version WHERE id = 1'),
+    appVersion: db.prepare<[], AppVersionRow>(
+      'SELECT version, download_url, force_update FROM app_version WHERE id = 1',
+    ),
     setAppVersion: db.prepare<[string, string, number]>(
       'UPDATE app_version SET version = ?, download_url = ?, force_update = ? WHERE id = 1',
     ),

@@ -89,7 +89,9 @@ export function residentsRepository(db: Db) {
          pan_number = @pan_number, joining_date = @joining_date, ${touched}
        WHERE id = @id`,
     ),
-    setPassword: db.prepare<[string, number]>(`UPDATE residents SET password_hash = ?, ${touched} WHERE id = ?`),
+    setPassword: db.prepare<[string, number]>(
+      `UPDATE residents SET password_hash = ?, ${touched} WHERE id = ?`,
+    ),
     setKyc: db.prepare<[string, number]>(`UPDATE residents SET kyc_status = ?, ${touched} WHERE id = ?`),
     allocateBed: db.prepare<[number, number, number, number]>(
       `UPDATE residents SET bed_id = ?, monthly_rent = ?, security_deposit = ?, rent_paid = 0, deposit_paid = 0, ${touched}
@@ -110,6 +112,8 @@ export function residentsRepository(db: Db) {
     insertDocument: db.prepare<[number, string, string, string, number]>(
       'INSERT INTO documents (resident_id, kind, stored_name, mime_type, size_bytes) VALUES (?, ?, ?, ?, ?)',
     ),
-    documentsOf: db.prepare<[number], DocumentRow>('SELECT * FROM documents WHERE resident_id = ? ORDER BY id'),
+    documentsOf: db.prepare<[number], DocumentRow>(
+      'SELECT * FROM documents WHERE resident_id = ? ORDER BY id',
+    ),
   };
 }

@@ -17,7 +17,9 @@ export function sessionsRepository(db: Db) {
        WHERE sessions.token_hash = ? AND sessions.revoked_at IS NULL AND sessions.expires_at > ?
          AND residents.deletion_requested_at IS NULL`,
     ),
-    revoke: db.prepare<[string, number]>('UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL'),
+    revoke: db.prepare<[string, number]>(
+      'UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL',
+    ),
     revokeAllOf: db.prepare<[string, number]>(
       'UPDATE sessions SET revoked_at = ? WHERE resident_id = ? AND revoked_at IS NULL',
     ),

@@ -59,13 +59,18 @@ describe('sign-in', () => {
     expect(res.statusCode).toBe(429);
     expect(res.json().message).toMatch(/Too many attempts/);
     // Another resident is not held back by it.
-    expect((await login({ phone: DEMO_RESIDENTS.applied.phone, password: DEFAULT_DEMO_PASSWORD })).statusCode).toBe(200);
+    expect(
+      (await login({ phone: DEMO_RESIDENTS.applied.phone, password: DEFAULT_DEMO_PASSWORD })).statusCode,
+    ).toBe(200);
   });
 
   it('limits attempts per client address across phone numbers', async () => {
     const statuses: number[] = [];
     for (let i = 0; i < 16; i += 1) {
-      statuses.push((await login({ phone: `98000000${String(i).padStart(2, '0')}`, password: 'x' }, '10.0.0.7')).statusCode);
+      statuses.push(
+        (await login({ phone: `98000000${String(i).padStart(2, '0')}`, password: 'x' }, '10.0.0.7'))
+          .statusCode,
+      );
     }
     expect(statuses.slice(0, 15).every((s) => s === 401)).toBe(true);
     expect(statuses[15]).toBe(429);
@@ -84,8 +89,12 @@ describe('sign-out', () => {
     const second = await signIn(t.app, phone);
     const res = await t.app.inject({ method: 'POST', url: '/api/v1/auth/logout', headers: bearer(first) });
     expect(res.statusCode).toBe(200);
-    expect((await t.app.inject({ url: '/api/v1/student/profile', headers: bearer(first) })).statusCode).toBe(401);
-    expect((await t.app.inject({ url: '/api/v1/student/profile', headers: bearer(second) })).statusCode).toBe(200);
+    expect((await t.app.inject({ url: '/api/v1/student/profile', headers: bearer(first) })).statusCode).toBe(
+      401,
+    );
+    expect((await t.app.inject({ url: '/api/v1/student/profile', headers: bearer(second) })).statusCode).toBe(
+      200,
+    );
   });
 });
 
@@ -95,7 +104,8 @@ describe('password-reset request', () => {
   });
   afterEach(() => t.close());
 
-  const ask = (body: object) => t.app.inject({ method: 'POST', url: '/api/v1/auth/forgot-password-request', payload: body });
+  const ask = (body: object) =>
+    t.app.inject({ method: 'POST', url: '/api/v1/auth/forgot-password-request', payload: body });
 
   it('answers the same for a registered and an unregistered number, and files only the real one', async () => {
     const known = await ask({ phone, notes: 'Forgot it' });

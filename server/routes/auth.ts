@@ -54,7 +54,9 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       const token = newToken();
       const expiresAt = new Date(Date.now() + ctx.sessionTtlMs).toISOString();
       repos.sessions.insert.run(resident.id, hashToken(token), expiresAt);
-      return reply.header('Cache-Control', 'no-store').send({ data: { token, token_type: 'Bearer', expires_at: expiresAt } });
+      return reply
+        .header('Cache-Control', 'no-store')
+        .send({ data: { token, token_type: 'Bearer', expires_at: expiresAt } });
     },
   );
 

@@ -10,7 +10,8 @@ beforeEach(async () => {
 });
 afterEach(() => t.close());
 
-const verify = (payload: object) => t.app.inject({ method: 'POST', url: '/api/v1/branch/verify-qr', payload });
+const verify = (payload: object) =>
+  t.app.inject({ method: 'POST', url: '/api/v1/branch/verify-qr', payload });
 
 describe('branch QR verification', () => {
   it('answers an active branch with status "success" and the branch record', async () => {
@@ -42,8 +43,16 @@ describe('app version', () => {
     const initial = (await t.app.inject({ url: '/api/v1/app-version' })).json();
     expect(initial).toEqual({ version: '1.0.0', download_url: '', force_update: false });
 
-    new BackOffice(t.db(), createRepositories(t.db())).setAppVersion('1.2.0', 'https://example.com/app', true);
+    new BackOffice(t.db(), createRepositories(t.db())).setAppVersion(
+      '1.2.0',
+      'https://example.com/app',
+      true,
+    );
     const updated = (await t.app.inject({ url: '/api/v1/app-version' })).json();
-    expect(updated).toEqual({ version: '1.2.0', download_url: 'https://example.com/app', force_update: true });
+    expect(updated).toEqual({
+      version: '1.2.0',
+      download_url: 'https://example.com/app',
+      force_update: true,
+    });
   });
 });

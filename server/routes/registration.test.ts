@@ -52,7 +52,8 @@ describe('registration', () => {
   it('lets the new applicant sign in and see the application under review', async () => {
     await register(t.app);
     const token = await signIn(t.app, '9811122233', 'secret-123');
-    const profile = (await t.app.inject({ url: '/api/v1/student/profile', headers: bearer(token) })).json().data;
+    const profile = (await t.app.inject({ url: '/api/v1/student/profile', headers: bearer(token) })).json()
+      .data;
     expect(profile).toMatchObject({
       full_name: 'Nisha Kapoor',
       status: 'PENDING_APPROVAL',
@@ -134,17 +135,26 @@ describe('registration', () => {
     expect(res.statusCode).toBe(201);
     const second = await register(
       t.app,
-      registrationFields({ secondary_id_type: 'DRIVING_LICENSE', pan_number: 'gj01 2020 1234567', phone: '9811100001' }),
+      registrationFields({
+        secondary_id_type: 'DRIVING_LICENSE',
+        pan_number: 'gj01 2020 1234567',
+        phone: '9811100001',
+      }),
     );
     expect(second.statusCode).toBe(201);
     const token = await signIn(t.app, '9811100001', 'secret-123');
-    const profile = (await t.app.inject({ url: '/api/v1/student/profile', headers: bearer(token) })).json().data;
+    const profile = (await t.app.inject({ url: '/api/v1/student/profile', headers: bearer(token) })).json()
+      .data;
     expect(profile.pan_number).toBe('GJ01 2020 1234567');
     expect(profile.secondary_id_label).toBe('Driving License (DL)');
   });
 
   it('answers 415 to a JSON body', async () => {
-    const res = await t.app.inject({ method: 'POST', url: '/api/v1/student/register', payload: registrationFields() });
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/api/v1/student/register',
+      payload: registrationFields(),
+    });
     expect(res.statusCode).toBe(415);
     expect(res.json().message).toBeTypeOf('string');
   });

@@ -97,20 +97,25 @@ export function registrationRoutes(app: FastifyInstance, ctx: AppContext): void 
 
     const errors: FieldErrors = {};
     const fail = (field: string, message: string) => (errors[field] ??= []).push(message);
-    if (!branch || branch.is_active !== 1) fail('branch_code', 'The selected branch is not accepting registrations.');
+    if (!branch || branch.is_active !== 1)
+      fail('branch_code', 'The selected branch is not accepting registrations.');
     if (name.length < 3) fail('full_name', 'Please enter your full legal name (min 3 characters).');
     if (!/^\d{10}$/.test(phone)) fail('phone', 'Please enter a valid 10-digit mobile number.');
     else if (repos.residents.byPhone.get(phone)) fail('phone', PHONE_TAKEN);
     if (!email.includes('@') || !email.includes('.')) fail('email', 'Please enter a valid email address.');
     if (f.password.length < 6) fail('password', 'The password must be at least 6 characters.');
-    if (!/^\d{12}$/.test(aadhaar)) fail('aadhaar_number', 'Please enter a valid 12-digit Aadhaar card number.');
+    if (!/^\d{12}$/.test(aadhaar))
+      fail('aadhaar_number', 'Please enter a valid 12-digit Aadhaar card number.');
     if (idNumber && !SECONDARY_ID_PATTERNS[idType].test(idNumber)) {
       fail('pan_number', `Please enter a valid ${secondaryIdLabel(idType)} number.`);
     }
     if (parentName.length < 3) fail('parent_name', 'Please enter parent or guardian name.');
-    if (!/^\d{10}$/.test(parentPhone)) fail('parent_phone', 'Please enter a valid 10-digit parent/guardian mobile number.');
-    if (!isCalendarDate(f.joining_date)) fail('joining_date', 'The joining date must be a date written as YYYY-MM-DD.');
-    if (address.length < 10) fail('current_address', 'Please enter complete permanent address (min 10 characters).');
+    if (!/^\d{10}$/.test(parentPhone))
+      fail('parent_phone', 'Please enter a valid 10-digit parent/guardian mobile number.');
+    if (!isCalendarDate(f.joining_date))
+      fail('joining_date', 'The joining date must be a date written as YYYY-MM-DD.');
+    if (address.length < 10)
+      fail('current_address', 'Please enter complete permanent address (min 10 characters).');
     if (meter && !isNonNegativeDecimal(meter)) {
       fail('starting_meter_reading', 'The starting meter reading must be a number of kWh.');
     }
@@ -147,7 +152,13 @@ export function registrationRoutes(app: FastifyInstance, ctx: AppContext): void 
           starting_meter_reading: meter ? Number(meter) : null,
         });
         for (const { kind, file } of stored) {
-          repos.residents.insertDocument.run(Number(lastInsertRowid), kind, file.storedName, file.mime, file.size);
+          repos.residents.insertDocument.run(
+            Number(lastInsertRowid),
+            kind,
+            file.storedName,
+            file.mime,
+            file.size,
+          );
         }
         return ref;
       })();

@@ -27,25 +27,55 @@ describe('profile of each demo stage', () => {
     const res = await get('/student/profile', token);
     expect(res.headers['cache-control']).toBe('no-store');
     const p = res.json().data;
-    expect([p.status, p.rent_status, p.deposit_status, p.room?.room_number ?? null]).toEqual([status, rent, deposit, room]);
+    expect([p.status, p.rent_status, p.deposit_status, p.room?.room_number ?? null]).toEqual([
+      status,
+      rent,
+      deposit,
+      room,
+    ]);
     expect(p.aadhaar_number).toMatch(/^XXXX XXXX \d{4}$/);
-    for (const key of ['id', 'full_name', 'phone', 'email', 'pan_number', 'parent_name', 'parent_phone', 'emergency_contact', 'current_address', 'joining_date', 'kyc_status']) {
+    for (const key of [
+      'id',
+      'full_name',
+      'phone',
+      'email',
+      'pan_number',
+      'parent_name',
+      'parent_phone',
+      'emergency_contact',
+      'current_address',
+      'joining_date',
+      'kyc_status',
+    ]) {
       expect(p[key], key).toBeTypeOf('string');
     }
-    expect(p.branch).toMatchObject({ name: expect.any(String), manager_name: expect.any(String), manager_phone: expect.any(String) });
+    expect(p.branch).toMatchObject({
+      name: expect.any(String),
+      manager_name: expect.any(String),
+      manager_phone: expect.any(String),
+    });
   });
 
   it('gives the partly paid resident the amounts paid and left', async () => {
     const p = await profileOf(await signIn(t.app, DEMO_RESIDENTS.partlyPaid.phone));
-    expect(p).toMatchObject({ monthly_rent: 9000, amount_paid: 5500, amount_left: 3500, bed: { monthly_rent: 9000, security_deposit: 12000 } });
+    expect(p).toMatchObject({
+      monthly_rent: 9000,
+      amount_paid: 5500,
+      amount_left: 3500,
+      bed: { monthly_rent: 9000, security_deposit: 12000 },
+    });
   });
 
   it('never sends the full Aadhaar number in any answer', async () => {
     const token = await signIn(t.app, DEMO_RESIDENTS.approved.phone);
     const bodies = await Promise.all(
-      ['/student/profile', '/student/payments', '/student/complaints', '/student/electricity-readings', '/student/notices'].map(
-        async (url) => (await get(url, token)).body,
-      ),
+      [
+        '/student/profile',
+        '/student/payments',
+        '/student/complaints',
+        '/student/electricity-readings',
+        '/student/notices',
+      ].map(async (url) => (await get(url, token)).body),
     );
     for (const body of bodies) expect(body).not.toContain('500000000006');
   });
@@ -53,9 +83,38 @@ describe('profile of each demo stage', () => {
 
 describe('polled lists', () => {
   it.each([
-    ['/student/payments', ['payment_type', 'amount', 'payment_mode', 'tx_reference', 'payment_date', 'status'], 4],
-    ['/student/electricity-readings', ['reading_month', 'current_reading', 'units_consumed', 'total_amount', 'status', 'status_label', 'is_approved'], 4],
-    ['/student/complaints', ['ticket_number', 'category', 'subject', 'description', 'status', 'status_label', 'is_resolved', 'resolution_remarks'], 6],
+    [
+      '/student/payments',
+      ['payment_type', 'amount', 'payment_mode', 'tx_reference', 'payment_date', 'status'],
+      4,
+    ],
+    [
+      '/student/electricity-readings',
+      [
+        'reading_month',
+        'current_reading',
+        'units_consumed',
+        'total_amount',
+        'status',
+        'status_label',
+        'is_approved',
+      ],
+      4,
+    ],
+    [
+      '/student/complaints',
+      [
+        'ticket_number',
+        'category',
+        'subject',
+        'description',
+        'status',
+        'status_label',
+        'is_resolved',
+        'resolution_remarks',
+      ],
+      6,
+    ],
     ['/student/notices', ['category', 'title', 'content', 'is_important', 'created_at'], 4],
   ])('%s lists items with the keys the screen reads', async (url, keys, count) => {
     const res = await get(url, await signIn(t.app, DEMO_RESIDENTS.approved.phone));
@@ -67,12 +126,25 @@ describe('polled lists', () => {
   it('shows the approved resident readings and tickets in every state, newest reading first', async () => {
     const token = await signIn(t.app, DEMO_RESIDENTS.approved.phone);
     const readings = (await get('/student/electricity-readings', token)).json().data;
-    expect(readings.map((r: { status: string }) => r.status)).toEqual(['PENDING', 'REJECTED', 'APPROVED', 'APPROVED']);
-    const tickets = (await get('/student/complaints', token)).json().data as { status: string; resolution_remarks: string }[];
-    expect(new Set(tickets.map((c) => c.status))).toEqual(new Set(['PENDING', 'OPEN', 'IN_PROGRESS', 'RESOLVED']));
+    expect(readings.map((r: { status: string }) => r.status)).toEqual([
+      'PENDING',
+      'REJECTED',
+      'APPROVED',
+      'APPROVED',
+    ]);
+    const tickets = (await get('/student/complaints', token)).json().data as {
+      status: string;
+      resolution_remarks: string;
+    }[];
+    expect(new Set(tickets.map((c) => c.status))).toEqual(
+      new Set(['PENDING', 'OPEN', 'IN_PROGRESS', 'RESOLVED']),
+    );
     expect(tickets.some((c) => c.resolution_remarks === '')).toBe(true);
     expect(tickets.some((c) => c.resolution_remarks !== '')).toBe(true);
-    const notices = (await get('/student/notices', token)).json().data as { category: string; is_important: boolean }[];
+    const notices = (await get('/student/notices', token)).json().data as {
+      category: string;
+      is_important: boolean;
+    }[];
     expect(new Set(notices.map((n) => n.category))).toEqual(
       new Set(['ANNOUNCEMENT', 'RENT REMINDER', 'WATER SHUTDOWN', 'ELECTRICITY MAINTENANCE']),
     );
@@ -88,7 +160,11 @@ describe('polled lists', () => {
     expect(again.statusCode).toBe(304);
     expect(again.body).toBe('');
 
-    await post('/student/complaint', token, { category: 'WIFI', subject: 'Router', description: 'Blinking red' });
+    await post('/student/complaint', token, {
+      category: 'WIFI',
+      subject: 'Router',
+      description: 'Blinking red',
+    });
     const changed = await get('/student/complaints', token, { 'if-none-match': etag });
     expect(changed.statusCode).toBe(200);
     expect(changed.headers.etag).not.toBe(etag);
@@ -98,15 +174,26 @@ describe('polled lists', () => {
 
 describe('payment proof', () => {
   const send = async (token: string, fields: Record<string, string>, withFile = true) => {
-    const body = await multipart(fields, withFile ? { screenshot_path: { bytes: JPEG, filename: 'payment_proof.jpg' } } : {});
-    return t.app.inject({ method: 'POST', url: '/api/v1/student/payment-proof', headers: { ...bearer(token), ...body.headers }, payload: body.payload });
+    const body = await multipart(
+      fields,
+      withFile ? { screenshot_path: { bytes: JPEG, filename: 'payment_proof.jpg' } } : {},
+    );
+    return t.app.inject({
+      method: 'POST',
+      url: '/api/v1/student/payment-proof',
+      headers: { ...bearer(token), ...body.headers },
+      payload: body.payload,
+    });
   };
 
   it('puts rent and deposit under verification', async () => {
     const token = await signIn(t.app, DEMO_RESIDENTS.bedAllocated.phone);
     const res = await send(token, { utr_number: ' 123456789012 ', amount: '18500.0' });
     expect(res.statusCode).toBe(201);
-    expect(await profileOf(token)).toMatchObject({ rent_status: 'UNDER_VERIFICATION', deposit_status: 'UNDER_VERIFICATION' });
+    expect(await profileOf(token)).toMatchObject({
+      rent_status: 'UNDER_VERIFICATION',
+      deposit_status: 'UNDER_VERIFICATION',
+    });
   });
 
   it.each([
@@ -129,14 +216,26 @@ describe('payment proof', () => {
 describe('electricity reading', () => {
   const send = async (token: string, reading: string) => {
     const body = await multipart({ current_reading: reading }, { meter_photo_path: { bytes: JPEG } });
-    return t.app.inject({ method: 'POST', url: '/api/v1/student/electricity-reading', headers: { ...bearer(token), ...body.headers }, payload: body.payload });
+    return t.app.inject({
+      method: 'POST',
+      url: '/api/v1/student/electricity-reading',
+      headers: { ...bearer(token), ...body.headers },
+      payload: body.payload,
+    });
   };
 
   it('bills the units since the last approved reading at the branch tariff', async () => {
     const token = await signIn(t.app, DEMO_RESIDENTS.approved.phone);
     expect((await send(token, '1182')).statusCode).toBe(201);
     const latest = (await get('/student/electricity-readings', token)).json().data[0];
-    expect(latest).toMatchObject({ previous_reading: 1172, current_reading: 1182, units_consumed: 10, total_amount: 90, status: 'PENDING', is_approved: false });
+    expect(latest).toMatchObject({
+      previous_reading: 1172,
+      current_reading: 1182,
+      units_consumed: 10,
+      total_amount: 90,
+      status: 'PENDING',
+      is_approved: false,
+    });
   });
 
   it.each([
@@ -158,7 +257,11 @@ describe('electricity reading', () => {
 describe('complaint and profile update', () => {
   it('validates the ticket category and types', async () => {
     const token = await signIn(t.app, DEMO_RESIDENTS.approved.phone);
-    const bad = await post('/student/complaint', token, { category: 'PARKING', subject: 'x', description: 'y' });
+    const bad = await post('/student/complaint', token, {
+      category: 'PARKING',
+      subject: 'x',
+      description: 'y',
+    });
     expect(bad.statusCode).toBe(422);
     expect(bad.json().errors.category).toHaveLength(1);
     const typed = await post('/student/complaint', token, { category: 'WIFI', subject: 7, description: 'y' });
@@ -167,9 +270,18 @@ describe('complaint and profile update', () => {
 
   it('updates the given fields, keeps the others and answers 200', async () => {
     const token = await signIn(t.app, DEMO_RESIDENTS.approved.phone);
-    const res = await post('/student/profile/update', token, { email: ' new@example.com ', pan_number: ' abcde1234f ', joining_date: '2025-03-05' });
+    const res = await post('/student/profile/update', token, {
+      email: ' new@example.com ',
+      pan_number: ' abcde1234f ',
+      joining_date: '2025-03-05',
+    });
     expect(res.statusCode).toBe(200);
-    expect(await profileOf(token)).toMatchObject({ email: 'new@example.com', pan_number: 'ABCDE1234F', joining_date: '2025-03-05', full_name: DEMO_RESIDENTS.approved.fullName });
+    expect(await profileOf(token)).toMatchObject({
+      email: 'new@example.com',
+      pan_number: 'ABCDE1234F',
+      joining_date: '2025-03-05',
+      full_name: DEMO_RESIDENTS.approved.fullName,
+    });
     const bad = await post('/student/profile/update', token, { joining_date: '05/03/2025' });
     expect(bad.statusCode).toBe(422);
   });
@@ -177,7 +289,11 @@ describe('complaint and profile update', () => {
 
 describe('change password', () => {
   const change = (token: string, current: string, next: string, confirm = next) =>
-    post('/student/change-password', token, { current_password: current, new_password: next, confirm_password: confirm });
+    post('/student/change-password', token, {
+      current_password: current,
+      new_password: next,
+      confirm_password: confirm,
+    });
 
   it('needs the right current password, reported under errors.current_password', async () => {
     const res = await change(await signIn(t.app, DEMO_RESIDENTS.approved.phone), 'not-it', 'fresh-pass');
@@ -190,7 +306,12 @@ describe('change password', () => {
     ['unconfirmed', 'fresh-pass', 'fresh-pasz', 'confirm_password'],
     ['unchanged', DEFAULT_DEMO_PASSWORD, DEFAULT_DEMO_PASSWORD, 'new_password'],
   ])('refuses a new password that is %s', async (_name, next, confirm, field) => {
-    const res = await change(await signIn(t.app, DEMO_RESIDENTS.approved.phone), DEFAULT_DEMO_PASSWORD, next, confirm);
+    const res = await change(
+      await signIn(t.app, DEMO_RESIDENTS.approved.phone),
+      DEFAULT_DEMO_PASSWORD,
+      next,
+      confirm,
+    );
     expect(res.statusCode).toBe(422);
     expect(res.json().errors[field]).toHaveLength(1);
   });

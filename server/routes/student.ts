@@ -32,7 +32,9 @@ export function studentRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.decorateRequest('sessionId', 0);
   app.addHook('onRequest', async (request) => {
     const token = bearerToken(request);
-    const session = token ? repos.sessions.findActive.get(hashToken(token), new Date().toISOString()) : undefined;
+    const session = token
+      ? repos.sessions.findActive.get(hashToken(token), new Date().toISOString())
+      : undefined;
     if (!session) throw new HttpError(401, UNAUTHENTICATED);
     request.residentId = session.resident_id;
     request.sessionId = session.session_id;
@@ -72,8 +74,10 @@ export function studentRoutes(app: FastifyInstance, ctx: AppContext): void {
     const amountText = (form.fields.amount ?? '').trim();
     const amount = amountText ? parsePositiveAmount(amountText) : null;
     if (!utr) throw validationFailed({ utr_number: ['Please enter the UTR number.'] });
-    if (utr.length > 64) throw validationFailed({ utr_number: ['The UTR number must not be greater than 64 characters.'] });
-    if (amountText && amount === null) throw validationFailed({ amount: ['The amount must be a number above 0.'] });
+    if (utr.length > 64)
+      throw validationFailed({ utr_number: ['The UTR number must not be greater than 64 characters.'] });
+    if (amountText && amount === null)
+      throw validationFailed({ amount: ['The amount must be a number above 0.'] });
     const screenshot = form.images.screenshot_path;
     if (!screenshot) throw validationFailed({ screenshot_path: ['Please attach the payment screenshot.'] });
     if (repos.payments.proofWithUtr.get(resident.id, utr)) {
@@ -83,7 +87,13 @@ export function studentRoutes(app: FastifyInstance, ctx: AppContext): void {
     const file = ctx.uploads.save(screenshot.bytes, screenshot.type);
     try {
       db.transaction(() => {
-        const doc = repos.residents.insertDocument.run(resident.id, 'payment_proof', file.storedName, file.mime, file.size);
+        const doc = repos.residents.insertDocument.run(
+          resident.id,
+          'payment_proof',
+          file.storedName,
+          file.mime,
+          file.size,
+        );
         repos.payments.insertProof.run(resident.id, utr, amount, Number(doc.lastInsertRowid));
       })();
     } catch (error) {
@@ -100,9 +110,12 @@ export function studentRoutes(app: FastifyInstance, ctx: AppContext): void {
       totalBytes: ctx.uploadLimits.fileBytes,
     });
     const readingText = (form.fields.current_reading ?? '').trim();
-    if (!readingText) throw validationFailed({ current_reading: ['Please enter the current meter reading.'] });
+    if (!readingText)
+      throw validationFailed({ current_reading: ['Please enter the current meter reading.'] });
     if (!isNonNegativeDecimal(readingText)) {
-      throw validationFailed({ current_reading: ['The meter reading must be a number of kWh, such as 1024.5.'] });
+      throw validationFailed({
+        current_reading: ['The meter reading must be a number of kWh, such as 1024.5.'],
+      });
     }
     const photo = form.images.meter_photo_path;
     if (!photo) throw validationFailed({ meter_photo_path: ['Please attach a photo of the meter.'] });
@@ -122,7 +135,13 @@ export function studentRoutes(app: FastifyInstance, ctx: AppContext): void {
     const file = ctx.uploads.save(photo.bytes, photo.type);
     try {
       db.transaction(() => {
-        const doc = repos.residents.insertDocument.run(resident.id, 'meter_photo', file.storedName, file.mime, file.size);
+        const doc = repos.residents.insertDocument.run(
+          resident.id,
+          'meter_photo',
+          file.storedName,
+          file.mime,
+          file.size,
+        );
         repos.readings.insert.run({
           resident_id: resident.id,
           reading_month: monthLabel(new Date()),
@@ -203,9 +222,11 @@ export function studentRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request) => {
       const resident = me(request);
       const body = request.body;
-      const pick = (value: string | undefined, current: string) => (value === undefined ? current : value.trim());
+      const pick = (value: string | undefined, current: string) =>
+        value === undefined ? current : value.trim();
       const fullName = pick(body.full_name, resident.full_name);
-      if (fullName.length < 3) throw validationFailed({ full_name: ['The full name must be at least 3 characters.'] });
+      if (fullName.length < 3)
+        throw validationFailed({ full_name: ['The full name must be at least 3 characters.'] });
       const joiningDate = pick(body.joining_date, resident.joining_date);
       if (body.joining_date !== undefined && !isCalendarDate(joiningDate)) {
         throw validationFailed({ joining_date: ['The joining date must be a date written as YYYY-MM-DD.'] });
@@ -246,7 +267,8 @@ export function studentRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (!(await verifyPassword(current, resident.password_hash))) {
         throw validationFailed({ current_password: ['The current password is incorrect.'] });
       }
-      if (next.length < 6) throw validationFailed({ new_password: ['New password must be at least 6 characters.'] });
+      if (next.length < 6)
+        throw validationFailed({ new_password: ['New password must be at least 6 characters.'] });
       if (next !== confirm) {
         throw validationFailed({ confirm_password: ['New password and confirmation do not match.'] });
       }
@@ -268,7 +290,12 @@ export function studentRoutes(app: FastifyInstance, ctx: AppContext): void {
     const now = new Date();
     const removeBy = addBusinessDays(now, DELETION_DAYS).toISOString().slice(0, 10);
     db.transaction(() => {
-      repos.backOffice.insertDeletionRequest.run(resident.id, resident.reference, now.toISOString(), removeBy);
+      repos.backOffice.insertDeletionRequest.run(
+        resident.id,
+        resident.reference,
+        now.toISOString(),
+        removeBy,
+      );
       repos.residents.markDeletionRequested.run(now.toISOString(), resident.id);
       repos.sessions.revokeAllOf.run(now.toISOString(), resident.id);
     })();

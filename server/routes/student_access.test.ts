@@ -18,7 +18,8 @@ const ROUTES: RouteCase[] = [
   {
     method: 'POST',
     url: '/api/v1/student/payment-proof',
-    body: () => multipart({ utr_number: '998877665544', amount: '100.0' }, { screenshot_path: { bytes: JPEG } }),
+    body: () =>
+      multipart({ utr_number: '998877665544', amount: '100.0' }, { screenshot_path: { bytes: JPEG } }),
   },
   {
     method: 'POST',
@@ -30,7 +31,11 @@ const ROUTES: RouteCase[] = [
     url: '/api/v1/student/complaint',
     body: async () => ({ payload: { category: 'WIFI', subject: 'No signal', description: 'None at all' } }),
   },
-  { method: 'POST', url: '/api/v1/student/profile/update', body: async () => ({ payload: { full_name: 'Intruder Name' } }) },
+  {
+    method: 'POST',
+    url: '/api/v1/student/profile/update',
+    body: async () => ({ payload: { full_name: 'Intruder Name' } }),
+  },
   {
     method: 'POST',
     url: '/api/v1/student/change-password',
@@ -60,7 +65,9 @@ async function call(route: RouteCase, headers: Record<string, string>) {
 const owner = DEMO_RESIDENTS.approved;
 // What the owner's data looks like, to check that no answer to anyone else contains it.
 async function ownerSnapshot(token: string): Promise<string> {
-  const parts = await Promise.all(ROUTES.filter((r) => r.method === 'GET').map((r) => call(r, bearer(token))));
+  const parts = await Promise.all(
+    ROUTES.filter((r) => r.method === 'GET').map((r) => call(r, bearer(token))),
+  );
   return parts.map((p) => p.body).join('\n');
 }
 

@@ -26,7 +26,8 @@ describe('hostile text is stored and returned verbatim', () => {
       payload: { category: 'CLEANING', subject: text, description: `${text}\n${text}` },
     });
     expect(created.statusCode).toBe(201);
-    const latest = (await t.app.inject({ url: '/api/v1/student/complaints', headers: bearer(token) })).json().data[0];
+    const latest = (await t.app.inject({ url: '/api/v1/student/complaints', headers: bearer(token) })).json()
+      .data[0];
     expect(latest.subject).toBe(text);
     expect(latest.description).toBe(`${text}\n${text}`);
     expect(t.db().prepare('SELECT COUNT(*) AS n FROM residents').get()).toEqual({ n: 6 });
@@ -40,16 +41,21 @@ describe('hostile text is stored and returned verbatim', () => {
       headers: bearer(token),
       payload: { full_name: text, current_address: text, parent_name: text },
     });
-    const profile = (await t.app.inject({ url: '/api/v1/student/profile', headers: bearer(token) })).json().data;
+    const profile = (await t.app.inject({ url: '/api/v1/student/profile', headers: bearer(token) })).json()
+      .data;
     expect([profile.full_name, profile.current_address, profile.parent_name]).toEqual([text, text, text]);
   });
 
   it('in a registration, with a password made of the same characters', async () => {
     const text = HOSTILE[1];
-    const res = await register(t.app, registrationFields({ full_name: text, current_address: HOSTILE[2], password: HOSTILE[0] }));
+    const res = await register(
+      t.app,
+      registrationFields({ full_name: text, current_address: HOSTILE[2], password: HOSTILE[0] }),
+    );
     expect(res.statusCode).toBe(201);
     const token = await signIn(t.app, '9811122233', HOSTILE[0]);
-    const profile = (await t.app.inject({ url: '/api/v1/student/profile', headers: bearer(token) })).json().data;
+    const profile = (await t.app.inject({ url: '/api/v1/student/profile', headers: bearer(token) })).json()
+      .data;
     expect([profile.full_name, profile.current_address]).toEqual([text, HOSTILE[2]]);
   });
 

@@ -30,7 +30,8 @@ describe('admin commands walk a new resident through onboarding', () => {
     const phone = '9811122233';
     expect((await register(t.app)).statusCode).toBe(201);
     const token = await signIn(t.app, phone, 'secret-123');
-    const profile = async () => (await t.app.inject({ url: '/api/v1/student/profile', headers: bearer(token) })).json().data;
+    const profile = async () =>
+      (await t.app.inject({ url: '/api/v1/student/profile', headers: bearer(token) })).json().data;
     const stage = async () => {
       const p = await profile();
       return [p.status, p.rent_status, p.deposit_status, p.amount_left];
@@ -41,12 +42,40 @@ describe('admin commands walk a new resident through onboarding', () => {
     expect((await admin('approve-kyc', phone)).code).toBe(0);
     expect(await stage()).toEqual(['KYC_APPROVED', 'N/A', 'N/A', 0]);
 
-    expect((await admin('allocate', phone, '301', 'A', '--rent', '8000', '--deposit', '10000', '--floor', '3', '--sharing', 'Single Room')).code).toBe(0);
+    expect(
+      (
+        await admin(
+          'allocate',
+          phone,
+          '301',
+          'A',
+          '--rent',
+          '8000',
+          '--deposit',
+          '10000',
+          '--floor',
+          '3',
+          '--sharing',
+          'Single Room',
+        )
+      ).code,
+    ).toBe(0);
     expect(await stage()).toEqual(['BED_ALLOCATED', 'DUE', 'DUE', 8000]);
-    expect(await profile()).toMatchObject({ room: { room_number: '301', floor_number: 3, sharing_type: 'Single Room' }, bed: { bed_code: 'A', monthly_rent: 8000, security_deposit: 10000 } });
+    expect(await profile()).toMatchObject({
+      room: { room_number: '301', floor_number: 3, sharing_type: 'Single Room' },
+      bed: { bed_code: 'A', monthly_rent: 8000, security_deposit: 10000 },
+    });
 
-    const proof = await multipart({ utr_number: '700000000001', amount: '15000.0' }, { screenshot_path: { bytes: JPEG } });
-    await t.app.inject({ method: 'POST', url: '/api/v1/student/payment-proof', headers: { ...bearer(token), ...proof.headers }, payload: proof.payload });
+    const proof = await multipart(
+      { utr_number: '700000000001', amount: '15000.0' },
+      { screenshot_path: { bytes: JPEG } },
+    );
+    await t.app.inject({
+      method: 'POST',
+      url: '/api/v1/student/payment-proof',
+      headers: { ...bearer(token), ...proof.headers },
+      payload: proof.payload,
+    });
     expect(await stage()).toEqual(['BED_ALLOCATED', 'UNDER_VERIFICATION', 'UNDER_VERIFICATION', 8000]);
 
     const listed = await admin('proofs');
@@ -57,12 +86,15 @@ describe('admin commands walk a new resident through onboarding', () => {
     expect((await admin('record-payment', phone, '3000', '--mode', 'CASH', '--ref', 'DESK-1')).code).toBe(0);
     expect(await stage()).toEqual(['APPROVED', 'PAID', 'PAID', 0]);
 
-    const payments = (await t.app.inject({ url: '/api/v1/student/payments', headers: bearer(token) })).json().data;
-    expect(payments.map((p: { payment_type: string; amount: number }) => [p.payment_type, p.amount])).toEqual([
-      ['MONTHLY RENT', 3000],
-      ['MONTHLY RENT', 5000],
-      ['SECURITY DEPOSIT', 10000],
-    ]);
+    const payments = (await t.app.inject({ url: '/api/v1/student/payments', headers: bearer(token) })).json()
+      .data;
+    expect(payments.map((p: { payment_type: string; amount: number }) => [p.payment_type, p.amount])).toEqual(
+      [
+        ['MONTHLY RENT', 3000],
+        ['MONTHLY RENT', 5000],
+        ['SECURITY DEPOSIT', 10000],
+      ],
+    );
 
     expect((await admin('new-month', phone)).code).toBe(0);
     expect(await stage()).toEqual(['BED_ALLOCATED', 'DUE', 'PAID', 8000]);
@@ -71,19 +103,32 @@ describe('admin commands walk a new resident through onboarding', () => {
   it('audits readings, answers tickets and posts notices the resident then sees', async () => {
     const phone = DEMO_RESIDENTS.approved.phone;
     const token = await signIn(t.app, phone);
-    const list = async (url: string) => (await t.app.inject({ url: `/api/v1/student/${url}`, headers: bearer(token) })).json().data;
+    const list = async (url: string) =>
+      (await t.app.inject({ url: `/api/v1/student/${url}`, headers: bearer(token) })).json().data;
 
     const pendingReading = (await list('electricity-readings'))[0];
     expect((await admin('approve-reading', String(pendingReading.id))).code).toBe(0);
     expect((await list('electricity-readings'))[0]).toMatchObject({ status: 'APPROVED', is_approved: true });
 
     const ticket = (await list('complaints')).find((c: { status: string }) => c.status === 'PENDING');
-    expect((await admin('ticket', ticket.ticket_number, 'resolved', '--remarks', 'Router replaced')).code).toBe(0);
-    expect((await list('complaints')).find((c: { id: number }) => c.id === ticket.id)).toMatchObject({ status: 'RESOLVED', is_resolved: true, resolution_remarks: 'Router replaced' });
+    expect(
+      (await admin('ticket', ticket.ticket_number, 'resolved', '--remarks', 'Router replaced')).code,
+    ).toBe(0);
+    expect((await list('complaints')).find((c: { id: number }) => c.id === ticket.id)).toMatchObject({
+      status: 'RESOLVED',
+      is_resolved: true,
+      resolution_remarks: 'Router replaced',
+    });
     expect((await admin('ticket', ticket.ticket_number, 'LOST')).code).toBe(1);
 
-    expect((await admin('notice', 'WATER SHUTDOWN', 'Tank work', 'No water at noon', '--important')).code).toBe(0);
-    expect((await list('notices'))[0]).toMatchObject({ category: 'WATER SHUTDOWN', title: 'Tank work', is_important: true });
+    expect(
+      (await admin('notice', 'WATER SHUTDOWN', 'Tank work', 'No water at noon', '--important')).code,
+    ).toBe(0);
+    expect((await list('notices'))[0]).toMatchObject({
+      category: 'WATER SHUTDOWN',
+      title: 'Tank work',
+      is_important: true,
+    });
   });
 
   it('resets a password from standard input, ending the sign-ins and answering the request', async () => {
@@ -99,14 +144,22 @@ describe('admin commands walk a new resident through onboarding', () => {
     expect(result.code).toBe(0);
     expect(result.text).not.toContain('brand-new-pass');
 
-    expect((await t.app.inject({ url: '/api/v1/student/profile', headers: bearer(token) })).statusCode).toBe(401);
+    expect((await t.app.inject({ url: '/api/v1/student/profile', headers: bearer(token) })).statusCode).toBe(
+      401,
+    );
     expect(await signIn(t.app, phone, 'brand-new-pass')).toBeTypeOf('string');
     expect((await admin('reset-requests')).text).not.toContain(phone);
   });
 
   it('sets the app version, writes a branch QR PNG and prints help without arguments', async () => {
-    expect((await admin('app-version', '2.0.1', '--url', 'https://example.com/zaviro.apk', '--force')).code).toBe(0);
-    expect((await t.app.inject({ url: '/api/v1/app-version' })).json()).toEqual({ version: '2.0.1', download_url: 'https://example.com/zaviro.apk', force_update: true });
+    expect(
+      (await admin('app-version', '2.0.1', '--url', 'https://example.com/zaviro.apk', '--force')).code,
+    ).toBe(0);
+    expect((await t.app.inject({ url: '/api/v1/app-version' })).json()).toEqual({
+      version: '2.0.1',
+      download_url: 'https://example.com/zaviro.apk',
+      force_update: true,
+    });
 
     const { readFileSync } = await import('node:fs');
     const file = `${t.dir}/standee.png`;

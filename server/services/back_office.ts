@@ -12,7 +12,12 @@ import { isCalendarDate } from './validation_rules.ts';
 export class BackOfficeError extends Error {}
 
 export const TICKET_STATUSES = ['PENDING', 'OPEN', 'IN_PROGRESS', 'RESOLVED', 'CLOSED'] as const;
-export const NOTICE_CATEGORIES = ['ANNOUNCEMENT', 'RENT REMINDER', 'WATER SHUTDOWN', 'ELECTRICITY MAINTENANCE'] as const;
+export const NOTICE_CATEGORIES = [
+  'ANNOUNCEMENT',
+  'RENT REMINDER',
+  'WATER SHUTDOWN',
+  'ELECTRICITY MAINTENANCE',
+] as const;
 
 export interface Allocation {
   room: string;
@@ -45,7 +50,8 @@ export class BackOffice {
 
   resident(phoneOrReference: string): ResidentRow {
     const resident =
-      this.repos.residents.byPhone.get(phoneOrReference) ?? this.repos.residents.byReference.get(phoneOrReference);
+      this.repos.residents.byPhone.get(phoneOrReference) ??
+      this.repos.residents.byReference.get(phoneOrReference);
     if (!resident) throw new BackOfficeError(`No resident with phone or reference ${phoneOrReference}.`);
     return resident;
   }
@@ -103,11 +109,14 @@ export class BackOffice {
       if (!bed) throw new BackOfficeError('Bed could not be created.');
       const occupant = this.repos.residents.all.all().find((r) => r.bed_id === bed.id);
       if (occupant && occupant.id !== resident.id) {
-        throw new BackOfficeError(`Bed ${allocation.bed} of room ${allocation.room} is taken by ${occupant.phone}.`);
+        throw new BackOfficeError(
+          `Bed ${allocation.bed} of room ${allocation.room} is taken by ${occupant.phone}.`,
+        );
       }
       const rent = allocation.rent ?? bed.monthly_rent;
       const deposit = allocation.deposit ?? bed.security_deposit;
-      if (!(rent > 0) || deposit < 0) throw new BackOfficeError('Rent must be above 0 and the deposit not below 0.');
+      if (!(rent > 0) || deposit < 0)
+        throw new BackOfficeError('Rent must be above 0 and the deposit not below 0.');
       this.repos.residents.allocateBed.run(bed.id, rent, deposit, resident.id);
       return this.resident(phone);
     })();
@@ -123,9 +132,17 @@ export class BackOffice {
     const state = stateOf(this.repos, resident);
     const split = allocatePayment(entry.amount, state);
     this.db.transaction(() => {
-      const base = { resident_id: resident.id, payment_mode: entry.mode, tx_reference: entry.reference, payment_date: date, proof_id: proofId };
-      if (split.deposit > 0) this.repos.payments.insert.run({ ...base, payment_type: 'SECURITY DEPOSIT', amount: split.deposit });
-      if (split.rent > 0) this.repos.payments.insert.run({ ...base, payment_type: 'MONTHLY RENT', amount: split.rent });
+      const base = {
+        resident_id: resident.id,
+        payment_mode: entry.mode,
+        tx_reference: entry.reference,
+        payment_date: date,
+        proof_id: proofId,
+      };
+      if (split.deposit > 0)
+        this.repos.payments.insert.run({ ...base, payment_type: 'SECURITY DEPOSIT', amount: split.deposit });
+      if (split.rent > 0)
+        this.repos.payments.insert.run({ ...base, payment_type: 'MONTHLY RENT', amount: split.rent });
       this.repos.residents.addPaid.run(split.rent, split.deposit, resident.id);
     })();
     return { split, state: stateOf(this.repos, this.resident(phone)) };
@@ -137,18 +154,24 @@ export class BackOffice {
 
   verifyProof(proofId: number, amount?: number) {
     const proof = this.repos.payments.proofById.get(proofId);
-    if (!proof || proof.status !== 'PENDING') throw new BackOfficeError(`No pending payment proof ${proofId}.`);
+    if (!proof || proof.status !== 'PENDING')
+      throw new BackOfficeError(`No pending payment proof ${proofId}.`);
     const paid = amount ?? proof.amount;
     if (paid === null || !(paid > 0)) throw new BackOfficeError('The proof states no amount: pass --amount.');
     return this.db.transaction(() => {
       this.repos.payments.setProofStatus.run('VERIFIED', nowIso(), proof.id);
-      return this.recordPayment(proof.phone, { amount: paid, mode: 'UPI', reference: proof.utr_number }, proof.id);
+      return this.recordPayment(
+        proof.phone,
+        { amount: paid, mode: 'UPI', reference: proof.utr_number },
+        proof.id,
+      );
     })();
   }
 
   rejectProof(proofId: number): void {
     const proof = this.repos.payments.proofById.get(proofId);
-    if (!proof || proof.status !== 'PENDING') throw new BackOfficeError(`No pending payment proof ${proofId}.`);
+    if (!proof || proof.status !== 'PENDING')
+      throw new BackOfficeError(`No pending payment proof ${proofId}.`);
     this.repos.payments.setProofStatus.run('REJECTED', nowIso(), proof.id);
   }
 
@@ -184,18 +207,31 @@ export class BackOffice {
     this.repos.complaints.update.run(upper, remarks ?? row.resolution_remarks, row.id);
   }
 
-  postNotice(notice: { category: string; title: string; content: string; important: boolean; branch?: string }) {
+  postNotice(notice: {
+    category: string;
+    title: string;
+    content: string;
+    important: boolean;
+    branch?: string;
+  }) {
     if (!(NOTICE_CATEGORIES as readonly string[]).includes(notice.category)) {
       throw new BackOfficeError(`Category must be one of: ${NOTICE_CATEGORIES.join(', ')}.`);
     }
-    if (!notice.title.trim() || !notice.content.trim()) throw new BackOfficeError('A notice needs a title and a text.');
+    if (!notice.title.trim() || !notice.content.trim())
+      throw new BackOfficeError('A notice needs a title and a text.');
     let branchId: number | null = null;
     if (notice.branch) {
       const branch = this.repos.branches.byCode.get(notice.branch);
       if (!branch) throw new BackOfficeError(`No branch ${notice.branch}.`);
       branchId = branch.id;
     }
-    this.repos.notices.insert.run(branchId, notice.category, notice.title, notice.content, notice.important ? 1 : 0);
+    this.repos.notices.insert.run(
+      branchId,
+      notice.category,
+      notice.title,
+      notice.content,
+      notice.important ? 1 : 0,
+    );
   }
 
   openResetRequests() {
@@ -216,7 +252,8 @@ export class BackOffice {
 
   setAppVersion(version: string, downloadUrl: string, force: boolean): void {
     if (!/^\d+(\.\d+){0,3}$/.test(version)) throw new BackOfficeError('The version must look like 1.4.2.');
-    if (downloadUrl && !/^https?:\/\//.test(downloadUrl)) throw new BackOfficeError('The download address must be http(s).');
+    if (downloadUrl && !/^https?:\/\//.test(downloadUrl))
+      throw new BackOfficeError('The download address must be http(s).');
     this.repos.backOffice.setAppVersion.run(version, downloadUrl, force ? 1 : 0);
   }
 
@@ -237,7 +274,12 @@ export class BackOffice {
   async writeBranchQr(branchCode: string, outPath: string): Promise<string> {
     const branch = this.repos.branches.byCode.get(branchCode);
     if (!branch) throw new BackOfficeError(`No branch ${branchCode}.`);
-    await QRCode.toFile(outPath, branch.qr_data, { type: 'png', width: 800, margin: 4, errorCorrectionLevel: 'M' });
+    await QRCode.toFile(outPath, branch.qr_data, {
+      type: 'png',
+      width: 800,
+      margin: 4,
+      errorCorrectionLevel: 'M',
+    });
     return branch.qr_data;
   }
 

@@ -47,7 +47,10 @@ export async function seedDemoData(ctx: AppContext, password: string): Promise<b
 
     const document = (residentId: number, kind: string): number => {
       const file = ctx.uploads.save(PLACEHOLDER_PNG, png);
-      return Number(repos.residents.insertDocument.run(residentId, kind, file.storedName, file.mime, file.size).lastInsertRowid);
+      return Number(
+        repos.residents.insertDocument.run(residentId, kind, file.storedName, file.mime, file.size)
+          .lastInsertRowid,
+      );
     };
 
     const ids = {} as Record<DemoStage, number>;
@@ -73,26 +76,71 @@ export async function seedDemoData(ctx: AppContext, password: string): Promise<b
         starting_meter_reading: 1000,
       });
       ids[stage] = Number(lastInsertRowid);
-      for (const kind of ['profile_photo', 'aadhaar_front', 'aadhaar_back', 'pan_card']) document(ids[stage], kind);
+      for (const kind of ['profile_photo', 'aadhaar_front', 'aadhaar_back', 'pan_card'])
+        document(ids[stage], kind);
     });
 
     const phone = (stage: DemoStage) => DEMO_RESIDENTS[stage].phone;
     for (const stage of stages.slice(1)) office.setKyc(phone(stage), 'VERIFIED');
 
-    office.allocateBed(phone('bedAllocated'), { room: '101', bed: 'A', rent: 8500, deposit: 10000, sharing: 'Double Sharing' });
+    office.allocateBed(phone('bedAllocated'), {
+      room: '101',
+      bed: 'A',
+      rent: 8500,
+      deposit: 10000,
+      sharing: 'Double Sharing',
+    });
     office.allocateBed(phone('proofSubmitted'), { room: '101', bed: 'B', rent: 8500, deposit: 10000 });
-    repos.payments.insertProof.run(ids.proofSubmitted, '412345678901', 18500, document(ids.proofSubmitted, 'payment_proof'));
+    repos.payments.insertProof.run(
+      ids.proofSubmitted,
+      '412345678901',
+      18500,
+      document(ids.proofSubmitted, 'payment_proof'),
+    );
 
-    office.allocateBed(phone('partlyPaid'), { room: '102', bed: 'A', rent: 9000, deposit: 12000, sharing: 'Single Room' });
-    office.recordPayment(phone('partlyPaid'), { amount: 17500, mode: 'UPI', reference: '512345678902', date: '2025-04-02' });
+    office.allocateBed(phone('partlyPaid'), {
+      room: '102',
+      bed: 'A',
+      rent: 9000,
+      deposit: 12000,
+      sharing: 'Single Room',
+    });
+    office.recordPayment(phone('partlyPaid'), {
+      amount: 17500,
+      mode: 'UPI',
+      reference: '512345678902',
+      date: '2025-04-02',
+    });
 
     const approved = phone('approved');
-    office.allocateBed(approved, { room: '203', bed: 'C', rent: 7500, deposit: 15000, floor: 2, sharing: 'Triple Sharing' });
-    office.recordPayment(approved, { amount: 22500, mode: 'BANK TRANSFER', reference: 'NEFT00000001', date: '2025-01-03' });
+    office.allocateBed(approved, {
+      room: '203',
+      bed: 'C',
+      rent: 7500,
+      deposit: 15000,
+      floor: 2,
+      sharing: 'Triple Sharing',
+    });
+    office.recordPayment(approved, {
+      amount: 22500,
+      mode: 'BANK TRANSFER',
+      reference: 'NEFT00000001',
+      date: '2025-01-03',
+    });
     office.startRentPeriod(approved);
-    office.recordPayment(approved, { amount: 7500, mode: 'CASH', reference: 'DESK-RCPT-0042', date: '2025-02-04' });
+    office.recordPayment(approved, {
+      amount: 7500,
+      mode: 'CASH',
+      reference: 'DESK-RCPT-0042',
+      date: '2025-02-04',
+    });
     office.startRentPeriod(approved);
-    const proof = repos.payments.insertProof.run(ids.approved, '612345678903', 7500, document(ids.approved, 'payment_proof'));
+    const proof = repos.payments.insertProof.run(
+      ids.approved,
+      '612345678903',
+      7500,
+      document(ids.approved, 'payment_proof'),
+    );
     office.verifyProof(Number(proof.lastInsertRowid));
 
     const reading = (month: string, previous: number, current: number) => {
@@ -110,28 +158,98 @@ export async function seedDemoData(ctx: AppContext, password: string): Promise<b
     };
     office.reviewReading(reading('January 2025', 1000, 1085.5), 'APPROVED');
     office.reviewReading(reading('February 2025', 1085.5, 1172), 'APPROVED');
-    office.reviewReading(reading('March 2025', 1172, 1150), 'REJECTED', 'Photo does not match the meter of room 203.');
+    office.reviewReading(
+      reading('March 2025', 1172, 1150),
+      'REJECTED',
+      'Photo does not match the meter of room 203.',
+    );
     reading('March 2025', 1172, 1261.25);
 
     const tickets: [string, string, string, string, string][] = [
-      ['WIFI', 'Wi-Fi drops every evening', 'The connection in room 203 drops between 8 and 10 pm.', 'PENDING', ''],
-      ['CLEANING', 'Bathroom cleaning missed', 'The shared bathroom was not cleaned on Monday.', 'OPEN', 'Housekeeping has been informed.'],
-      ['PLUMBING', 'Geyser not heating', 'The geyser takes an hour to heat and the water stays lukewarm.', 'IN_PROGRESS', 'Technician visit booked for Saturday.'],
-      ['ELECTRICAL', 'Tube light flickering', 'The tube light near the study table flickers.', 'IN_PROGRESS', ''],
-      ['PLUMBING', 'Leaking tap', 'The washbasin tap leaks all night.', 'RESOLVED', 'Washer replaced on 12 March.'],
+      [
+        'WIFI',
+        'Wi-Fi drops every evening',
+        'The connection in room 203 drops between 8 and 10 pm.',
+        'PENDING',
+        '',
+      ],
+      [
+        'CLEANING',
+        'Bathroom cleaning missed',
+        'The shared bathroom was not cleaned on Monday.',
+        'OPEN',
+        'Housekeeping has been informed.',
+      ],
+      [
+        'PLUMBING',
+        'Geyser not heating',
+        'The geyser takes an hour to heat and the water stays lukewarm.',
+        'IN_PROGRESS',
+        'Technician visit booked for Saturday.',
+      ],
+      [
+        'ELECTRICAL',
+        'Tube light flickering',
+        'The tube light near the study table flickers.',
+        'IN_PROGRESS',
+        '',
+      ],
+      [
+        'PLUMBING',
+        'Leaking tap',
+        'The washbasin tap leaks all night.',
+        'RESOLVED',
+        'Washer replaced on 12 March.',
+      ],
       ['ELECTRICAL', 'Socket not working', 'The socket beside bed C gives no power.', 'RESOLVED', ''],
     ];
     for (const [category, subject, description, status, remarks] of tickets) {
-      const id = repos.complaints.insert.run(ids.approved, newTicketNumber(), category, subject, description).lastInsertRowid;
+      const id = repos.complaints.insert.run(
+        ids.approved,
+        newTicketNumber(),
+        category,
+        subject,
+        description,
+      ).lastInsertRowid;
       repos.complaints.update.run(status, remarks, Number(id));
     }
 
     const notices: [string, string, string, boolean, string | undefined][] = [
-      ['ANNOUNCEMENT', 'Welcome to Zaviro Group PG', 'Breakfast is served from 7:30 to 9:30 am in the ground-floor dining hall.', false, undefined],
-      ['ELECTRICITY MAINTENANCE', 'Power maintenance on Sunday', 'Power will be off from 10 am to 1 pm for transformer servicing.', false, DEMO_BRANCHES.active.code],
-      ['WATER SHUTDOWN', 'Water tank cleaning', 'No water supply on Wednesday from 2 pm to 5 pm while the tanks are cleaned.', false, DEMO_BRANCHES.active.code],
-      ['RENT REMINDER', 'Rent due by the 5th', 'Please pay this month\'s rent by the 5th to avoid a late fee.', true, DEMO_BRANCHES.active.code],
-      ['ANNOUNCEMENT', 'Whitefield branch closed for renovation', 'The Whitefield branch reopens next quarter.', false, DEMO_BRANCHES.inactive.code],
+      [
+        'ANNOUNCEMENT',
+        'Welcome to Zaviro Group PG',
+        'Breakfast is served from 7:30 to 9:30 am in the ground-floor dining hall.',
+        false,
+        undefined,
+      ],
+      [
+        'ELECTRICITY MAINTENANCE',
+        'Power maintenance on Sunday',
+        'Power will be off from 10 am to 1 pm for transformer servicing.',
+        false,
+        DEMO_BRANCHES.active.code,
+      ],
+      [
+        'WATER SHUTDOWN',
+        'Water tank cleaning',
+        'No water supply on Wednesday from 2 pm to 5 pm while the tanks are cleaned.',
+        false,
+        DEMO_BRANCHES.active.code,
+      ],
+      [
+        'RENT REMINDER',
+        'Rent due by the 5th',
+        "Please pay this month's rent by the 5th to avoid a late fee.",
+        true,
+        DEMO_BRANCHES.active.code,
+      ],
+      [
+        'ANNOUNCEMENT',
+        'Whitefield branch closed for renovation',
+        'The Whitefield branch reopens next quarter.',
+        false,
+        DEMO_BRANCHES.inactive.code,
+      ],
     ];
     for (const [category, title, content, important, branchCode] of notices) {
       office.postNotice({ category, title, content, important, branch: branchCode });

@@ -39,7 +39,11 @@ export async function makeApp(options: Partial<AppOptions> = {}): Promise<TestAp
   };
 }
 
-export async function signIn(app: FastifyInstance, phone: string, password = DEFAULT_DEMO_PASSWORD): Promise<string> {
+export async function signIn(
+  app: FastifyInstance,
+  phone: string,
+  password = DEFAULT_DEMO_PASSWORD,
+): Promise<string> {
   const res = await app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: { phone, password } });
   if (res.statusCode !== 200) throw new Error(`sign-in of ${phone} failed with ${res.statusCode}`);
   return res.json<{ data: { token: string } }>().data.token;
@@ -49,8 +53,16 @@ export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 
 // Smallest byte sequences that the content check recognises, padded a little.
 export const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 1)]);
-export const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 2)]);
-export const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.from([0, 0, 0, 0]), Buffer.from('WEBPVP8 '), Buffer.alloc(64, 3)]);
+export const PNG = Buffer.concat([
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  Buffer.alloc(64, 2),
+]);
+export const WEBP = Buffer.concat([
+  Buffer.from('RIFF'),
+  Buffer.from([0, 0, 0, 0]),
+  Buffer.from('WEBPVP8 '),
+  Buffer.alloc(64, 3),
+]);
 
 export interface FilePart {
   bytes: Buffer;
@@ -66,7 +78,11 @@ export async function multipart(
   const form = new FormData();
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
   for (const [name, file] of Object.entries(files)) {
-    form.append(name, new Blob([file.bytes], { type: file.type ?? 'image/jpeg' }), file.filename ?? `${name}.jpg`);
+    form.append(
+      name,
+      new Blob([file.bytes], { type: file.type ?? 'image/jpeg' }),
+      file.filename ?? `${name}.jpg`,
+    );
   }
   const response = new Response(form);
   const payload = Buffer.from(await response.arrayBuffer());

@@ -1,0 +1,42 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test as base, expect } from '@playwright/test';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../../server/app.ts';
+
+export interface Backend {
+  /** Origin of this test's backend, e.g. http://127.0.0.1:41234, serving the built app and /api/v1. */
+  url: string;
+  app: FastifyInstance;
+}
+
+/**
+ * Every test gets its own backend: a fresh database and upload folder in a temporary folder, the demo
+ * data, the built app from dist/, on an ephemeral port. `page.goto('/')` opens it.
+ */
+export const test = base.extend<{ backend: Backend }>({
+  // Playwright reads the fixtures a fixture needs from its first parameter's pattern; this one needs none.
+  // eslint-disable-next-line no-empty-pattern
+  backend: async ({}, provide) => {
+    const dir = mkdtempSync(join(tmpdir(), 'zaviro-e2e-'));
+    const app = await buildApp({
+      dbPath: join(dir, 'zaviro.db'),
+      uploadDir: join(dir, 'uploads'),
+      appDir: 'dist',
+      seedDemo: true,
+    });
+    try {
+      const url = await app.listen({ host: '127.0.0.1', port: 0 });
+      await provide({ url, app });
+    } finally {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  },
+  baseURL: async ({ backend }, provide) => {
+    await provide(backend.url);
+  },
+});
+
+export { expect };
