@@ -113,6 +113,15 @@ describe('AuthNotifier', () => {
     expect(store.getString(AUTH_TOKEN_KEY)).toBeNull();
   });
 
+  it('works with getState and subscribe detached from the holder, as React passes them', async () => {
+    const { holder } = notifier(memoryPreferencesStore({ [AUTH_TOKEN_KEY]: 'tok' }), downBaseUrl);
+    const { getState, subscribe } = holder;
+    const seen: AuthStatus[] = [];
+    subscribe(() => seen.push(getState().status));
+    await holder.logout();
+    expect(seen).toEqual([AuthStatus.loading, AuthStatus.unauthenticated]);
+  });
+
   it('stops notifying a listener that unsubscribed', async () => {
     const { holder, seen } = notifier(memoryPreferencesStore());
     let late = 0;
