@@ -68,7 +68,17 @@ describe('changePasswordProblem', () => {
       'abcdef',
       'New password must be different from current password.',
     ],
-    ['differs from current only by a space', 'abcdef', 'abcdef ', 'abcdef ', null],
+    ['inner spaces are kept', 'abcdef', 'abc def', 'abc def', null],
+    // Sign-in trims the password, so outer blanks would lock the resident out.
+    ['trailing space', 'old-pass', 'abcdef ', 'abcdef ', 'New password must not begin or end with a space.'],
+    ['leading space', 'old-pass', ' abcdef', ' abcdef', 'New password must not begin or end with a space.'],
+    [
+      'differs from current only by a space',
+      'abcdef',
+      'abcdef ',
+      'abcdef ',
+      'New password must not begin or end with a space.',
+    ],
   ])('%s', (_case, current, next, confirmation, expected) => {
     expect(changePasswordProblem(current, next, confirmation)).toBe(expected);
   });
@@ -128,7 +138,7 @@ describe('ChangePasswordDialog', () => {
 
   it('sends the three texts exactly as typed; success closes with true and shows the green bar', async () => {
     const { dialog, fill, press } = await openDialog();
-    await fill(' old pass ', 'new-pass ', 'new-pass ');
+    await fill(' old pass ', 'new  pass', 'new  pass');
     await press('Update Password');
 
     const bar = await screen.findByText('Password updated successfully!');
@@ -140,8 +150,8 @@ describe('ChangePasswordDialog', () => {
     expect(sent()[0].headers.authorization).toBe('Bearer tok-1');
     expect(JSON.parse(sent()[0].body.toString('utf8'))).toEqual({
       current_password: ' old pass ',
-      new_password: 'new-pass ',
-      confirm_password: 'new-pass ',
+      new_password: 'new  pass',
+      confirm_password: 'new  pass',
     });
   });
 

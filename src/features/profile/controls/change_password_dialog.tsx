@@ -24,13 +24,15 @@ export const MIN_PASSWORD_LENGTH = 6;
 
 /**
  * The first reason the three texts cannot be sent, or null when they can. The texts are taken exactly as
- * typed: a password of spaces counts as entered, and a trailing space is part of the password.
+ * typed: a current password of spaces counts as entered, and spaces inside a password are kept.
  */
 export function changePasswordProblem(current: string, next: string, confirmation: string): string | null {
   if (current.length === 0) return 'Please enter your current password.';
   if (next.length < MIN_PASSWORD_LENGTH) return 'New password must be at least 6 characters.';
   if (next !== confirmation) return 'New password and confirmation do not match.';
   if (next === current) return 'New password must be different from current password.';
+  // The login screen trims what the resident types, so a password with outer blanks could never sign in.
+  if (next !== next.trim()) return 'New password must not begin or end with a space.';
   return null;
 }
 

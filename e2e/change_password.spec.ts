@@ -1,0 +1,51 @@
+import type { Page } from '@playwright/test';
+import { DEFAULT_DEMO_PASSWORD, DEMO_RESIDENTS } from '../server/demo.ts';
+import { expect, test } from './support/backend';
+
+const resident = DEMO_RESIDENTS.approved;
+const NEW_PASSWORD = 'Fresh #2025';
+
+async function signIn(page: Page, password: string) {
+  await page.goto('/?screen=login');
+  await page.getByLabel('Registered Mobile Number').fill(resident.phone);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign In to Portal' }).click();
+}
+
+test('the password changes through the Profile tab, and only the new password signs in afterwards', async ({
+  page,
+}) => {
+  await signIn(page, DEFAULT_DEMO_PASSWORD);
+  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Change Password' }).click();
+
+  const dialog = page.getByRole('dialog', { name: 'Change Password' });
+  const fill = async (current: string, next: string, confirmation: string) => {
+    await dialog.getByLabel('Current Password').fill(current);
+    await dialog.getByLabel('New Password', { exact: true }).fill(next);
+    await dialog.getByLabel('Confirm New Password').fill(confirmation);
+  };
+
+  // The backend's rejection, without any "Exception: ".
+  await fill('not-my-password', NEW_PASSWORD, NEW_PASSWORD);
+  await dialog.getByRole('button', { name: 'Update Password' }).click();
+  await expect(dialog.getByRole('alert')).toHaveText('The current password is incorrect.');
+
+  // Tapping outside and the back action leave it open.
+  await page.mouse.click(5, 5);
+  await page.goBack();
+  await expect(dialog).toBeVisible();
+
+  await fill(DEFAULT_DEMO_PASSWORD, NEW_PASSWORD, NEW_PASSWORD);
+  await dialog.getByRole('button', { name: 'Update Password' }).click();
+  await expect(page.getByText('Password updated successfully!')).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+
+  // Signed out on this device, the old password is refused and the new one works.
+  await page.evaluate(() => localStorage.clear());
+  await signIn(page, DEFAULT_DEMO_PASSWORD);
+  await expect(page.getByText('Exception: Invalid credentials')).toBeVisible();
+  await page.getByLabel('Password', { exact: true }).fill(NEW_PASSWORD);
+  await page.getByRole('button', { name: 'Sign In to Portal' }).click();
+  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+});
