@@ -11,7 +11,7 @@ import {
 
 export type { JsonObject };
 
-/** Uploads ask for a JSON answer explicitly, so that a rejected form comes back as readable errors. */
+/** The uploads ask for a JSON answer on the request itself, so their error bodies stay readable whatever the defaults. */
 const UPLOAD_OPTIONS = { headers: { Accept: 'application/json' } };
 
 function wrap(prefix: string, caught: unknown): AppException {
