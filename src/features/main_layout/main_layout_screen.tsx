@@ -1,5 +1,148 @@
-import { PlaceholderScreen } from '../../core/ui/placeholder_screen';
+import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
+import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
+import Home from '@mui/icons-material/Home';
+import HomeOutlined from '@mui/icons-material/HomeOutlined';
+import Notifications from '@mui/icons-material/Notifications';
+import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
+import Person from '@mui/icons-material/Person';
+import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import { BottomNavigation, BottomNavigationAction, Box } from '@mui/material';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useAfterFirstFrame, useIsTopRoute, useScreenAlive } from '../../core/navigation/navigator';
+import { useContainer } from '../../core/providers/react';
+import { AppColors } from '../../core/theme/app_colors';
+import { pageLifecycle, type Lifecycle } from '../../platform/lifecycle';
+import { HomeDashboardScreen } from '../home/home_dashboard_screen';
+import { PaymentsScreen } from '../payments/payments_screen';
+import { NotificationsScreen } from '../notifications/notifications_screen';
+import { ProfileScreen } from '../profile/profile_screen';
+import { syncRealtimeData } from './realtime_sync';
 
-export function MainLayoutScreen({ initialIndex }: { initialIndex: number }) {
-  return <PlaceholderScreen name={`MainLayoutScreen (tab ${initialIndex})`} />;
+export const RESYNC_INTERVAL_MS = 12_000;
+
+interface Tab {
+  label: string;
+  icon: ReactNode;
+  selectedIcon: ReactNode;
+  screen: ReactNode;
+}
+
+// Created once for the life of the layout, so each tab keeps its state, inputs and scroll position.
+function buildTabs(): Tab[] {
+  return [
+    { label: 'Home', icon: <HomeOutlined />, selectedIcon: <Home />, screen: <HomeDashboardScreen /> },
+    {
+      label: 'Payments',
+      icon: <AccountBalanceWalletOutlined />,
+      selectedIcon: <AccountBalanceWallet />,
+      screen: <PaymentsScreen />,
+    },
+    {
+      label: 'Alerts',
+      icon: <NotificationsOutlined />,
+      selectedIcon: <Notifications />,
+      screen: <NotificationsScreen />,
+    },
+    { label: 'Profile', icon: <PersonOutlined />, selectedIcon: <Person />, screen: <ProfileScreen /> },
+  ];
+}
+
+const NAV_HEIGHT = 64;
+
+/** The signed-in resident's home: four tabs kept alive, and the resident's data kept current. */
+export function MainLayoutScreen({
+  initialIndex,
+  lifecycle = pageLifecycle,
+}: {
+  initialIndex: number;
+  lifecycle?: Lifecycle;
+}) {
+  const container = useContainer();
+  const isAlive = useScreenAlive();
+  const isTop = useIsTopRoute();
+  const [currentIndex, setCurrentIndex] = useState(initialIndex);
+  const [tabs] = useState(buildTabs);
+
+  const _syncRealtimeData = useCallback(() => {
+    if (!isAlive()) return;
+    syncRealtimeData(container);
+  }, [container, isAlive]);
+
+  useAfterFirstFrame(_syncRealtimeData);
+
+  useEffect(() => {
+    // A tick while the page is hidden does no network work; coming back resynchronises once.
+    const timer = setInterval(() => {
+      if (lifecycle.isVisible()) _syncRealtimeData();
+    }, RESYNC_INTERVAL_MS);
+    const unsubscribe = lifecycle.subscribe((state) => {
+      if (state === 'resumed') _syncRealtimeData();
+    });
+    return () => {
+      clearInterval(timer);
+      unsubscribe();
+    };
+  }, [_syncRealtimeData, lifecycle]);
+
+  // Message bars sit above the bottom navigation while this layout is the screen on top.
+  useEffect(() => {
+    if (!isTop) return;
+    const root = document.documentElement;
+    root.style.setProperty('--message-bar-offset', `${NAV_HEIGHT}px`);
+    return () => {
+      root.style.removeProperty('--message-bar-offset');
+    };
+  }, [isTop]);
+
+  const onTabTap = (index: number) => {
+    setCurrentIndex(index);
+    _syncRealtimeData();
+  };
+
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {tabs.map((tab, index) => {
+          const selected = index === currentIndex;
+          return (
+            <Box
+              key={tab.label}
+              role="tabpanel"
+              aria-label={tab.label}
+              inert={!selected}
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                overflowY: 'auto',
+                display: 'flex',
+                flexDirection: 'column',
+                visibility: selected ? 'visible' : 'hidden',
+              }}
+            >
+              {tab.screen}
+            </Box>
+          );
+        })}
+      </Box>
+      <Box component="nav" aria-label="Main" sx={{ borderTop: `1px solid ${AppColors.borderGrey}` }}>
+        <BottomNavigation
+          value={currentIndex}
+          showLabels
+          sx={{ height: NAV_HEIGHT, pb: 'env(safe-area-inset-bottom)', boxSizing: 'content-box' }}
+        >
+          {tabs.map((tab, index) => (
+            <BottomNavigationAction
+              key={tab.label}
+              label={tab.label}
+              value={index}
+              icon={index === currentIndex ? tab.selectedIcon : tab.icon}
+              aria-current={index === currentIndex ? 'page' : undefined}
+              // onClick rather than BottomNavigation's onChange: a tap on the selected tab resyncs too.
+              onClick={() => onTabTap(index)}
+            />
+          ))}
+        </BottomNavigation>
+      </Box>
+    </Box>
+  );
 }
