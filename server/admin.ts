@@ -150,16 +150,14 @@ export async function runAdmin(argv: string[]): Promise<number> {
         break;
       case 'proofs':
         table(
-          office
-            .pendingProofs()
-            .map((p) => ({
-              id: p.id,
-              phone: p.phone,
-              name: p.full_name,
-              utr: p.utr_number,
-              amount: p.amount,
-              sent: p.created_at,
-            })),
+          office.pendingProofs().map((p) => ({
+            id: p.id,
+            phone: p.phone,
+            name: p.full_name,
+            utr: p.utr_number,
+            amount: p.amount,
+            sent: p.created_at,
+          })),
         );
         break;
       case 'verify-proof': {
@@ -195,17 +193,15 @@ export async function runAdmin(argv: string[]): Promise<number> {
         break;
       case 'readings':
         table(
-          office
-            .pendingReadings()
-            .map((r) => ({
-              id: r.id,
-              phone: r.phone,
-              month: r.reading_month,
-              previous: r.previous_reading,
-              current: r.current_reading,
-              units: r.units_consumed,
-              amount: r.total_amount,
-            })),
+          office.pendingReadings().map((r) => ({
+            id: r.id,
+            phone: r.phone,
+            month: r.reading_month,
+            previous: r.previous_reading,
+            current: r.current_reading,
+            units: r.units_consumed,
+            amount: r.total_amount,
+          })),
         );
         break;
       case 'approve-reading':
@@ -220,16 +216,14 @@ export async function runAdmin(argv: string[]): Promise<number> {
         break;
       case 'tickets':
         table(
-          office
-            .openTickets()
-            .map((t) => ({
-              ticket: t.ticket_number,
-              phone: t.phone,
-              category: t.category,
-              subject: t.subject,
-              status: t.status,
-              remarks: t.resolution_remarks,
-            })),
+          office.openTickets().map((t) => ({
+            ticket: t.ticket_number,
+            phone: t.phone,
+            category: t.category,
+            subject: t.subject,
+            status: t.status,
+            remarks: t.resolution_remarks,
+          })),
         );
         break;
       case 'ticket':
@@ -267,14 +261,12 @@ export async function runAdmin(argv: string[]): Promise<number> {
       }
       case 'deletions':
         table(
-          office
-            .deletionRequests()
-            .map((d) => ({
-              reference: d.reference,
-              requested: d.requested_at,
-              remove_by: d.remove_by,
-              done: d.completed_at ?? '',
-            })),
+          office.deletionRequests().map((d) => ({
+            reference: d.reference,
+            requested: d.requested_at,
+            remove_by: d.remove_by,
+            done: d.completed_at ?? '',
+          })),
         );
         break;
       case 'purge-deleted':
@@ -292,15 +284,13 @@ export async function runAdmin(argv: string[]): Promise<number> {
       }
       case 'branches':
         table(
-          office
-            .branches()
-            .map((b) => ({
-              code: b.code,
-              name: b.name,
-              city: b.city,
-              active: b.is_active === 1,
-              qr_data: b.qr_data,
-            })),
+          office.branches().map((b) => ({
+            code: b.code,
+            name: b.name,
+            city: b.city,
+            active: b.is_active === 1,
+            qr_data: b.qr_data,
+          })),
         );
         break;
       case 'branch-qr': {

@@ -55,6 +55,15 @@ describe('deriveResidentState', () => {
     ]);
   });
 
+  it.each([
+    ['nothing paid', { rentPaid: 0 }, 0],
+    ['proof under audit, nothing paid', { pendingProofs: 1 }, 0],
+    ['rent partly paid', { rentPaid: 5000 }, 3000],
+    ['rent paid', { rentPaid: 8000 }, 0],
+  ])('reports the rent balance to the app only once rent is partly paid: %s', (_name, overrides, left) => {
+    expect(deriveResidentState(facts(overrides)).partialRentLeft).toBe(left);
+  });
+
   it('keeps paise exact when amounts have fractions', () => {
     expect(deriveResidentState(facts({ monthlyRent: 9.75, rentPaid: 0.1 })).amountLeft).toBe(9.65);
   });

@@ -21,6 +21,12 @@ export interface ResidentState {
   depositStatus: 'N/A' | 'DUE' | 'PARTIALLY_PAID' | 'UNDER_VERIFICATION' | 'PAID';
   amountPaid: number;
   amountLeft: number;
+  /**
+   * The rent balance as the app reads `amount_left`: the rest of a partly paid rent, and 0 while no rent has
+   * been paid (the app then counts the whole monthly rent as due). A balance sent for an unpaid rent would
+   * make a resident whose proof is being audited look partly paid.
+   */
+  partialRentLeft: number;
   depositLeft: number;
 }
 
@@ -61,6 +67,7 @@ export function deriveResidentState(facts: DuesFacts): ResidentState {
     depositStatus,
     amountPaid: facts.hasBed ? roundRupees(Math.min(facts.rentPaid, facts.monthlyRent)) : 0,
     amountLeft,
+    partialRentLeft: facts.rentPaid > 0 ? amountLeft : 0,
     depositLeft,
   };
 }

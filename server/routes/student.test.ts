@@ -66,6 +66,16 @@ describe('profile of each demo stage', () => {
     });
   });
 
+  it('sends no rent balance while a proof of the first payment is audited, so the app shows it as under audit', async () => {
+    const p = await profileOf(await signIn(t.app, DEMO_RESIDENTS.proofSubmitted.phone));
+    expect(p).toMatchObject({
+      rent_status: 'UNDER_VERIFICATION',
+      amount_left: 0,
+      amount_paid: 0,
+      monthly_rent: 8500,
+    });
+  });
+
   it('never sends the full Aadhaar number in any answer', async () => {
     const token = await signIn(t.app, DEMO_RESIDENTS.approved.phone);
     const bodies = await Promise.all(

@@ -60,7 +60,7 @@ describe('admin commands walk a new resident through onboarding', () => {
         )
       ).code,
     ).toBe(0);
-    expect(await stage()).toEqual(['BED_ALLOCATED', 'DUE', 'DUE', 8000]);
+    expect(await stage()).toEqual(['BED_ALLOCATED', 'DUE', 'DUE', 0]);
     expect(await profile()).toMatchObject({
       room: { room_number: '301', floor_number: 3, sharing_type: 'Single Room' },
       bed: { bed_code: 'A', monthly_rent: 8000, security_deposit: 10000 },
@@ -76,7 +76,7 @@ describe('admin commands walk a new resident through onboarding', () => {
       headers: { ...bearer(token), ...proof.headers },
       payload: proof.payload,
     });
-    expect(await stage()).toEqual(['BED_ALLOCATED', 'UNDER_VERIFICATION', 'UNDER_VERIFICATION', 8000]);
+    expect(await stage()).toEqual(['BED_ALLOCATED', 'UNDER_VERIFICATION', 'UNDER_VERIFICATION', 0]);
 
     const listed = await admin('proofs');
     const proofId = String(JSON.parse(listed.text).find((row: { phone: string }) => row.phone === phone).id);
@@ -97,7 +97,7 @@ describe('admin commands walk a new resident through onboarding', () => {
     );
 
     expect((await admin('new-month', phone)).code).toBe(0);
-    expect(await stage()).toEqual(['BED_ALLOCATED', 'DUE', 'PAID', 8000]);
+    expect(await stage()).toEqual(['BED_ALLOCATED', 'DUE', 'PAID', 0]);
   });
 
   it('audits readings, answers tickets and posts notices the resident then sees', async () => {

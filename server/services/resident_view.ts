@@ -50,7 +50,7 @@ export function profileOf(repos: Repositories, resident: ResidentRow) {
     monthly_rent: resident.monthly_rent,
     deposit_amount: resident.security_deposit,
     amount_paid: state.amountPaid,
-    amount_left: state.amountLeft,
+    amount_left: state.partialRentLeft,
     deposit_left: state.depositLeft,
     branch: branch
       ? {
