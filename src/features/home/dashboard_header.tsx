@@ -1,0 +1,71 @@
+import Bed from '@mui/icons-material/Bed';
+import PendingActions from '@mui/icons-material/PendingActions';
+import VerifiedUser from '@mui/icons-material/VerifiedUser';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+
+import { AppTypography } from '../../core/constants/app_typography';
+import { AppColors } from '../../core/theme/app_colors';
+import type { ResidentModel } from '../../data/models/resident_model';
+import { avatarLetter, statusHeadline, statusLook, type StatusIconKind } from './dashboard_rules';
+
+const STATUS_ICONS: Record<StatusIconKind, typeof Bed> = {
+  verifiedUser: VerifiedUser,
+  bed: Bed,
+  pendingActions: PendingActions,
+};
+
+/** The status line and branch name on the left, the resident's initial on the right. */
+export function DashboardHeader({ resident }: { resident: ResidentModel }) {
+  const look = statusLook(resident);
+  const Icon = STATUS_ICONS[look.icon];
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
+          <Icon
+            aria-hidden
+            data-testid={`status-icon-${look.icon}`}
+            sx={{ fontSize: 16, color: look.color }}
+          />
+          <Typography
+            noWrap
+            data-testid="status-headline"
+            sx={{
+              ...AppTypography.caption,
+              fontWeight: 700,
+              letterSpacing: 0.8,
+              lineHeight: 1.5,
+              color: look.color,
+            }}
+          >
+            {statusHeadline(resident)}
+          </Typography>
+        </Box>
+        <Typography
+          component="h1"
+          noWrap
+          title={resident.branchName}
+          sx={{ ...AppTypography.titleLarge, lineHeight: 1.4 }}
+        >
+          {resident.branchName}
+        </Typography>
+      </Box>
+      <Avatar
+        aria-hidden
+        sx={{
+          ...AppTypography.titleLarge,
+          width: 48,
+          height: 48,
+          flexShrink: 0,
+          backgroundColor: AppColors.primaryNavy,
+          color: AppColors.white,
+          boxShadow: `0 4px 10px 0 ${AppColors.softShadow}`,
+        }}
+      >
+        {avatarLetter(resident)}
+      </Avatar>
+    </Box>
+  );
+}

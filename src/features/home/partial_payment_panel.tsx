@@ -1,0 +1,66 @@
+import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
+import Box from '@mui/material/Box';
+import { amber } from '@mui/material/colors';
+import Typography from '@mui/material/Typography';
+
+import { AppTypography } from '../../core/constants/app_typography';
+import type { PartialPayment } from './dashboard_rules';
+
+/** The amber warning shown while rent is only partly paid. */
+export function PartialPaymentPanel({ payment }: { payment: PartialPayment }) {
+  return (
+    <Box
+      role="status"
+      data-testid="partial-payment-panel"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '12px',
+        padding: '14px 16px',
+        borderRadius: '16px',
+        backgroundColor: amber[50],
+        border: `1px solid ${amber[300]}`,
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={{
+          width: 40,
+          height: 40,
+          flexShrink: 0,
+          borderRadius: '50%',
+          display: 'grid',
+          placeItems: 'center',
+          backgroundColor: amber[100],
+          color: amber[900],
+        }}
+      >
+        <AccountBalanceWallet sx={{ fontSize: 22 }} />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ ...AppTypography.titleSmall, fontWeight: 700, lineHeight: 1.4, color: amber[900] }}>
+          Partial Payment Active
+        </Typography>
+        <Typography sx={{ ...AppTypography.bodySmall, lineHeight: 1.5, color: amber[900] }}>
+          {payment.summary}
+        </Typography>
+      </Box>
+      <Box
+        component="span"
+        sx={{
+          ...AppTypography.caption,
+          fontWeight: 900,
+          lineHeight: 1.5,
+          color: amber[900],
+          backgroundColor: amber[200],
+          borderRadius: '999px',
+          padding: '4px 10px',
+          flexShrink: 0,
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {payment.chip}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,68 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+
+import { AppTypography } from '../../core/constants/app_typography';
+import { CustomCard } from '../../core/controls/custom_card';
+import { AppColors, withOpacity } from '../../core/theme/app_colors';
+
+export interface QuickActionProps {
+  color: string;
+  icon: ReactNode;
+  label: string;
+  onTap: () => void;
+}
+
+/**
+ * A shortcut tile: a tinted circle with the icon and the label below. The whole tile is one button
+ * named by its label; it shows no ripple, only a focus outline for keyboard users.
+ */
+export function QuickAction({ color, icon, label, onTap }: QuickActionProps) {
+  return (
+    <ButtonBase
+      disableRipple
+      onClick={onTap}
+      sx={{
+        display: 'block',
+        width: '100%',
+        minWidth: 0,
+        textAlign: 'center',
+        borderRadius: '20px',
+        '&.Mui-focusVisible': { outline: `2px solid ${AppColors.accentBlue}`, outlineOffset: 2 },
+      }}
+    >
+      <CustomCard padding={{ top: 12, right: 4, bottom: 12, left: 4 }}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px' }}>
+          <Box
+            aria-hidden
+            sx={{
+              width: 44,
+              height: 44,
+              borderRadius: '50%',
+              display: 'grid',
+              placeItems: 'center',
+              backgroundColor: withOpacity(color, 0.1),
+              color,
+              '& svg': { fontSize: 22 },
+            }}
+          >
+            {icon}
+          </Box>
+          <Typography
+            component="span"
+            sx={{
+              ...AppTypography.caption,
+              fontWeight: 700,
+              lineHeight: 1.3,
+              color: AppColors.textDark,
+              textAlign: 'center',
+            }}
+          >
+            {label}
+          </Typography>
+        </Box>
+      </CustomCard>
+    </ButtonBase>
+  );
+}

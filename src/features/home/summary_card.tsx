@@ -1,0 +1,97 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+
+import { AppTypography } from '../../core/constants/app_typography';
+import { CustomCard } from '../../core/controls/custom_card';
+import { AppColors, withOpacity } from '../../core/theme/app_colors';
+import type { ResidentModel } from '../../data/models/resident_model';
+import {
+  referenceLine,
+  rentPerMonthText,
+  roomPill,
+  statusColumns,
+  welcomeText,
+  type StatusColumn,
+} from './dashboard_rules';
+
+const WHITE_70 = withOpacity(AppColors.white, 0.7);
+
+/** The dark card at the top: room and rent, the welcome line, and the rent, deposit and KYC states. */
+export function SummaryCard({ resident }: { resident: ResidentModel }) {
+  const pill = roomPill(resident);
+  return (
+    <CustomCard color={AppColors.primaryNavy}>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px' }}>
+        <Box
+          component="span"
+          sx={{
+            ...AppTypography.badge,
+            lineHeight: 1.5,
+            color: pill.color,
+            backgroundColor: withOpacity(pill.color, 0.2),
+            borderRadius: '999px',
+            padding: '4px 10px',
+            minWidth: 0,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {pill.text}
+        </Box>
+        <Typography
+          sx={{ ...AppTypography.titleMedium, lineHeight: 1.5, color: AppColors.white, flexShrink: 0 }}
+        >
+          {rentPerMonthText(resident)}
+        </Typography>
+      </Box>
+      <Typography
+        data-testid="welcome-line"
+        sx={{
+          ...AppTypography.displayMedium,
+          lineHeight: 1.3,
+          color: AppColors.white,
+          mt: '16px',
+          // Keeps both blanks of "Welcome,  👋" when the name is empty.
+          whiteSpace: 'pre-wrap',
+          overflowWrap: 'anywhere',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {welcomeText(resident)}
+      </Typography>
+      <Typography noWrap sx={{ ...AppTypography.bodyMedium, lineHeight: 1.5, color: WHITE_70, mt: '4px' }}>
+        {referenceLine(resident)}
+      </Typography>
+      <Box
+        role="separator"
+        sx={{ height: '1px', backgroundColor: withOpacity(AppColors.white, 0.24), my: '16px' }}
+      />
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: '8px' }}>
+        {statusColumns(resident).map((column) => (
+          <StatusColumnView key={column.label} column={column} />
+        ))}
+      </Box>
+    </CustomCard>
+  );
+}
+
+function StatusColumnView({ column }: { column: StatusColumn }) {
+  return (
+    <Box sx={{ minWidth: 0 }} data-testid={`status-column-${column.label}`}>
+      <Typography noWrap sx={{ ...AppTypography.caption, lineHeight: 1.5, color: WHITE_70 }}>
+        {column.label}
+      </Typography>
+      <Typography
+        noWrap
+        title={column.value}
+        sx={{ ...AppTypography.bodySmall, fontWeight: 700, lineHeight: 1.5, color: column.color }}
+      >
+        {column.value}
+      </Typography>
+    </Box>
+  );
+}
