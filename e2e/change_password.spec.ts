@@ -21,9 +21,9 @@ test('the password changes through the Profile tab, and only the new password si
 
   const dialog = page.getByRole('dialog', { name: 'Change Password' });
   const fill = async (current: string, next: string, confirmation: string) => {
-    await dialog.getByLabel('Current Password').fill(current);
+    await dialog.getByLabel('Current Password', { exact: true }).fill(current);
     await dialog.getByLabel('New Password', { exact: true }).fill(next);
-    await dialog.getByLabel('Confirm New Password').fill(confirmation);
+    await dialog.getByLabel('Confirm New Password', { exact: true }).fill(confirmation);
   };
 
   // The backend's rejection, without any "Exception: ".

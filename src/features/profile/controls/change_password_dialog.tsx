@@ -124,8 +124,8 @@ export function ChangePasswordDialog({ close, isShown }: ChangePasswordDialogPro
             display: 'grid',
             placeItems: 'center',
             flexShrink: 0,
-            width: 44,
-            height: 44,
+            width: 40,
+            height: 40,
             borderRadius: '50%',
             backgroundColor: withOpacity(AppColors.primaryNavy, 0.08),
           }}
@@ -145,6 +145,8 @@ export function ChangePasswordDialog({ close, isShown }: ChangePasswordDialogPro
           color={AppColors.captionGrey}
           disabled={busy}
           onClick={() => close()}
+          // The icon, not its 48 px touch area, lines up with the content's edge.
+          sx={{ marginRight: '-12px' }}
         >
           <Close />
         </LabelledIconButton>
