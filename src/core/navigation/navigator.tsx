@@ -33,6 +33,7 @@ interface Overlay {
   kind: 'dialog' | 'sheet';
   open: boolean;
   dismissible: boolean;
+  closeOnBack: boolean;
   paperSx?: SxProps<Theme>;
   labelledBy?: string;
   render: (close: (result?: unknown) => void) => ReactNode;
@@ -40,8 +41,10 @@ interface Overlay {
 }
 
 export interface OverlayOptions {
-  /** false: tapping outside, Escape and the back action do nothing. */
+  /** false: tapping outside and Escape do nothing (nor does the back action, unless closeOnBack). */
   dismissible?: boolean;
+  /** Whether the back action closes it; by default only a dismissible overlay closes on back. */
+  closeOnBack?: boolean;
   paperSx?: SxProps<Theme>;
   /** The id of the element naming the dialog, for assistive technology. */
   labelledBy?: string;
@@ -163,6 +166,7 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
           kind,
           open: true,
           dismissible: options.dismissible ?? true,
+          closeOnBack: options.closeOnBack ?? options.dismissible ?? true,
           paperSx: options.paperSx,
           labelledBy: options.labelledBy,
           render: (close) => render(close as (result?: T) => void),
@@ -200,7 +204,7 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
     const openOverlays = overlaysRef.current.filter((o) => o.open);
     const top = openOverlays[openOverlays.length - 1];
     if (top) {
-      if (top.dismissible) closeOverlay(top.id);
+      if (top.closeOnBack) closeOverlay(top.id);
       return;
     }
     api.pop();

@@ -155,7 +155,7 @@ describe('ChangePasswordDialog', () => {
     });
   });
 
-  it('while busy, Cancel and close are disabled and Escape, a tap outside or the back action do nothing', async () => {
+  it('while busy, Cancel and close are disabled and Escape or a tap outside do nothing', async () => {
     let release: () => void = () => undefined;
     answer = (_req, res) => {
       release = () =>
@@ -183,9 +183,6 @@ describe('ChangePasswordDialog', () => {
     const outside = document.querySelector<HTMLElement>('.MuiDialog-container')!;
     fireEvent.mouseDown(outside);
     fireEvent.click(outside);
-    act(() => {
-      window.history.back();
-    });
     await new Promise((r) => setTimeout(r, 50));
     expect(screen.getByRole('dialog', { name: 'Change Password' })).toBeInTheDocument();
 
@@ -217,6 +214,25 @@ describe('ChangePasswordDialog', () => {
     await waitFor(() => expect(dialog).not.toBeInTheDocument());
     expect(result()).toBe('undefined');
     expect(sent()).toHaveLength(0);
+  });
+
+  it('the back action closes it with no value, even while busy, and the late answer changes nothing', async () => {
+    let release: () => void = () => undefined;
+    answer = (_req, res) => {
+      release = () => reply(res, 200, { message: 'Password updated' });
+    };
+    const { dialog, fill, press } = await openDialog();
+    await fill('old-pass', 'abcdef', 'abcdef');
+    await press('Update Password');
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    act(() => {
+      window.history.back();
+    });
+    await waitFor(() => expect(dialog).not.toBeInTheDocument());
+    expect(result()).toBe('undefined');
+    act(() => release());
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByText('Password updated successfully!')).toBeNull();
   });
 
   it('each toggle shows and hides its own input only', async () => {

@@ -39,9 +39,9 @@ export function changePasswordProblem(current: string, next: string, confirmatio
 const TITLE_ID = 'change-password-title';
 
 /**
- * Opens the dialog above the current screen. Tapping outside, Escape and the back action leave it open;
- * it closes through Cancel, its close button, or a successful change (then the promise gives true and a
- * green bar confirms the change on the screen below).
+ * Opens the dialog above the current screen. Tapping outside and Escape leave it open; it closes through
+ * Cancel, its close button, the back action (all with no value), or a successful change (then the promise
+ * gives true and a green bar confirms the change on the screen below).
  */
 export function showChangePasswordDialog(navigator: NavigatorApi): Promise<true | undefined> {
   let shown = true;
@@ -49,6 +49,7 @@ export function showChangePasswordDialog(navigator: NavigatorApi): Promise<true 
     (close) => <ChangePasswordDialog close={close} isShown={() => shown} />,
     {
       dismissible: false,
+      closeOnBack: true,
       labelledBy: TITLE_ID,
       paperSx: {
         margin: '24px 20px',
