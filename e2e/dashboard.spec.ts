@@ -72,6 +72,42 @@ test.describe('home dashboard', () => {
     await expect(home(page).getByText('BED ASSIGNED • RENT DUE')).toBeVisible();
   });
 
+  for (const pointer of ['mouse', 'finger'] as const) {
+    test(`pulling the dashboard down with a ${pointer} reloads the profile`, async ({ page }) => {
+      await signIn(page, 'approved');
+      const headline = home(page).getByText('APPROVED RESIDENT');
+      await expect(headline).toBeVisible();
+      const box = (await headline.boundingBox())!;
+      const x = box.x + 10;
+      const y = box.y + 5;
+      const reload = page.waitForRequest(
+        (r) => r.method() === 'GET' && r.url().endsWith('/api/v1/student/profile'),
+      );
+      const indicator = page.getByTestId('pull-to-refresh-indicator');
+      if (pointer === 'mouse') {
+        await page.mouse.move(x, y);
+        await page.mouse.down();
+        for (let d = 20; d <= 240; d += 20) await page.mouse.move(x, y + d);
+        await expect(indicator).toBeVisible();
+        await page.mouse.up();
+      } else {
+        const cdp = await page.context().newCDPSession(page);
+        const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+          cdp.send('Input.dispatchTouchEvent', {
+            type,
+            touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+          });
+        await touch('touchStart', 0);
+        for (let d = 20; d <= 240; d += 20) await touch('touchMove', d);
+        await expect(indicator).toBeVisible();
+        await touch('touchEnd', 240);
+      }
+      await reload;
+      await expect(indicator).toHaveCount(0);
+      await expect(headline).toBeVisible();
+    });
+  }
+
   test('a token revoked on the server leads to the expired sign-in view, and signing in again leaves only the login screen', async ({
     page,
   }) => {
@@ -93,10 +129,9 @@ test.describe('home dashboard', () => {
     await home(page).getByRole('button', { name: 'Sign In to Portal' }).click();
     await expect(page.getByRole('heading', { name: 'Resident Portal Login' })).toBeVisible();
     await expect(page.getByRole('navigation', { name: 'Main' })).toHaveCount(0);
-    expect(await page.evaluate(() => [localStorage.getItem('auth_token'), localStorage.getItem('user_role')])).toEqual([
-      null,
-      null,
-    ]);
+    expect(
+      await page.evaluate(() => [localStorage.getItem('auth_token'), localStorage.getItem('user_role')]),
+    ).toEqual([null, null]);
 
     // Nothing is left beneath the login screen: the back action cannot bring the dashboard back.
     await page.goBack().catch(() => null);

@@ -39,8 +39,7 @@ export function OnboardingProgressCard({
         </Box>
         <Typography
           component="h2"
-          noWrap
-          sx={{ ...AppTypography.titleMedium, lineHeight: 1.5, flex: 1, minWidth: 0 }}
+          sx={{ ...AppTypography.titleMedium, lineHeight: 1.3, flex: 1, minWidth: 0 }}
         >
           Onboarding Progress
         </Typography>

@@ -26,13 +26,14 @@ export function QuickAction({ color, icon, label, onTap }: QuickActionProps) {
       sx={{
         display: 'block',
         width: '100%',
+        height: '100%',
         minWidth: 0,
         textAlign: 'center',
         borderRadius: '20px',
         '&.Mui-focusVisible': { outline: `2px solid ${AppColors.accentBlue}`, outlineOffset: 2 },
       }}
     >
-      <CustomCard padding={{ top: 12, right: 4, bottom: 12, left: 4 }}>
+      <CustomCard padding={{ top: 12, right: 4, bottom: 12, left: 4 }} sx={{ height: '100%' }}>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px' }}>
           <Box
             aria-hidden
@@ -55,7 +56,8 @@ export function QuickAction({ color, icon, label, onTap }: QuickActionProps) {
               ...AppTypography.caption,
               fontWeight: 700,
               lineHeight: 1.3,
-              color: AppColors.textDark,
+              // The caption grey is too faint for a 12 px label on white; the muted text colour reads at AA contrast.
+              color: AppColors.textMuted,
               textAlign: 'center',
             }}
           >

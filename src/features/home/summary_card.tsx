@@ -21,7 +21,17 @@ export function SummaryCard({ resident }: { resident: ResidentModel }) {
   const pill = roomPill(resident);
   return (
     <CustomCard color={AppColors.primaryNavy}>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px' }}>
+      {/* On a narrow phone the rent figure moves below the pill rather than cutting the pill short. */}
+      <Box
+        sx={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          columnGap: '8px',
+          rowGap: '8px',
+        }}
+      >
         <Box
           component="span"
           sx={{
