@@ -48,3 +48,28 @@ export function json(res: ServerResponse, status: number, body: unknown) {
   res.writeHead(status, { 'Content-Type': 'application/json' });
   res.end(body === undefined ? '' : JSON.stringify(body));
 }
+
+/** The base URL of a port that refuses connections: a server that was started and closed again. */
+export async function refusedBaseUrl(): Promise<string> {
+  const gone = await startTestServer(() => undefined);
+  await gone.close();
+  return gone.baseUrl;
+}
+
+/**
+ * A test server that a page in jsdom may call across origins: it answers preflights itself and lets
+ * `handler` answer everything else. `requests` still records the preflights; `sent()` leaves them out.
+ */
+export async function startCorsTestServer(handler: Handler) {
+  const server = await startTestServer((req, res) => {
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    res.setHeader('Access-Control-Allow-Headers', '*');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    handler(req, res);
+  });
+  return { ...server, sent: () => server.requests.filter((r) => r.method !== 'OPTIONS') };
+}

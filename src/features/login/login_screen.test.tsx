@@ -6,7 +6,7 @@ import { apiClientProvider, AUTH_TOKEN_KEY, createApiClient } from '../../core/n
 import { overrideWithValue } from '../../core/providers/container';
 import { memoryPreferencesStore } from '../../platform/preferences_store';
 import { renderApp } from '../../test/harness';
-import { startTestServer, type RecordedRequest } from '../../test/http_test_server';
+import { startCorsTestServer, type RecordedRequest } from '../../test/http_test_server';
 import { LoginScreen } from './login_screen';
 
 // The main layout starts its own resynchronisation requests; here only the hand-over to it matters.
@@ -26,17 +26,8 @@ const reply = (res: ServerResponse, status: number, body?: unknown) => {
 
 /** A real HTTP backend the page may call across origins; `answer` decides each reply. */
 let answer: Answer = (_req, res) => reply(res, 500);
-const backend = await startTestServer((req, res) => {
-  res.setHeader('Access-Control-Allow-Origin', '*');
-  res.setHeader('Access-Control-Allow-Headers', '*');
-  if (req.method === 'OPTIONS') {
-    res.writeHead(204);
-    res.end();
-    return;
-  }
-  answer(req, res);
-});
-const sent = () => backend.requests.filter((r) => r.method !== 'OPTIONS');
+const backend = await startCorsTestServer((req, res) => answer(req, res));
+const sent = backend.sent;
 const bodyOf = (r: RecordedRequest): unknown => JSON.parse(r.body.toString('utf8'));
 
 afterEach(() => {

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppException, displayText } from '../../../core/errors/app_exception';
 import { AUTH_TOKEN_KEY, createApiClient, USER_ROLE_KEY } from '../../../core/network/api_client';
 import { memoryPreferencesStore, type PreferencesStore } from '../../../platform/preferences_store';
-import { json, startTestServer } from '../../../test/http_test_server';
+import { json, refusedBaseUrl, startTestServer } from '../../../test/http_test_server';
 import { AuthRepository } from './auth_repository';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
@@ -13,9 +13,7 @@ let repo: AuthRepository;
 
 beforeAll(async () => {
   server = await startTestServer((_req, res) => json(res, 200, {}));
-  const gone = await startTestServer(() => undefined);
-  downBaseUrl = gone.baseUrl;
-  await gone.close();
+  downBaseUrl = await refusedBaseUrl();
 });
 afterAll(() => server.close());
 beforeEach(() => {

@@ -8,7 +8,7 @@ import {
 } from '../../../core/network/api_client';
 import { overrideWithValue, ProviderContainer } from '../../../core/providers/container';
 import { memoryPreferencesStore, type PreferencesStore } from '../../../platform/preferences_store';
-import { json, startTestServer } from '../../../test/http_test_server';
+import { json, refusedBaseUrl, startTestServer } from '../../../test/http_test_server';
 import { AuthRepository, authRepositoryProvider } from '../data/auth_repository';
 import { AuthNotifier, authNotifierProvider, AuthState, AuthStatus, authStatusText } from './auth_notifier';
 
@@ -17,9 +17,7 @@ let downBaseUrl: string;
 
 beforeAll(async () => {
   server = await startTestServer((_req, res) => json(res, 200, {}));
-  const gone = await startTestServer(() => undefined);
-  downBaseUrl = gone.baseUrl;
-  await gone.close();
+  downBaseUrl = await refusedBaseUrl();
 });
 afterAll(() => server.close());
 beforeEach(() => {

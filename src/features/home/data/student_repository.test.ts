@@ -10,7 +10,7 @@ import {
 } from '../../../core/network/api_client';
 import { ResidentModel } from '../../../data/models/resident_model';
 import { memoryPreferencesStore, type PreferencesStore } from '../../../platform/preferences_store';
-import { json, startTestServer } from '../../../test/http_test_server';
+import { json, refusedBaseUrl, startTestServer } from '../../../test/http_test_server';
 import { StudentRepository } from './student_repository';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
@@ -21,10 +21,7 @@ let repo: StudentRepository;
 
 beforeAll(async () => {
   server = await startTestServer((_req, res) => json(res, 200, {}));
-  // A port that refuses connections: a server that was started and closed again.
-  const gone = await startTestServer(() => undefined);
-  downBaseUrl = gone.baseUrl;
-  await gone.close();
+  downBaseUrl = await refusedBaseUrl();
 });
 afterAll(() => server.close());
 beforeEach(() => {

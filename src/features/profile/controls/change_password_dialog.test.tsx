@@ -8,7 +8,7 @@ import { useNavigator } from '../../../core/navigation/navigator';
 import { overrideWithValue } from '../../../core/providers/container';
 import { memoryPreferencesStore } from '../../../platform/preferences_store';
 import { renderApp } from '../../../test/harness';
-import { startTestServer, type RecordedRequest } from '../../../test/http_test_server';
+import { startCorsTestServer, type RecordedRequest } from '../../../test/http_test_server';
 import { ProfileScreen } from '../profile_screen';
 import { changePasswordProblem, showChangePasswordDialog } from './change_password_dialog';
 
@@ -21,17 +21,8 @@ const reply = (res: ServerResponse, status: number, body?: unknown) => {
 
 /** A real HTTP backend the page may call across origins; `answer` decides each reply. */
 let answer: Answer = (_req, res) => reply(res, 200, { message: 'Password updated successfully.' });
-const backend = await startTestServer((req, res) => {
-  res.setHeader('Access-Control-Allow-Origin', '*');
-  res.setHeader('Access-Control-Allow-Headers', '*');
-  if (req.method === 'OPTIONS') {
-    res.writeHead(204);
-    res.end();
-    return;
-  }
-  answer(req, res);
-});
-const sent = () => backend.requests.filter((r) => r.method !== 'OPTIONS');
+const backend = await startCorsTestServer((req, res) => answer(req, res));
+const sent = backend.sent;
 
 afterEach(() => {
   backend.requests.length = 0;
