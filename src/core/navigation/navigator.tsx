@@ -9,6 +9,7 @@ import {
   useMemo,
   useRef,
   useState,
+  Suspense,
   type ReactNode,
 } from 'react';
 
@@ -262,7 +263,8 @@ function RouteView({ route, isTop, isExiting }: { route: Route; isTop: boolean; 
           flexDirection: 'column',
         }}
       >
-        {route.element}
+        {/* Lazily loaded screens show the plain page colour for the moment their code takes to arrive. */}
+        <Suspense fallback={null}>{route.element}</Suspense>
       </Box>
     </RouteContext.Provider>
   );

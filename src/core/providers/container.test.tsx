@@ -144,6 +144,19 @@ describe('future providers', () => {
     expect(screen.getByTestId('w')).toHaveTextContent('data:back');
   });
 
+  it('keeps showing a failure that never had a value while it is fetched again', async () => {
+    const { calls, target } = controlledFetch();
+    const { container } = setup(<Watcher target={target} />);
+    await answer(() => calls[0].reject(new Error('offline')));
+    expect(screen.getByTestId('w')).toHaveTextContent('error:offline');
+    act(() => container.invalidate(target));
+    await settle();
+    expect(calls).toHaveLength(2);
+    expect(screen.getByTestId('w')).toHaveTextContent('error:offline (refreshing)');
+    await answer(() => calls[1].reject(new Error('still offline')));
+    expect(screen.getByTestId('w')).toHaveTextContent('error:still offline');
+  });
+
   it('drops an unwatched future, aborting its download, and fetches afresh on the next watch', async () => {
     const { calls, target } = controlledFetch();
     const { container, view } = setup(<Watcher target={target} />);

@@ -1,5 +1,5 @@
 import { QueryClientProvider, useQuery } from '@tanstack/react-query';
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { FutureProvider, Provider, ProviderContainer } from './container';
 
 const ContainerContext = createContext<ProviderContainer | null>(null);
@@ -41,10 +41,19 @@ export function useWatch<T>(target: FutureProvider<T>): Watched<T> {
     queryKey: target.key,
     queryFn: ({ signal }) => target.fetch(container, signal),
   });
+  // The query library turns a future that has only ever failed back into "pending" when it is fetched
+  // again; the screen keeps showing that failure until the new fetch has settled.
+  const lastSettled = useRef<Exclude<Watched<T>, { status: 'loading' }> | null>(null);
   const isRefreshing = query.fetchStatus === 'fetching';
-  if (query.status === 'pending') return { status: 'loading' };
-  if (query.status === 'error') return { status: 'error', error: query.error, isRefreshing };
-  return { status: 'data', data: query.data, isRefreshing };
+  if (query.status === 'pending') {
+    const previous = lastSettled.current;
+    return previous ? { ...previous, isRefreshing: true } : { status: 'loading' };
+  }
+  const settled: Exclude<Watched<T>, { status: 'loading' }> = query.status === 'error'
+    ? { status: 'error', error: query.error, isRefreshing }
+    : { status: 'data', data: query.data, isRefreshing };
+  lastSettled.current = settled;
+  return settled;
 }
 
 /** Anything a screen can watch that notifies on change (a zustand vanilla store fits). */

@@ -13,7 +13,7 @@ import { useNavigator, useScreenAlive } from '../../core/navigation/navigator';
 import { AUTH_TOKEN_KEY, sharedPreferencesProvider, USER_ROLE_KEY } from '../../core/network/api_client';
 import { useContainer, useRead } from '../../core/providers/react';
 import { AppColors } from '../../core/theme/app_colors';
-import { LoginScreen } from '../login/login_screen';
+import { LazyLoginScreen } from '../lazy_screens';
 import { studentProfileProvider } from './data/student_providers';
 import { isExpiredSignIn } from './dashboard_rules';
 
@@ -37,7 +37,7 @@ function ExpiredSignInView() {
     await store.remove(AUTH_TOKEN_KEY);
     await store.remove(USER_ROLE_KEY);
     if (!isAlive()) return;
-    navigator.clearTo(<LoginScreen />);
+    navigator.clearTo(<LazyLoginScreen />);
   };
 
   return (

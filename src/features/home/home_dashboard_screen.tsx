@@ -18,7 +18,6 @@ import { MyRoomScreen } from '../resident/my_room_screen';
 import { SupportScreen } from '../support/support_screen';
 import { DashboardErrorView } from './dashboard_error_view';
 import { DashboardHeader } from './dashboard_header';
-import { useKeepLastSettled } from './keep_last_settled';
 import { partialPayment, showsOnboarding } from './dashboard_rules';
 import { paymentHistoryProvider, studentProfileProvider } from './data/student_providers';
 import { OnboardingProgressCard } from './onboarding_progress_card';
@@ -34,7 +33,7 @@ import { SummaryCard } from './summary_card';
  * dashboard or an error view) stays until the reload completes.
  */
 export function HomeDashboardScreen() {
-  const profile = useKeepLastSettled(useWatch(studentProfileProvider));
+  const profile = useWatch(studentProfileProvider);
   let body: ReactNode;
   if (profile.status === 'loading') {
     body = (

@@ -25,8 +25,7 @@ import {
   type AuthNotifier,
   type AuthState,
 } from '../auth/presentation/auth_notifier';
-import { MainLayoutScreen } from '../main_layout/main_layout_screen';
-import { QRScannerGateScreen } from '../qr_scanner/qr_scanner_gate_screen';
+import { LazyMainLayoutScreen, LazyQRScannerGateScreen } from '../lazy_screens';
 import { showForgotPasswordSheet } from './forgot_password_sheet';
 
 export const LOGO_SRC = '/assets/icons/logo.png';
@@ -56,7 +55,7 @@ export function LoginScreen() {
     if (!isAlive()) return;
     const outcome = notifier.getState();
     if (outcome.status === AuthStatus.authenticated) {
-      navigator.replace(<MainLayoutScreen initialIndex={0} />);
+      navigator.replace(<LazyMainLayoutScreen initialIndex={0} />);
     } else if (outcome.errorMessage !== null) {
       showBar({ text: outcome.errorMessage, color: AppColors.errorRed });
     }
@@ -176,7 +175,7 @@ export function LoginScreen() {
           <CustomCard
             color={withOpacity(AppColors.accentBlue, 0.05)}
             border={`1px solid ${withOpacity(AppColors.accentBlue, 0.3)}`}
-            onTap={() => navigator.replace(<QRScannerGateScreen />)}
+            onTap={() => navigator.replace(<LazyQRScannerGateScreen />)}
           >
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
               <Box

@@ -1,0 +1,20 @@
+import { lazy } from 'react';
+
+/*
+ * The screens that a flow returns to (the login screen after sign-out or an expired sign-in, the main
+ * layout after sign-in, the QR gate from the login screen) are loaded on demand by the screens that lead
+ * there. A static import would close a cycle (login → main layout → dashboard → login), and their code
+ * is only needed once the resident goes there. The navigator shows a blank page while a chunk loads.
+ */
+
+export const LazyLoginScreen = lazy(() =>
+  import('./login/login_screen').then((m) => ({ default: m.LoginScreen })),
+);
+
+export const LazyMainLayoutScreen = lazy(() =>
+  import('./main_layout/main_layout_screen').then((m) => ({ default: m.MainLayoutScreen })),
+);
+
+export const LazyQRScannerGateScreen = lazy(() =>
+  import('./qr_scanner/qr_scanner_gate_screen').then((m) => ({ default: m.QRScannerGateScreen })),
+);
