@@ -31,10 +31,13 @@ test('the password changes through the Profile tab, and only the new password si
   await dialog.getByRole('button', { name: 'Update Password' }).click();
   await expect(dialog.getByRole('alert')).toHaveText('The current password is incorrect.');
 
-  // Tapping outside and the back action leave it open.
+  // Tapping outside leaves it open; the back action closes it, and it opens afresh.
   await page.mouse.click(5, 5);
-  await page.goBack();
   await expect(dialog).toBeVisible();
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  await page.getByRole('button', { name: 'Change Password' }).click();
+  await expect(dialog.getByRole('alert')).toHaveCount(0);
 
   await fill(DEFAULT_DEMO_PASSWORD, NEW_PASSWORD, NEW_PASSWORD);
   await dialog.getByRole('button', { name: 'Update Password' }).click();
