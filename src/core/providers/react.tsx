@@ -56,7 +56,7 @@ export function useWatch<T>(target: FutureProvider<T>): Watched<T> {
   return settled;
 }
 
-/** Anything a screen can watch that notifies on change (a zustand vanilla store fits). */
+/** Anything a screen can watch that notifies on change. */
 export interface StateHolder<S> {
   getState(): S;
   subscribe(listener: () => void): () => void;
