@@ -4,11 +4,13 @@ import { APP_TITLE, ZaviroPGApp } from './app_root';
 import { AUTH_TOKEN_KEY, sharedPreferencesProvider } from './core/network/api_client';
 import { overrideWithValue, ProviderContainer } from './core/providers/container';
 import './core/theme/fonts';
-import { MainLayoutScreen } from './features/main_layout/main_layout_screen';
-import { LoginScreen } from './features/login/login_screen';
-import { MyRoomScreen } from './features/resident/my_room_screen';
-import { SplashScreen } from './features/splash/splash_screen';
-import { SupportScreen } from './features/support/support_screen';
+import {
+  LazyLoginScreen,
+  LazyMainLayoutScreen,
+  LazyMyRoomScreen,
+  LazySplashScreen,
+  LazySupportScreen,
+} from './features/lazy_screens';
 import { chooseInitialScreen, type InitialScreen } from './launch_routing';
 import { openPreferencesStore } from './platform/preferences_store';
 import './main.css';
@@ -16,15 +18,15 @@ import './main.css';
 function screenFor(choice: InitialScreen): ReactNode {
   switch (choice.kind) {
     case 'splash':
-      return <SplashScreen />;
+      return <LazySplashScreen />;
     case 'main':
-      return <MainLayoutScreen initialIndex={choice.tab} />;
+      return <LazyMainLayoutScreen initialIndex={choice.tab} />;
     case 'login':
-      return <LoginScreen />;
+      return <LazyLoginScreen />;
     case 'room':
-      return <MyRoomScreen />;
+      return <LazyMyRoomScreen />;
     case 'support':
-      return <SupportScreen />;
+      return <LazySupportScreen />;
   }
 }
 

@@ -1,6 +1,9 @@
 import { lazy } from 'react';
 
 /*
+ * Every screen that can be the first one is loaded on demand, so the first download holds only the app
+ * shell and the screen the resident actually starts on.
+ *
  * The screens that a flow returns to (the login screen after sign-out or an expired sign-in, the main
  * layout after sign-in, the QR gate from the login screen) are loaded on demand by the screens that lead
  * there. A static import would close a cycle (login → main layout → dashboard → login), and their code
@@ -17,4 +20,16 @@ export const LazyMainLayoutScreen = lazy(() =>
 
 export const LazyQRScannerGateScreen = lazy(() =>
   import('./qr_scanner/qr_scanner_gate_screen').then((m) => ({ default: m.QRScannerGateScreen })),
+);
+
+export const LazySplashScreen = lazy(() =>
+  import('./splash/splash_screen').then((m) => ({ default: m.SplashScreen })),
+);
+
+export const LazyMyRoomScreen = lazy(() =>
+  import('./resident/my_room_screen').then((m) => ({ default: m.MyRoomScreen })),
+);
+
+export const LazySupportScreen = lazy(() =>
+  import('./support/support_screen').then((m) => ({ default: m.SupportScreen })),
 );
