@@ -128,7 +128,18 @@ export function MainLayoutScreen({
         <BottomNavigation
           value={currentIndex}
           showLabels
-          sx={{ height: NAV_HEIGHT, pb: 'env(safe-area-inset-bottom)', boxSizing: 'content-box' }}
+          sx={{
+            height: NAV_HEIGHT,
+            pb: 'env(safe-area-inset-bottom)',
+            boxSizing: 'content-box',
+            // At large text sizes a label is cut rather than running into its neighbour.
+            '& .MuiBottomNavigationAction-label': {
+              maxWidth: '100%',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            },
+          }}
         >
           {tabs.map((tab, index) => (
             <BottomNavigationAction
