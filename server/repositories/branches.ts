@@ -14,18 +14,7 @@ export interface BranchRow {
   is_active: number;
 }
 
-export interface NewBranch {
-  code: string;
-  name: string;
-  address: string;
-  city: string;
-  manager_name: string;
-  manager_phone: string;
-  phone: string;
-  qr_data: string;
-  tariff_per_unit: number;
-  is_active: number;
-}
+export type NewBranch = Omit<BranchRow, 'id'>;
 
 export interface RoomRow {
   id: number;
