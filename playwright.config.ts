@@ -16,13 +16,19 @@ function findChromium(): string {
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   forbidOnly: !!process.env.CI,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: process.env.CI ? [['line'], ['json']] : 'list',
+  // The JSON report feeds .ci/run's closing line whenever it asks for one, in CI or not.
+  reporter: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME
+    ? [[process.env.CI ? 'line' : 'list'], ['json']]
+    : process.env.CI
+      ? 'line'
+      : 'list',
   use: {
     ...devices['Pixel 5'],
     viewport: { width: 360, height: 800 },
