@@ -22,7 +22,8 @@ export async function makeApp(options: Partial<AppOptions> = {}): Promise<TestAp
   const dir = mkdtempSync(join(tmpdir(), 'zaviro-test-'));
   const uploadDir = join(dir, 'uploads');
   const dbPath = join(dir, 'test.db');
-  const app = await buildApp({ dbPath, uploadDir, seedDemo: true, ...options });
+  // Test machines may have little free disk; the free-space refusal has its own test.
+  const app = await buildApp({ dbPath, uploadDir, seedDemo: true, minFreeDiskBytes: 0, ...options });
   let inspector: Db | undefined;
   return {
     app,
