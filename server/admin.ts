@@ -70,7 +70,9 @@ export function parseAmountArg(value: string, name: string): number {
 export function parseWholeArg(value: string, name: string, min = 1): number {
   const n = /^\d{1,15}$/.test(value) ? Number(value) : Number.NaN;
   if (!(n >= min)) {
-    throw new BackOfficeError(`${name} must be a whole number of at least ${min}, such as 12 (got "${value}").`);
+    throw new BackOfficeError(
+      `${name} must be a whole number of at least ${min}, such as 12 (got "${value}").`,
+    );
   }
   return n;
 }
@@ -132,7 +134,10 @@ export async function runAdmin(argv: string[]): Promise<number> {
 
   const settings = readSettings();
   const db = openDatabase(settings.dbPath);
-  const office = new BackOffice(db, createRepositories(db, loadAadhaarCipher(settings.dbPath, settings.aadhaarKey)));
+  const office = new BackOffice(
+    db,
+    createRepositories(db, loadAadhaarCipher(settings.dbPath, settings.aadhaarKey)),
+  );
   const need = (count: number, usage: string) => {
     if (args.length < count) throw new BackOfficeError(`Usage: npm run admin -- ${command} ${usage}`);
   };
@@ -297,7 +302,9 @@ export async function runAdmin(argv: string[]): Promise<number> {
         break;
       case 'purge-deleted': {
         const removed = office.purgeDeleted(new UploadStore(settings.uploadDir));
-        console.log(`Removed ${removed.residents} resident(s) and ${removed.strayFiles} stray upload file(s).`);
+        console.log(
+          `Removed ${removed.residents} resident(s) and ${removed.strayFiles} stray upload file(s).`,
+        );
         break;
       }
       case 'app-version': {

@@ -148,7 +148,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     global: false,
     // Counted when a request arrives, before any of its body is read: refused attempts count too.
     hook: 'onRequest',
-    errorResponseBuilder: () => new HttpError(429, 'Too many attempts. Please wait a few minutes and try again.'),
+    errorResponseBuilder: () =>
+      new HttpError(429, 'Too many attempts. Please wait a few minutes and try again.'),
   });
   await app.register(fastifyMultipart, {
     throwFileSizeLimit: true,

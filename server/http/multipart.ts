@@ -121,7 +121,8 @@ export async function withMultipartForm<T>(
       });
       for await (const part of parts) {
         if (part.type === 'file') {
-          const wanted = fileFields.includes(part.fieldname) && !staged.some((s) => s.field === part.fieldname);
+          const wanted =
+            fileFields.includes(part.fieldname) && !staged.some((s) => s.field === part.fieldname);
           if (wanted) {
             staged.push({ field: part.fieldname, ...(await stage(part.file, store, budget)) });
           } else {

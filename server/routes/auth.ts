@@ -85,7 +85,8 @@ export function authRoutes(server: FastifyInstance, ctx: AppContext): void {
     { schema: { body: ResetBody }, config: perAddress },
     async (request) => {
       const phone = request.body.phone.trim();
-      if (ctx.resetRequests.add(phone) > ctx.resetRequestsPerPhone) throw new HttpError(429, TOO_MANY_ATTEMPTS);
+      if (ctx.resetRequests.add(phone) > ctx.resetRequestsPerPhone)
+        throw new HttpError(429, TOO_MANY_ATTEMPTS);
       const resident = repos.residents.byPhone.get(phone);
       if (resident && resident.deletion_requested_at === null) {
         repos.backOffice.insertResetRequest.run(phone, resident.id, (request.body.notes ?? '').trim());

@@ -105,7 +105,11 @@ export function studentRoutes(server: FastifyInstance, ctx: AppContext): void {
   app.post('/student/electricity-reading', async (request, reply) => {
     const resident = me(request);
     await withMultipartForm(request, ctx.uploads, oneImage('meter_photo_path'), (form) =>
-      actions.submitReading(resident, (form.fields.current_reading ?? '').trim(), form.images.meter_photo_path),
+      actions.submitReading(
+        resident,
+        (form.fields.current_reading ?? '').trim(),
+        form.images.meter_photo_path,
+      ),
     );
     return reply.status(201).send({ message: 'Reading submitted. The branch will audit it.' });
   });

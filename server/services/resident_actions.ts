@@ -41,11 +41,22 @@ export class ResidentActions {
   ) {}
 
   /** Stores the file and its rows together: a failed insert takes the file away again. */
-  private storeWith(resident: ResidentRow, kind: string, staged: StagedFile, rows: (documentId: number) => void) {
+  private storeWith(
+    resident: ResidentRow,
+    kind: string,
+    staged: StagedFile,
+    rows: (documentId: number) => void,
+  ) {
     const file = this.uploads.commit(staged);
     try {
       this.db.transaction(() => {
-        const doc = this.repos.residents.insertDocument.run(resident.id, kind, file.storedName, file.mime, file.size);
+        const doc = this.repos.residents.insertDocument.run(
+          resident.id,
+          kind,
+          file.storedName,
+          file.mime,
+          file.size,
+        );
         rows(Number(doc.lastInsertRowid));
       })();
     } catch (error) {
@@ -72,13 +83,20 @@ export class ResidentActions {
     this.storeWith(resident, 'payment_proof', screenshot, (documentId) => {
       // Checked inside the write transaction, so two proofs racing each other cannot both pass.
       if (this.repos.payments.proofWithUtr.get(utr)) {
-        throw validationFailed({ utr_number: ['A payment proof with this UTR number was already submitted.'] });
+        throw validationFailed({
+          utr_number: ['A payment proof with this UTR number was already submitted.'],
+        });
       }
       this.repos.payments.insertProof.run(resident.id, utr, amount, documentId);
     });
   }
 
-  submitReading(resident: ResidentRow, readingText: string, photo: StagedFile | undefined, now = new Date()): void {
+  submitReading(
+    resident: ResidentRow,
+    readingText: string,
+    photo: StagedFile | undefined,
+    now = new Date(),
+  ): void {
     if (!readingText)
       throw validationFailed({ current_reading: ['Please enter the current meter reading.'] });
     if (!isNonNegativeDecimal(readingText)) {
@@ -92,7 +110,9 @@ export class ResidentActions {
     }
     const current = Number(readingText);
     const previous =
-      this.repos.readings.lastApproved.get(resident.id)?.current_reading ?? resident.starting_meter_reading ?? 0;
+      this.repos.readings.lastApproved.get(resident.id)?.current_reading ??
+      resident.starting_meter_reading ??
+      0;
     if (current < previous) {
       throw validationFailed({
         current_reading: [`The reading cannot be lower than the previous reading of ${previous} kWh.`],
@@ -144,7 +164,8 @@ export class ResidentActions {
    */
   editProfile(resident: ResidentRow, changes: ProfileChanges): void {
     const check = new FieldCheck();
-    const pick = (value: string | undefined, current: string) => (value === undefined ? current : value.trim());
+    const pick = (value: string | undefined, current: string) =>
+      value === undefined ? current : value.trim();
     const changed = (value: string, current: string) => value !== current;
 
     const fullName = pick(changes.full_name, resident.full_name);
@@ -204,7 +225,12 @@ export class ResidentActions {
   requestDeletion(resident: ResidentRow, now = new Date()) {
     const removeBy = addBusinessDays(now, DELETION_DAYS).toISOString().slice(0, 10);
     this.db.transaction(() => {
-      this.repos.backOffice.insertDeletionRequest.run(resident.id, resident.reference, now.toISOString(), removeBy);
+      this.repos.backOffice.insertDeletionRequest.run(
+        resident.id,
+        resident.reference,
+        now.toISOString(),
+        removeBy,
+      );
       this.repos.residents.markDeletionRequested.run(now.toISOString(), resident.id);
       this.repos.sessions.revokeAllOf.run(now.toISOString(), resident.id);
     })();
