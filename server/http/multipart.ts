@@ -91,7 +91,7 @@ async function stage(
 
 /**
  * Reads a multipart form, streaming the named file parts into the upload folder under temporary names
- * (never a whole file in memory), then hands the form to `use`. Whatever `use` has not committed through
+ * (never a whole file in memory), then hands the form to `handle`. Whatever `handle` has not committed through
  * the store is removed afterwards, also when reading fails half-way or the client goes away.
  * Over the per-file or total limit: 413; a broken or cut-off body: 400; a nearly full disk: 507.
  */
@@ -99,7 +99,7 @@ export async function withMultipartForm<T>(
   request: FastifyRequest,
   store: UploadStore,
   options: MultipartOptions,
-  use: (form: MultipartForm) => Promise<T> | T,
+  handle: (form: MultipartForm) => Promise<T> | T,
 ): Promise<T> {
   if (!request.isMultipart()) throw new HttpError(415, 'Expected a multipart form.');
   if (store.freeBytes() < options.minFreeDiskBytes) throw new HttpError(507, NO_DISK_SPACE);
@@ -145,7 +145,7 @@ export async function withMultipartForm<T>(
       else errors[field] = [`The ${field.replace(/_/g, ' ')} must be a JPEG, PNG or WebP image.`];
     }
     if (Object.keys(errors).length > 0) throw validationFailed(errors);
-    return await use({ fields, images });
+    return await handle({ fields, images });
   } finally {
     for (const { path } of staged) store.discard(path);
   }

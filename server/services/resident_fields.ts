@@ -4,8 +4,11 @@ import type { FieldErrors } from '../http/errors.ts';
 /** The checks a resident's details pass, at registration and on every later edit. */
 
 // Tabs and line breaks are allowed in the address alone, which is typed on several lines.
+// Matching control characters is the point of these patterns.
+/* eslint-disable no-control-regex */
 const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 const CONTROL_EXCEPT_LINES = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
+/* eslint-enable no-control-regex */
 
 export const hasControlCharacters = (value: string, multiline = false): boolean =>
   (multiline ? CONTROL_EXCEPT_LINES : CONTROL).test(value);
