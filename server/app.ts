@@ -142,6 +142,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     db.close();
   });
 
+  // An answer given before the body has arrived (a refused token, a rate limit) ends the connection: Node
+  // would otherwise wait for the rest of the body for ever, the request time limit no longer applying.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!request.raw.complete) reply.header('Connection', 'close');
+    return payload;
+  });
+
   await installSecurityHeaders(app);
   installErrorHandling(app);
   await app.register(fastifyRateLimit, {

@@ -56,6 +56,17 @@ describe('stalled clients', () => {
     expect(await appVersion(port)).toBe(200);
   });
 
+  it('closes the connection after answering early a request whose body is still to come', async () => {
+    const port = await start({ requestTimeoutMs: 60_000 });
+    const early = open(
+      port,
+      'POST /api/v1/student/payment-proof HTTP/1.1\r\nHost: x\r\nContent-Type: multipart/form-data; boundary=b\r\nContent-Length: 100000\r\n\r\n--b\r\n',
+    );
+    for (let i = 0; i < 40 && !early.closed; i += 1) await sleep(25);
+    expect(early.received).toMatch(/^HTTP\/1\.1 401/);
+    expect(early.closed).toBe(true);
+  });
+
   it('drops a client that never finishes its headers', async () => {
     const port = await start({ requestTimeoutMs: 5000, headersTimeoutMs: 400, checkIntervalMs: 100 });
     const slow = open(port, 'GET /api/v1/app-version HTTP/1.1\r\nHost: x\r\n');
