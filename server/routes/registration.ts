@@ -1,6 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Type, type Static } from 'typebox';
 import type { AppContext } from '../context.ts';
-import { SECONDARY_ID_TYPES, type SecondaryIdType } from '../domain/resident_state.ts';
+import { SECONDARY_ID_TYPES } from '../domain/resident_state.ts';
 import { fieldErrorsFromSchema, HttpError, validationFailed } from '../http/errors.ts';
 import { withMultipartForm } from '../http/multipart.ts';
 import type { StoredFile } from '../http/uploads.ts';
@@ -25,58 +26,36 @@ const FILE_LABELS: Record<(typeof FILE_FIELDS)[number], string> = {
   meter_photo: 'meter photo',
 };
 
-const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
+const text = (maxLength: number) => Type.String({ maxLength });
+const optional = (maxLength: number) => Type.Optional(text(maxLength));
 
-const FIELDS_SCHEMA = {
-  type: 'object',
-  required: [
-    'branch_code',
-    'full_name',
-    'phone',
-    'email',
-    'password',
-    'aadhaar_number',
-    'parent_name',
-    'parent_phone',
-    'joining_date',
-    'current_address',
-  ],
-  properties: {
-    branch_code: text(50),
-    full_name: text(120),
-    phone: text(20),
-    email: text(254),
-    password: { type: 'string', maxLength: 128 },
-    aadhaar_number: text(20),
-    secondary_id_type: { type: 'string', enum: [...SECONDARY_ID_TYPES] },
-    pan_number: text(30),
-    parent_name: text(120),
-    parent_phone: text(20),
-    joining_date: text(10),
-    current_address: text(500),
-    starting_meter_reading: text(20),
-  },
-} as const;
-
-interface RegistrationFields {
-  branch_code: string;
-  full_name: string;
-  phone: string;
-  email: string;
-  password: string;
-  aadhaar_number: string;
-  secondary_id_type?: SecondaryIdType;
-  pan_number?: string;
-  parent_name: string;
-  parent_phone: string;
-  joining_date: string;
-  current_address: string;
-  starting_meter_reading?: string;
-}
+// The text parts of the form; the files are checked apart, by their bytes.
+const RegistrationFields = Type.Object({
+  branch_code: text(50),
+  full_name: text(120),
+  phone: text(20),
+  email: text(254),
+  password: text(128),
+  aadhaar_number: text(20),
+  secondary_id_type: Type.Optional(Type.Enum([...SECONDARY_ID_TYPES])),
+  pan_number: optional(30),
+  parent_name: text(120),
+  parent_phone: text(20),
+  joining_date: text(10),
+  current_address: text(500),
+  starting_meter_reading: optional(20),
+});
+type RegistrationFields = Static<typeof RegistrationFields>;
 
 const PHONE_TAKEN = 'This mobile number is already registered. Please sign in instead.';
 export const TOO_MANY_REGISTRATIONS =
   'Too many registrations from this network. Please wait a while and try again, or ask at the reception.';
+
+/** The compiled schema check, seen by TypeScript as the type guard it is. */
+const isRegistration = (
+  validate: ReturnType<FastifyRequest['compileValidationSchema']>,
+  value: unknown,
+): value is RegistrationFields => validate(value) === true;
 
 export function registrationRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { repos, db } = ctx;
@@ -93,15 +72,16 @@ export function registrationRoutes(app: FastifyInstance, ctx: AppContext): void 
       ctx.uploads,
       { fileFields: FILE_FIELDS, limits: ctx.uploadLimits, minFreeDiskBytes: ctx.minFreeDiskBytes },
       async (form) => {
-        const validate = request.compileValidationSchema(FIELDS_SCHEMA);
-        if (!validate(form.fields)) throw validationFailed(fieldErrorsFromSchema(validate.errors ?? []));
-        const f = form.fields as unknown as RegistrationFields;
+        const validate = request.compileValidationSchema(RegistrationFields);
+        const f: unknown = form.fields;
+        if (!isRegistration(validate, f))
+          throw validationFailed(fieldErrorsFromSchema(validate.errors ?? []));
 
         const name = f.full_name.trim();
         const phone = f.phone.trim();
         const email = f.email.trim();
         const aadhaar = f.aadhaar_number.replace(/\D/g, '');
-        const idType: SecondaryIdType = f.secondary_id_type ?? 'PAN_CARD';
+        const idType = f.secondary_id_type ?? 'PAN_CARD';
         const idNumber = (f.pan_number ?? '').trim().toUpperCase();
         const parentName = f.parent_name.trim();
         const parentPhone = f.parent_phone.trim();
