@@ -5,7 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import type { AppContext } from './context.ts';
 import { openDatabase } from './db/database.ts';
 import { AccessLog } from './http/access_log.ts';
-import { HttpError, installErrorHandling } from './http/errors.ts';
+import { HttpError, installErrorHandling, TOO_MANY_ATTEMPTS } from './http/errors.ts';
 import { DEFAULT_UPLOAD_LIMITS, type UploadLimits } from './http/multipart.ts';
 import { API_CSP, installSecurityHeaders } from './http/security_headers.ts';
 import { UploadStore } from './http/uploads.ts';
@@ -155,8 +155,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     global: false,
     // Counted when a request arrives, before any of its body is read: refused attempts count too.
     hook: 'onRequest',
-    errorResponseBuilder: () =>
-      new HttpError(429, 'Too many attempts. Please wait a few minutes and try again.'),
+    errorResponseBuilder: () => new HttpError(429, TOO_MANY_ATTEMPTS),
   });
   await app.register(fastifyMultipart, {
     throwFileSizeLimit: true,

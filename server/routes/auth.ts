@@ -2,11 +2,11 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import type { AppContext } from '../context.ts';
-import { HttpError } from '../http/errors.ts';
+import { HttpError, TOO_MANY_ATTEMPTS } from '../http/errors.ts';
 import { decoyPasswordHash, verifyPassword } from '../security/passwords.ts';
+import { throttledPasswordCheck } from '../security/sign_in_throttle.ts';
 import { hashToken, newToken } from '../security/tokens.ts';
 
-export const TOO_MANY_ATTEMPTS = 'Too many attempts. Please wait a few minutes and try again.';
 export const RESET_REQUEST_ANSWER =
   'Your request has been sent to the branch administrators. They will contact you on your registered mobile number.';
 
@@ -22,28 +22,6 @@ export function bearerToken(request: FastifyRequest): string | null {
   return match ? match[1] : null;
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/**
- * Checks a password for `phone` under the sign-in throttle: refused (429) while this address has had too
- * many misses for this phone, delayed while the phone has many misses from anywhere. A hit clears this
- * address's count. Used by sign-in and by the current-password check of a password change.
- */
-export async function throttledPasswordCheck(
-  ctx: AppContext,
-  request: FastifyRequest,
-  phone: string,
-  check: () => Promise<boolean>,
-): Promise<boolean> {
-  const verdict = ctx.signInThrottle.check(phone, request.ip);
-  if (verdict.refused) throw new HttpError(429, TOO_MANY_ATTEMPTS);
-  if (verdict.delayMs > 0) await sleep(verdict.delayMs);
-  const valid = await check();
-  if (valid) ctx.signInThrottle.succeeded(phone, request.ip);
-  else ctx.signInThrottle.failed(phone, request.ip);
-  return valid;
-}
-
 export function authRoutes(server: FastifyInstance, ctx: AppContext): void {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const { repos } = ctx;
@@ -57,7 +35,7 @@ export function authRoutes(server: FastifyInstance, ctx: AppContext): void {
     const resident = repos.residents.byPhone.get(phone);
     const usable = resident && resident.deletion_requested_at === null;
     const hash = usable ? resident.password_hash : await decoyPasswordHash();
-    const valid = await throttledPasswordCheck(ctx, request, phone, () =>
+    const valid = await throttledPasswordCheck(ctx.signInThrottle, phone, request.ip, () =>
       verifyPassword(request.body.password, hash),
     );
     if (!usable || !valid) throw new HttpError(401, 'Invalid credentials');

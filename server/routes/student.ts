@@ -2,15 +2,14 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import type { AppContext } from '../context.ts';
-import { HttpError, validationFailed } from '../http/errors.ts';
+import { HttpError } from '../http/errors.ts';
 import { sendPolledList } from '../http/list_cache.ts';
 import { withMultipartForm } from '../http/multipart.ts';
 import type { ResidentRow } from '../repositories/residents.ts';
-import { hashPassword, verifyPassword } from '../security/passwords.ts';
 import { hashToken } from '../security/tokens.ts';
 import { ResidentActions } from '../services/resident_actions.ts';
 import { complaintItem, noticeItem, paymentItem, profileOf, readingItem } from '../services/resident_view.ts';
-import { bearerToken, throttledPasswordCheck } from './auth.ts';
+import { bearerToken } from './auth.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -50,7 +49,7 @@ const PasswordBody = Type.Object({
 export function studentRoutes(server: FastifyInstance, ctx: AppContext): void {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const { repos, db } = ctx;
-  const actions = new ResidentActions(db, repos, ctx.uploads, ctx.maxMonthlyKwh);
+  const actions = new ResidentActions(db, repos, ctx.uploads, ctx.maxMonthlyKwh, ctx.signInThrottle);
   // Proofs and readings carry one photo: the whole request may be no larger than one file.
   const oneImage = (field: string) => ({
     fileFields: [field],
@@ -126,27 +125,12 @@ export function studentRoutes(server: FastifyInstance, ctx: AppContext): void {
   });
 
   app.post('/student/change-password', { schema: { body: PasswordBody } }, async (request) => {
-    const resident = me(request);
     const { current_password: current, new_password: next, confirm_password: confirm } = request.body;
-    // A stolen token must not become an unlimited way to guess the password it was issued for.
-    const valid = await throttledPasswordCheck(ctx, request, resident.phone, () =>
-      verifyPassword(current, resident.password_hash),
+    await actions.changePassword(
+      me(request),
+      { id: request.sessionId, address: request.ip },
+      { current, next, confirm },
     );
-    if (!valid) throw validationFailed({ current_password: ['The current password is incorrect.'] });
-    if (next.length < 6)
-      throw validationFailed({ new_password: ['New password must be at least 6 characters.'] });
-    if (next !== confirm) {
-      throw validationFailed({ confirm_password: ['New password and confirmation do not match.'] });
-    }
-    if (next === current) {
-      throw validationFailed({ new_password: ['New password must be different from current password.'] });
-    }
-    const hash = await hashPassword(next);
-    db.transaction(() => {
-      repos.residents.setPassword.run(hash, resident.id);
-      // Other devices signed in with the old password lose their sign-in; this one keeps it.
-      repos.sessions.revokeOthersOf.run(new Date().toISOString(), resident.id, request.sessionId);
-    })();
     return { message: 'Password updated successfully.' };
   });
 

@@ -116,3 +116,28 @@ export class SignInThrottle {
 }
 
 const pairKey = (phone: string, address: string): string => `${phone}\u0000${address}`;
+
+/** Raised when an address has had too many wrong passwords for one phone. */
+export class TooManyAttempts extends Error {}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Checks a password for `phone` under the throttle: refused while this address has had too many misses
+ * for this phone, delayed while the phone has many misses from anywhere; a hit clears this address's
+ * count. Sign-in and the current-password check of a password change both go through here.
+ */
+export async function throttledPasswordCheck(
+  throttle: SignInThrottle,
+  phone: string,
+  address: string,
+  check: () => Promise<boolean>,
+): Promise<boolean> {
+  const verdict = throttle.check(phone, address);
+  if (verdict.refused) throw new TooManyAttempts();
+  if (verdict.delayMs > 0) await sleep(verdict.delayMs);
+  const valid = await check();
+  if (valid) throttle.succeeded(phone, address);
+  else throttle.failed(phone, address);
+  return valid;
+}

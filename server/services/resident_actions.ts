@@ -3,6 +3,8 @@ import { HttpError, validationFailed } from '../http/errors.ts';
 import type { StagedFile, UploadStore } from '../http/uploads.ts';
 import type { Repositories } from '../repositories/index.ts';
 import type { ResidentRow } from '../repositories/residents.ts';
+import { hashPassword, verifyPassword } from '../security/passwords.ts';
+import { throttledPasswordCheck, type SignInThrottle } from '../security/sign_in_throttle.ts';
 import { addBusinessDays } from './calendar.ts';
 import { newTicketNumber } from './references.ts';
 import {
@@ -38,6 +40,7 @@ export class ResidentActions {
     private readonly repos: Repositories,
     private readonly uploads: UploadStore,
     private readonly maxMonthlyKwh: number,
+    private readonly throttle: SignInThrottle,
   ) {}
 
   /** Stores the file and its rows together: a failed insert takes the file away again. */
@@ -220,6 +223,35 @@ export class ResidentActions {
       pan_number: idNumber,
       joining_date: joiningDate,
     });
+  }
+
+  /**
+   * Wrong current passwords count like failed sign-ins of the resident's phone from `address`, so a
+   * stolen token is no way round the sign-in throttle. This session stays signed in; the others end.
+   */
+  async changePassword(
+    resident: ResidentRow,
+    session: { id: number; address: string },
+    passwords: { current: string; next: string; confirm: string },
+  ): Promise<void> {
+    const { current, next, confirm } = passwords;
+    const valid = await throttledPasswordCheck(this.throttle, resident.phone, session.address, () =>
+      verifyPassword(current, resident.password_hash),
+    );
+    if (!valid) throw validationFailed({ current_password: ['The current password is incorrect.'] });
+    if (next.length < 6)
+      throw validationFailed({ new_password: ['New password must be at least 6 characters.'] });
+    if (next !== confirm) {
+      throw validationFailed({ confirm_password: ['New password and confirmation do not match.'] });
+    }
+    if (next === current) {
+      throw validationFailed({ new_password: ['New password must be different from current password.'] });
+    }
+    const hash = await hashPassword(next);
+    this.db.transaction(() => {
+      this.repos.residents.setPassword.run(hash, resident.id);
+      this.repos.sessions.revokeOthersOf.run(new Date().toISOString(), resident.id, session.id);
+    })();
   }
 
   requestDeletion(resident: ResidentRow, now = new Date()) {
