@@ -79,10 +79,14 @@ async function stage(
 ): Promise<{ path: string; head: Buffer; size: number }> {
   const path = store.newTempPath();
   const meter = new Meter(budget);
+  const out = createWriteStream(path, { flags: 'wx', mode: 0o600 });
   try {
-    await pipeline(file, meter, createWriteStream(path, { flags: 'wx', mode: 0o600 }));
+    await pipeline(file, meter, out);
     if (file.truncated) throw new HttpError(413, TOO_LARGE);
   } catch (error) {
+    // A failed write stream may still be opening its file: removing it before it has closed would let
+    // the file appear again right after.
+    if (!out.closed) await new Promise<void>((resolve) => out.once('close', () => resolve()));
     store.discard(path);
     throw error;
   }

@@ -431,19 +431,23 @@ describe('change password', () => {
     expect(res.json().errors[field]).toHaveLength(1);
   });
 
-  it('counts wrong current passwords like failed sign-ins: the eleventh guess is refused with 429', async () => {
-    const token = await signIn(t.app, DEMO_RESIDENTS.approved.phone);
-    const guess = (current: string) =>
-      post('/student/change-password', token, {
-        current_password: current,
-        new_password: 'Another@2468',
-        confirm_password: 'Another@2468',
-      });
-    for (let i = 0; i < 10; i += 1) expect((await guess(`guess-${i}`)).statusCode).toBe(422);
-    const refused = await guess(DEFAULT_DEMO_PASSWORD);
-    expect(refused.statusCode).toBe(429);
-    expect(refused.json().message).toBe('Too many attempts. Please wait a few minutes and try again.');
-  });
+  it(
+    'counts wrong current passwords like failed sign-ins: the eleventh guess is refused with 429',
+    { timeout: 30_000 },
+    async () => {
+      const token = await signIn(t.app, DEMO_RESIDENTS.approved.phone);
+      const guess = (current: string) =>
+        post('/student/change-password', token, {
+          current_password: current,
+          new_password: 'Another@2468',
+          confirm_password: 'Another@2468',
+        });
+      for (let i = 0; i < 10; i += 1) expect((await guess(`guess-${i}`)).statusCode).toBe(422);
+      const refused = await guess(DEFAULT_DEMO_PASSWORD);
+      expect(refused.statusCode).toBe(429);
+      expect(refused.json().message).toBe('Too many attempts. Please wait a few minutes and try again.');
+    },
+  );
 
   it('switches the password, keeps this sign-in and ends the others', async () => {
     const phone = DEMO_RESIDENTS.approved.phone;
