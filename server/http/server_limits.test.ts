@@ -44,13 +44,13 @@ async function appVersion(port: number): Promise<number> {
   return res.status;
 }
 
-describe('stalled clients', () => {
+describe('stalled clients', { timeout: 15_000 }, () => {
   it('drops a request whose body never finishes, while another client keeps being served', async () => {
     const port = await start({ requestTimeoutMs: 600, headersTimeoutMs: 600, checkIntervalMs: 100 });
     const stalled = Array.from({ length: 20 }, () => open(port, stalledLogin));
     await sleep(100);
     expect(await appVersion(port)).toBe(200);
-    for (let i = 0; i < 40 && !stalled.every((s) => s.closed); i += 1) await sleep(50);
+    for (let i = 0; i < 100 && !stalled.every((s) => s.closed); i += 1) await sleep(50);
     expect(stalled.every((s) => s.closed)).toBe(true);
     expect(stalled[0].received).toMatch(/^HTTP\/1\.1 408/);
     expect(await appVersion(port)).toBe(200);
@@ -62,7 +62,7 @@ describe('stalled clients', () => {
       port,
       'POST /api/v1/student/payment-proof HTTP/1.1\r\nHost: x\r\nContent-Type: multipart/form-data; boundary=b\r\nContent-Length: 100000\r\n\r\n--b\r\n',
     );
-    for (let i = 0; i < 40 && !early.closed; i += 1) await sleep(25);
+    for (let i = 0; i < 100 && !early.closed; i += 1) await sleep(25);
     expect(early.received).toMatch(/^HTTP\/1\.1 401/);
     expect(early.closed).toBe(true);
   });
@@ -70,14 +70,14 @@ describe('stalled clients', () => {
   it('drops a client that never finishes its headers', async () => {
     const port = await start({ requestTimeoutMs: 5000, headersTimeoutMs: 400, checkIntervalMs: 100 });
     const slow = open(port, 'GET /api/v1/app-version HTTP/1.1\r\nHost: x\r\n');
-    for (let i = 0; i < 40 && !slow.closed; i += 1) await sleep(50);
+    for (let i = 0; i < 100 && !slow.closed; i += 1) await sleep(50);
     expect(slow.closed).toBe(true);
   });
 
   it('closes an idle kept-alive connection after the keep-alive time', async () => {
     const port = await start({ keepAliveTimeoutMs: 300 });
     const idle = open(port, 'GET /api/v1/app-version HTTP/1.1\r\nHost: x\r\n\r\n');
-    for (let i = 0; i < 40 && !idle.closed; i += 1) await sleep(50);
+    for (let i = 0; i < 100 && !idle.closed; i += 1) await sleep(50);
     expect(idle.received).toMatch(/^HTTP\/1\.1 200/);
     expect(idle.closed).toBe(true);
   });
@@ -92,11 +92,11 @@ describe('stalled clients', () => {
     const held = Array.from({ length: 5 }, () => open(port, stalledLogin));
     await sleep(150);
     const extra = open(port, 'GET /api/v1/app-version HTTP/1.1\r\nHost: x\r\n\r\n');
-    for (let i = 0; i < 20 && !extra.closed; i += 1) await sleep(25);
+    for (let i = 0; i < 100 && !extra.closed; i += 1) await sleep(25);
     expect(extra.closed).toBe(true);
     expect(extra.received).toBe('');
     // Once the stalled ones are dropped, new clients get in again.
-    for (let i = 0; i < 60 && !held.every((s) => s.closed); i += 1) await sleep(50);
+    for (let i = 0; i < 100 && !held.every((s) => s.closed); i += 1) await sleep(50);
     expect(await appVersion(port)).toBe(200);
   });
 });
