@@ -13,6 +13,7 @@ import {
 } from './features/lazy_screens';
 import { chooseInitialScreen, type InitialScreen } from './launch_routing';
 import { openPreferencesStore } from './platform/preferences_store';
+import { startServiceWorkerAfterLoad } from './platform/service_worker_start';
 import './main.css';
 
 function screenFor(choice: InitialScreen): ReactNode {
@@ -61,6 +62,7 @@ async function main() {
       <ZaviroPGApp initialScreen={screenFor(initial)} container={container} />
     </StrictMode>,
   );
+  startServiceWorkerAfterLoad(container);
 }
 
 void main();

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 
 import { AppSpacing, useResponsivePagePadding } from '../constants/app_spacing';
 import { AppColors } from '../theme/app_colors';
+import { OfflineBanner } from '../ui/offline_banner';
 import { PullToRefresh } from '../ui/pull_to_refresh';
 
 export interface PageShellProps {
@@ -20,12 +21,15 @@ export interface PageShellProps {
   align?: 'top' | 'center';
   /** The page's main landmark (false when an enclosing screen already provides one). */
   main?: boolean;
+  /** false: no offline strip at the top (a screen inside another that already shows it). */
+  offlineBanner?: boolean;
 }
 
 /**
- * The frame of every screen: clear of notches and the status bar when installed full-screen, an optional
- * app bar, and a scrolling body laid in a centred column at most 640 px wide with the responsive page
- * padding. The column stretches to the full height, so a child with flex 1 can centre itself.
+ * The frame of every screen: clear of notches and the status bar when installed full-screen, the offline
+ * strip while there is no network, an optional app bar, and a scrolling body laid in a centred column at
+ * most 640 px wide with the responsive page padding. The column stretches to the full height, so a
+ * child with flex 1 can centre itself.
  */
 export function PageShell({
   appBar,
@@ -36,6 +40,7 @@ export function PageShell({
   padded = true,
   align = 'top',
   main = true,
+  offlineBanner = true,
 }: PageShellProps) {
   const padding = useResponsivePagePadding();
   const column = (
@@ -71,6 +76,7 @@ export function PageShell({
         paddingRight: 'env(safe-area-inset-right)',
       }}
     >
+      {offlineBanner && <OfflineBanner />}
       {appBar}
       {onRefresh ? (
         <PullToRefresh onRefresh={onRefresh} color={refreshColor} sx={scrollSx}>

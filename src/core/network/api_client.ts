@@ -7,6 +7,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { AppConfig } from '../../config/app_config';
+import { networkStatusProvider, type NetworkStatus } from '../../platform/network_status';
 import type { PreferencesStore } from '../../platform/preferences_store';
 import { provider, UnimplementedError } from '../providers/container';
 
@@ -331,7 +332,36 @@ export const sharedPreferencesProvider = provider<PreferencesStore>('sharedPrefe
   throw new UnimplementedError('sharedPreferencesProvider was read before start-up provided the store.');
 });
 
+export const OFFLINE_MESSAGE = 'You are offline, so nothing was sent. Try again when you are back online.';
+
+/**
+ * The client as the app uses it: without a network a request fails at once with a plain "You are
+ * offline" failure instead of the browser's own error, and every outcome tells the network status
+ * whether the server could be reached (for the offline banner and its "last loaded" time).
+ */
+export function reportingNetworkStatus(client: ApiClient, network: NetworkStatus): ApiClient {
+  async function watched<T>(path: string, send: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T>> {
+    if (!network.isOnline()) throw new ApiFailure('connection error', OFFLINE_MESSAGE, path);
+    try {
+      const response = await send();
+      network.report('loaded');
+      return response;
+    } catch (error) {
+      if (error instanceof ApiFailure) {
+        if (error.kind === 'connection error') network.report('unreachable');
+        else if (error.response) network.report('answered');
+      }
+      throw error;
+    }
+  }
+  return {
+    get: (path, options) => watched(path, () => client.get(path, options)),
+    post: (path, body, options) => watched(path, () => client.post(path, body, options)),
+    delete: (path, options) => watched(path, () => client.delete(path, options)),
+  };
+}
+
 /** The one HTTP client of the app, created on first use. */
 export const apiClientProvider = provider<ApiClient>('apiClient', (c) =>
-  createApiClient(c.read(sharedPreferencesProvider)),
+  reportingNetworkStatus(createApiClient(c.read(sharedPreferencesProvider)), c.read(networkStatusProvider)),
 );

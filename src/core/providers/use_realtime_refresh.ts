@@ -2,13 +2,14 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { useAfterFirstFrame, useScreenAlive } from '../navigation/navigator';
 import { lifecycleProvider } from '../../platform/lifecycle';
+import { networkStatusProvider } from '../../platform/network_status';
 import type { FutureProvider } from './container';
 import { useContainer, useRead } from './react';
 
 /**
  * Keeps a screen's futures current: refreshed right after the screen's first frame, every `intervalMs`,
- * and on the return to the foreground; never while the page is hidden, and never again once the screen
- * has left the navigation stack. A refresh leaves a fetch already in flight alone, so a slow answer still
+ * on the return to the foreground and once when the network comes back; never while the page is hidden or
+ * the browser is offline, and never again once the screen has left the navigation stack. A refresh leaves a fetch already in flight alone, so a slow answer still
  * arrives and no second request for the same data goes out.
  *
  * Returns the refresh itself, for screens that also refresh on a tap. The list of futures is read when
@@ -20,13 +21,15 @@ export function useRealtimeRefresh(
 ): () => void {
   const container = useContainer();
   const lifecycle = useRead(lifecycleProvider);
+  const network = useRead(networkStatusProvider);
   const isAlive = useScreenAlive();
   const [targets] = useState(() => futures);
 
   const sync = useCallback(() => {
-    if (!isAlive()) return;
+    // Offline, a refresh could only fail, and its failure would cover the data still on screen.
+    if (!isAlive() || !network.isOnline()) return;
     for (const future of targets) container.refresh(future);
-  }, [container, isAlive, targets]);
+  }, [container, isAlive, network, targets]);
 
   useAfterFirstFrame(sync);
 
@@ -37,11 +40,15 @@ export function useRealtimeRefresh(
     const unsubscribe = lifecycle.subscribe((state) => {
       if (state === 'resumed') sync();
     });
+    const unsubscribeNetwork = network.onReconnect(() => {
+      if (lifecycle.isVisible()) sync();
+    });
     return () => {
       clearInterval(timer);
       unsubscribe();
+      unsubscribeNetwork();
     };
-  }, [sync, lifecycle, intervalMs]);
+  }, [sync, lifecycle, network, intervalMs]);
 
   return sync;
 }
