@@ -332,7 +332,9 @@ export const sharedPreferencesProvider = provider<PreferencesStore>('sharedPrefe
   throw new UnimplementedError('sharedPreferencesProvider was read before start-up provided the store.');
 });
 
-export const OFFLINE_MESSAGE = 'You are offline, so nothing was sent. Try again when you are back online.';
+export const OFFLINE_LOAD_MESSAGE = 'You are offline. Try again when you are back online.';
+export const OFFLINE_SEND_MESSAGE =
+  'You are offline, so nothing was sent. Try again when you are back online.';
 
 /**
  * The client as the app uses it: without a network a request fails at once with a plain "You are
@@ -340,8 +342,14 @@ export const OFFLINE_MESSAGE = 'You are offline, so nothing was sent. Try again 
  * whether the server could be reached (for the offline banner and its "last loaded" time).
  */
 export function reportingNetworkStatus(client: ApiClient, network: NetworkStatus): ApiClient {
-  async function watched<T>(path: string, send: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T>> {
-    if (!network.isOnline()) throw new ApiFailure('connection error', OFFLINE_MESSAGE, path);
+  async function watched<T>(
+    path: string,
+    sends: boolean,
+    send: () => Promise<ApiResponse<T>>,
+  ): Promise<ApiResponse<T>> {
+    if (!network.isOnline()) {
+      throw new ApiFailure('connection error', sends ? OFFLINE_SEND_MESSAGE : OFFLINE_LOAD_MESSAGE, path);
+    }
     try {
       const response = await send();
       network.report('loaded');
@@ -355,9 +363,9 @@ export function reportingNetworkStatus(client: ApiClient, network: NetworkStatus
     }
   }
   return {
-    get: (path, options) => watched(path, () => client.get(path, options)),
-    post: (path, body, options) => watched(path, () => client.post(path, body, options)),
-    delete: (path, options) => watched(path, () => client.delete(path, options)),
+    get: (path, options) => watched(path, false, () => client.get(path, options)),
+    post: (path, body, options) => watched(path, true, () => client.post(path, body, options)),
+    delete: (path, options) => watched(path, true, () => client.delete(path, options)),
   };
 }
 

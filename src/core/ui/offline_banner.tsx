@@ -21,7 +21,11 @@ export function lastLoadedText(loadedAt: Date, now: Date): string {
  */
 export function OfflineBanner() {
   const network = useRead(networkStatusProvider);
-  const { offline, lastLoadedAt } = useSyncExternalStore(network.subscribe, network.snapshot, network.snapshot);
+  const { offline, lastLoadedAt } = useSyncExternalStore(
+    network.subscribe,
+    network.snapshot,
+    network.snapshot,
+  );
   return (
     // The live region is always present, so that screen readers announce the strip when it appears.
     <Box role="status" sx={{ flexShrink: 0 }}>
@@ -45,6 +49,8 @@ export function OfflineBanner() {
         >
           <CloudOffOutlined aria-hidden sx={{ fontSize: 16 }} />
           <span>You are offline</span>
+          {/* Read out as one sentence; the flex gap does the spacing on screen. */}
+          {lastLoadedAt && ' '}
           {lastLoadedAt && (
             <Box component="span" sx={{ fontWeight: 400 }}>
               · Last loaded {lastLoadedText(lastLoadedAt, new Date())}

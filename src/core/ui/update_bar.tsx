@@ -26,7 +26,12 @@ export function AppUpdateBar() {
     >
       <SnackbarContent
         role="status"
-        sx={{ bgcolor: AppColors.primaryNavy, color: AppColors.white, borderRadius: 2, fontFamily: 'inherit' }}
+        sx={{
+          bgcolor: AppColors.primaryNavy,
+          color: AppColors.white,
+          borderRadius: 2,
+          fontFamily: 'inherit',
+        }}
         message="A new version is ready"
         action={
           <Button

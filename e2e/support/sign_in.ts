@@ -1,0 +1,27 @@
+import { expect, type Page } from '@playwright/test';
+import { DEFAULT_DEMO_PASSWORD, DEMO_RESIDENTS, type DemoStage } from '../../server/demo.ts';
+
+/**
+ * Signs a demo resident in through the login screen and waits for the main layout. `relaunch` then opens
+ * the app again at its plain address, as a launch from the home screen does (a reload of the login
+ * address would open the login screen).
+ */
+export async function signInAs(page: Page, stage: DemoStage, { relaunch = false } = {}): Promise<void> {
+  await page.goto('/?screen=login');
+  await page.getByLabel('Registered Mobile Number').fill(DEMO_RESIDENTS[stage].phone);
+  await page.getByLabel('Password', { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Sign In to Portal' }).click();
+  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+  if (relaunch) {
+    await page.goto('/');
+    await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+  }
+}
+
+/** Waits until the service worker is installed (the app is precached) and active. */
+export async function serviceWorkerReady(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    if (!registration.active) throw new Error('no active service worker');
+  });
+}
