@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { precompressPlugin } from './scripts/precompress.ts';
 
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
@@ -30,7 +31,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const backend = process.env.BACKEND_URL ?? 'http://127.0.0.1:8080';
   return {
-    plugins: [react(), requireHttpsBackend(env.VITE_API_BASE_URL)],
+    plugins: [react(), requireHttpsBackend(env.VITE_API_BASE_URL), precompressPlugin()],
     server: {
       proxy: { '/api': { target: backend, changeOrigin: false } },
     },

@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { AppContext } from './context.ts';
 import { openDatabase } from './db/database.ts';
 import { installErrorHandling } from './http/errors.ts';
+import { installApiCompression } from './http/compression.ts';
 import { DEFAULT_UPLOAD_LIMITS, type UploadLimits } from './http/multipart.ts';
 import { installSecurityHeaders } from './http/security_headers.ts';
 import { UploadStore } from './http/uploads.ts';
@@ -77,6 +78,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   await app.register(
     async (api) => {
+      await installApiCompression(api);
       api.addHook('onRequest', async (_request, reply) => {
         reply.header('Cache-Control', 'no-store');
       });
