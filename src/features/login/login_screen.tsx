@@ -25,7 +25,6 @@ import {
   type AuthState,
 } from '../auth/presentation/auth_notifier';
 import { LazyMainLayoutScreen, LazyQRScannerGateScreen } from '../lazy_screens';
-import { showForgotPasswordSheet } from './forgot_password_sheet';
 
 export const LOGO_SRC = '/assets/icons/logo.png';
 
@@ -58,8 +57,11 @@ export function LoginScreen() {
     }
   };
 
-  const _showForgotPasswordSheet = () => {
-    void showForgotPasswordSheet(navigator, phone);
+  const _showForgotPasswordSheet = async () => {
+    // The sheet's code (and the dialog after it) loads on the first tap, not with the screen.
+    const { showForgotPasswordSheet } = await import('./forgot_password_sheet');
+    if (!isAlive()) return;
+    await showForgotPasswordSheet(navigator, phone);
   };
 
   const onSubmit = (event: FormEvent) => {
@@ -115,7 +117,7 @@ export function LoginScreen() {
             component="button"
             type="button"
             underline="hover"
-            onClick={_showForgotPasswordSheet}
+            onClick={() => void _showForgotPasswordSheet()}
             sx={{ ...AppTypography.caption, color: AppColors.accentBlue, fontWeight: 600, lineHeight: 1.5 }}
           >
             Forgot Password?
