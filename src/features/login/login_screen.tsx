@@ -8,6 +8,7 @@ import { Box, Link, Typography } from '@mui/material';
 import { useState, type FormEvent } from 'react';
 
 import { PageShell } from '../../core/layout/page_shell';
+import { usePrefetchWhenIdle } from '../../core/loading/screen_assets';
 import { AppTypography } from '../../core/constants/app_typography';
 import { CustomButton } from '../../core/controls/custom_button';
 import { CustomCard } from '../../core/controls/custom_card';
@@ -30,6 +31,8 @@ export const LOGO_SRC = '/assets/icons/logo.png';
 
 /** Where a registered resident signs in; also the way to a password-reset request and to registration. */
 export function LoginScreen() {
+  // While the resident types, the main layout's code arrives, so Sign In waits only for the answer.
+  usePrefetchWhenIdle('main');
   const navigator = useNavigator();
   const isAlive = useScreenAlive();
   const showBar = useMessageBar();

@@ -48,6 +48,11 @@ function buildTabs(): Tab[] {
 
 const NAV_HEIGHT = 64;
 
+/** Runs `callback` in a task after the next frame has been painted. */
+function afterNextPaint(callback: () => void): void {
+  requestAnimationFrame(() => setTimeout(callback, 0));
+}
+
 /** The signed-in resident's home: four tabs kept alive, and the resident's data kept current. */
 export function MainLayoutScreen({ initialIndex }: { initialIndex: number }) {
   const isTop = useIsTopRoute();
@@ -70,7 +75,8 @@ export function MainLayoutScreen({ initialIndex }: { initialIndex: number }) {
 
   const onTabTap = (index: number) => {
     setCurrentIndex(index);
-    _syncRealtimeData();
+    // The tab shows first; the resynchronisation's work starts once that frame has been painted.
+    afterNextPaint(_syncRealtimeData);
   };
 
   return (

@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { addFirstScreenPreloads, type FirstScreenAssetMap } from './first_screen_preload';
+import {
+  addFirstScreenPreloads,
+  FIRST_SCREEN_ASSETS_ID,
+  prefetchScreen,
+  type FirstScreenAssetMap,
+} from './screen_assets';
 
 const assets: FirstScreenAssetMap = {
   main: { modules: ['/assets/main_layout.js', '/assets/shared.js'], fonts: ['/assets/poppins-500.woff2'] },
@@ -64,6 +69,33 @@ describe('preloading the first screen', () => {
 
   it('adds nothing for a first screen the build listed no assets for', () => {
     expect(addFirstScreenPreloads(document, assets, '?screen=support', null)).toBe('support');
+    expect(preloads()).toEqual([]);
+  });
+});
+
+describe('prefetching the next screen', () => {
+  it('fetches the chunks the page has not asked for yet, at prefetch priority', () => {
+    const data = document.createElement('script');
+    data.type = 'application/json';
+    data.id = FIRST_SCREEN_ASSETS_ID;
+    data.textContent = JSON.stringify(assets);
+    document.head.appendChild(data);
+    addFirstScreenPreloads(
+      document,
+      { login: { modules: ['/assets/shared.js'], fonts: [] } },
+      '?screen=login',
+      null,
+    );
+
+    prefetchScreen('main');
+
+    expect(preloads().filter((l) => l.rel === 'prefetch')).toEqual([
+      { rel: 'prefetch', href: '/assets/main_layout.js', as: null, crossOrigin: 'anonymous' },
+    ]);
+  });
+
+  it("does nothing without the build's map (development)", () => {
+    prefetchScreen('main');
     expect(preloads()).toEqual([]);
   });
 });
