@@ -58,7 +58,12 @@ const CAPITALIZE: Record<TextCapitalization, string> = {
 
 // Built from the outlined input itself rather than TextField: the field draws its own label, and TextField
 // would bring the select, menu and popover code into every screen that has an input.
-const LABEL_SX = { ...AppTypography.titleSmall, lineHeight: 1.5, color: AppColors.textDark, marginBottom: '8px' };
+const LABEL_SX = {
+  ...AppTypography.titleSmall,
+  lineHeight: 1.5,
+  color: AppColors.textDark,
+  marginBottom: '8px',
+};
 const INPUT_SX: SxProps<Theme> = {
   '& .MuiInputBase-input': { ...AppTypography.bodyLarge, lineHeight: 1.5, height: 'auto' },
 };
