@@ -4,6 +4,8 @@ import { firstScreenPreloadPlugin } from './scripts/first_screen_preload.ts';
 import { precompressPlugin } from './scripts/precompress.ts';
 
 const FIRST_SCREEN_PRELOAD = 'src/first_screen_preload.ts';
+const SCREEN_KIT =
+  /\/node_modules\/@mui\/material\/(ButtonBase|Button|CircularProgress|SvgIcon|Card|Paper|Typography|utils|useLazyRipple)\/|\/node_modules\/@mui\/material\/(utils\/)?(useSlot|capitalize)|\/src\/core\/(controls\/(custom_button|custom_card)|layout\/page_shell|ui\/pull_to_refresh|constants|errors)\.?|\/src\/data\/models\/json_readers/;
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 // The app sends a bearer token and identity documents, so a production build must not talk to a
@@ -62,7 +64,16 @@ export default defineConfig(({ mode }) => {
     build: {
       // index.html and the first-screen preload script it starts are the entries: the dev-only gallery
       // page never reaches the production bundle.
-      rollupOptions: { input: { index: 'index.html', first_screen: FIRST_SCREEN_PRELOAD } },
+      rollupOptions: {
+        input: { index: 'index.html', first_screen: FIRST_SCREEN_PRELOAD },
+        output: {
+          codeSplitting: {
+            // The button, card and page frame (and the library parts under them) are on every first
+            // screen: one file instead of seven small ones compresses better and costs fewer requests.
+            groups: [{ name: 'screen_kit', test: SCREEN_KIT }],
+          },
+        },
+      },
     },
   };
 });

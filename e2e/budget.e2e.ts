@@ -15,11 +15,16 @@ interface Download {
   contentEncoding: string | undefined;
 }
 
-/** Records every script and stylesheet the page receives, with its size at the strongest brotli setting. */
-function recordDownloads(page: Page): Promise<Download>[] {
+/**
+ * Records every script and stylesheet the page receives, with its size at the strongest brotli setting.
+ * A chunk fetched in idle time at prefetch priority for a later screen (the browser marks it neither
+ * script nor stylesheet) is the next screen's download, not this one's: it is listed apart.
+ */
+function recordDownloads(page: Page, prefetched: string[] = []): Promise<Download>[] {
   const downloads: Promise<Download>[] = [];
   page.on('response', (response: Response) => {
     const kind = response.request().resourceType();
+    if (kind === 'other' && response.url().endsWith('.js')) prefetched.push(new URL(response.url()).pathname);
     if (kind !== 'script' && kind !== 'stylesheet') return;
     downloads.push(
       response.body().then((body) => ({
@@ -37,7 +42,7 @@ function recordDownloads(page: Page): Promise<Download>[] {
 
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
-async function checkBudget(name: string, pending: Promise<Download>[]) {
+async function checkBudget(name: string, pending: Promise<Download>[], prefetched: string[] = []) {
   const downloads = await Promise.all(pending);
   const total = (kind: Download['kind']) =>
     downloads.filter((d) => d.kind === kind).reduce((sum, d) => sum + d.brotliBytes, 0);
@@ -49,6 +54,7 @@ async function checkBudget(name: string, pending: Promise<Download>[]) {
       ...downloads
         .sort((a, b) => b.brotliBytes - a.brotliBytes)
         .map((d) => `  ${kB(d.brotliBytes).padStart(9)}  ${d.url}`),
+      ...prefetched.map((url) => `  prefetched in idle time for the next screen: ${url}`),
     ].join('\n'),
   );
   expect(downloads.length, 'the page loaded no script at all').toBeGreaterThan(0);
@@ -60,11 +66,12 @@ async function checkBudget(name: string, pending: Promise<Download>[]) {
 
 test.describe('first-download budget', () => {
   test('the login screen', async ({ page }) => {
-    const downloads = recordDownloads(page);
+    const prefetched: string[] = [];
+    const downloads = recordDownloads(page, prefetched);
     await page.goto('/?screen=login');
     await expect(page.getByRole('heading', { name: 'Resident Portal Login' })).toBeVisible();
     await page.waitForLoadState('networkidle');
-    await checkBudget('login screen', downloads);
+    await checkBudget('login screen', downloads, prefetched);
   });
 
   test('the signed-in dashboard', async ({ page, request }) => {

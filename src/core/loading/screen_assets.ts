@@ -1,5 +1,3 @@
-import { useEffect } from 'react';
-
 import { chooseInitialScreen, type InitialScreen } from '../../launch_routing';
 
 /*
@@ -70,17 +68,4 @@ export function prefetchScreen(kind: InitialScreen['kind'], doc: Document = docu
   for (const href of readScreenAssets(doc)[kind]?.modules ?? []) {
     if (!asked.has(href)) addLink(doc, 'prefetch', href);
   }
-}
-
-/** Prefetches another screen's code once this screen is shown and the browser is idle. */
-export function usePrefetchWhenIdle(kind: InitialScreen['kind']): void {
-  useEffect(() => {
-    const run = () => prefetchScreen(kind);
-    if (typeof window.requestIdleCallback === 'function') {
-      const handle = window.requestIdleCallback(run, { timeout: 5000 });
-      return () => window.cancelIdleCallback(handle);
-    }
-    const timer = setTimeout(run, 1000);
-    return () => clearTimeout(timer);
-  }, [kind]);
 }

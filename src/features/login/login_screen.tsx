@@ -8,7 +8,7 @@ import { Box, Link, Typography } from '@mui/material';
 import { useState, type FormEvent } from 'react';
 
 import { PageShell } from '../../core/layout/page_shell';
-import { usePrefetchWhenIdle } from '../../core/loading/screen_assets';
+import { usePrefetchWhenIdle } from '../../core/loading/use_prefetch_when_idle';
 import { AppTypography } from '../../core/constants/app_typography';
 import { CustomButton } from '../../core/controls/custom_button';
 import { CustomCard } from '../../core/controls/custom_card';
