@@ -5,6 +5,7 @@
 //   cd bench && npm ci && npm run bench                 # this checkout
 //   npm run bench -- --root /path/to/other/checkout     # another checkout (its node_modules installed)
 //   npm run bench -- --runs 5 --port 8124 --skip-build --json out.json
+//   npm run bench -- --taps-only                          # only the tap timings, for quick checks
 //
 // Lighthouse runs with its default mobile settings (simulated 4x CPU slowdown, 1.6 Mbit/s, 150 ms round
 // trip), each run in a fresh browser profile so every load is cold; figures are the median of the runs.
@@ -26,6 +27,7 @@ const { values: args } = parseArgs({
     runs: { type: 'string', default: '3' },
     port: { type: 'string', default: '8121' },
     'skip-build': { type: 'boolean', default: false },
+    'taps-only': { type: 'boolean', default: false },
     json: { type: 'string' },
   },
 });
@@ -162,7 +164,10 @@ const OBSERVE_EVENTS = () => {
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
 };
 
-/** The longest event of the next interaction after `act`; under 16 ms the browser reports none. */
+/**
+ * The longest event of the interaction `act` performs (pointer down, up and click share one interaction);
+ * under 16 ms the browser reports none.
+ */
 async function interactionDuration(page, act, settled) {
   await page.evaluate(() => (window.__benchEvents = []));
   await act();
@@ -176,6 +181,15 @@ async function interactionDuration(page, act, settled) {
     processing: Math.max(...ofInteraction.map((e) => e.processing)),
     below: false,
   };
+}
+
+/** A finger's tap: press, a short hold as a person's tap has, release. */
+async function tap(page, selector) {
+  const box = await (await page.waitForSelector(selector)).boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await new Promise((r) => setTimeout(r, 80));
+  await page.mouse.up();
 }
 
 async function slowPage(browser) {
@@ -204,7 +218,7 @@ async function tapTimings(token) {
         signIn.push(
           await interactionDuration(
             page,
-            () => page.click('button[type=submit]'),
+            () => tap(page, 'button[type=submit]'),
             () => page.waitForSelector('nav[aria-label=Main]', { timeout: 30_000 }),
           ),
         );
@@ -220,7 +234,7 @@ async function tapTimings(token) {
         tab.push(
           await interactionDuration(
             page,
-            () => page.click('nav[aria-label=Main] button:nth-of-type(2)'),
+            () => tap(page, 'nav[aria-label=Main] button:nth-of-type(2)'),
             () => page.waitForSelector('nav[aria-label=Main] button:nth-of-type(2)[aria-current=page]'),
           ),
         );
@@ -240,7 +254,8 @@ const tapText = (samples) => {
   const m = median(samples.map((s) => s.duration));
   const below = samples.every((s) => s.below);
   const all = samples.map((s) => (s.below ? '<16' : Math.round(s.duration))).join(', ');
-  return below ? `<16 ms (${all})` : `${Math.round(m)} ms (${all})`;
+  const processing = Math.round(median(samples.map((s) => s.processing)));
+  return below ? `<16 ms (${all})` : `${Math.round(m)} ms (${all}); handlers ${processing} ms`;
 };
 
 function printTable(results, taps) {
@@ -275,7 +290,7 @@ async function main() {
     const results = {};
     for (const [name, [path, withToken]] of Object.entries(screens)) {
       results[name] = [];
-      for (let i = 0; i < runs; i++) {
+      for (let i = 0; i < (args['taps-only'] ? 0 : runs); i++) {
         console.error(`Lighthouse ${name}, run ${i + 1} of ${runs}…`);
         results[name].push(await lighthouseRun(path, withToken));
       }

@@ -37,13 +37,11 @@ export function LoginScreen() {
   const isAlive = useScreenAlive();
   const showBar = useMessageBar();
   const notifier = useRead(authNotifierProvider);
-  const authState = useWatchState<AuthState, AuthNotifier>(authNotifierProvider);
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
-  const signingIn = authState.status === AuthStatus.loading;
 
   const _handleLogin = async () => {
-    if (signingIn) return;
+    if (notifier.getState().status === AuthStatus.loading) return;
     const trimmedPhone = phone.trim();
     const trimmedPassword = password.trim();
     if (trimmedPhone === '' || trimmedPassword === '') {
@@ -127,7 +125,7 @@ export function LoginScreen() {
           </Link>
         </Box>
         <Box sx={{ mt: '24px' }}>
-          <CustomButton text="Sign In to Portal" icon={<Login />} buttonType="submit" isLoading={signingIn} />
+          <SignInButton />
         </Box>
       </Box>
 
@@ -186,6 +184,22 @@ function LoginLogo() {
       height={76}
       onError={() => setFailed(true)}
       sx={{ width: 76, height: 76, objectFit: 'cover', borderRadius: '20px', display: 'block' }}
+    />
+  );
+}
+
+/**
+ * The submit button, the one part of the screen that follows the sign-in state: a tap on it re-renders
+ * the button alone, not the whole form.
+ */
+function SignInButton() {
+  const authState = useWatchState<AuthState, AuthNotifier>(authNotifierProvider);
+  return (
+    <CustomButton
+      text="Sign In to Portal"
+      icon={<Login />}
+      buttonType="submit"
+      isLoading={authState.status === AuthStatus.loading}
     />
   );
 }
