@@ -28,6 +28,7 @@ const { values: args } = parseArgs({
     port: { type: 'string', default: '8121' },
     'skip-build': { type: 'boolean', default: false },
     'taps-only': { type: 'boolean', default: false },
+    'no-taps': { type: 'boolean', default: false },
     json: { type: 'string' },
   },
 });
@@ -251,6 +252,7 @@ async function tapTimings(token) {
 const kb = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 1024).toFixed(1)} kB` : '–');
 const sec = (ms) => `${(ms / 1000).toFixed(2)} s`;
 const tapText = (samples) => {
+  if (samples.length === 0) return 'not measured';
   const m = median(samples.map((s) => s.duration));
   const below = samples.every((s) => s.below);
   const all = samples.map((s) => (s.below ? '<16' : Math.round(s.duration))).join(', ');
@@ -296,7 +298,7 @@ async function main() {
       }
     }
     console.error('Tap timings at 4x CPU…');
-    const taps = await tapTimings(token);
+    const taps = args['no-taps'] ? { signIn: [], tab: [] } : await tapTimings(token);
     printTable(results, taps);
     if (args.json) writeFileSync(args.json, JSON.stringify({ root, runs, results, taps }, null, 2));
   } finally {
