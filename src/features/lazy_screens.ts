@@ -39,6 +39,14 @@ export const LazyPaymentsScreen = lazy(() =>
   import('./payments/payments_screen').then((m) => ({ default: m.PaymentsScreen })),
 );
 
+export const LazyNotificationsScreen = lazy(() =>
+  import('./notifications/notifications_screen').then((m) => ({ default: m.NotificationsScreen })),
+);
+
+export const LazyProfileScreen = lazy(() =>
+  import('./profile/profile_screen').then((m) => ({ default: m.ProfileScreen })),
+);
+
 export const LazyElectricityScreen = lazy(() =>
   import('./electricity/electricity_screen').then((m) => ({ default: m.ElectricityScreen })),
 );
