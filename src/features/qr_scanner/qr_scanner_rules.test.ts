@@ -2,7 +2,13 @@
 import type { ServerResponse } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AppException } from '../../core/errors/app_exception';
-import { ApiFailure, AUTH_TOKEN_KEY, createApiClient, type ApiClient } from '../../core/network/api_client';
+import {
+  ApiFailure,
+  AUTH_TOKEN_KEY,
+  createApiClient,
+  type ApiClient,
+  type RequestOptions,
+} from '../../core/network/api_client';
 import { memoryPreferencesStore } from '../../platform/preferences_store';
 import { json, refusedBaseUrl, startTestServer } from '../../test/http_test_server';
 import {
@@ -132,9 +138,9 @@ describe('branch verification', () => {
     const recording: ApiClient = {
       get: () => Promise.reject(new Error('unused')),
       delete: () => Promise.reject(new Error('unused')),
-      post: async (_path, _body, options) => {
+      post: async <T>(_path: string, _body?: unknown, options?: RequestOptions) => {
         calls.push(options?.timeLimits);
-        return { status: 200, data: { status: 'success', data: {} } };
+        return { status: 200, data: { status: 'success', data: {} } as T };
       },
     };
     await verifyBranchQr(recording, 'x');
