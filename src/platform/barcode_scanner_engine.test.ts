@@ -18,7 +18,7 @@ function fakeCamera(options: { torch?: boolean } = {}) {
     applyConstraints,
   };
   const stream = { getTracks: () => [track], getVideoTracks: () => [track] } as unknown as MediaStream;
-  const getUserMedia = vi.fn(async (_constraints?: MediaStreamConstraints) => stream);
+  const getUserMedia = vi.fn(async (_?: MediaStreamConstraints) => stream);
   Object.defineProperty(navigator, 'mediaDevices', { value: { getUserMedia }, configurable: true });
   return { track, stream, getUserMedia, applyConstraints };
 }

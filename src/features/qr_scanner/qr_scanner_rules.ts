@@ -1,6 +1,6 @@
 import { AppException, displayText } from '../../core/errors/app_exception';
 import { ApiFailure, type ApiClient, type ApiResponse } from '../../core/network/api_client';
-import { isJsonObject, jsonTextForm, type JsonObject } from '../../data/models/resident_model';
+import { isJsonObject, jsonTextForm, type JsonObject } from '../../data/models/json_readers';
 import type { BarcodeCapture } from '../../platform/barcode_scanner';
 
 export const INVALID_BRANCH_TEXT = 'Invalid or Inactive Branch QR Code.';

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../data/models/resident_model';
+import { isJsonObject } from '../../data/models/json_readers';
 
 /** What GET /app-version answers, used only when every key has its own type. */
 export interface AppVersionAnswer {

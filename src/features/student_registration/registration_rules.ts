@@ -1,6 +1,6 @@
 import { displayText } from '../../core/errors/app_exception';
 import { ApiFailure } from '../../core/network/api_client';
-import { isJsonObject, jsonTextForm, type JsonObject } from '../../data/models/resident_model';
+import { isJsonObject, jsonTextForm, type JsonObject } from '../../data/models/json_readers';
 
 export type SecondaryIdType = 'PAN_CARD' | 'ELECTION_CARD' | 'DRIVING_LICENSE';
 export const SECONDARY_ID_TYPES: readonly SecondaryIdType[] = [
