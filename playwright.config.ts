@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
-import { FAKE_CAMERA_VIDEO } from './e2e/support/fake_camera';
+import { FAKE_CAMERA_VIDEO } from './e2e/support/fake_camera.ts';
 
 // The browser is the machine's own Chromium (Debian's `chromium` on CI); the tests never download one.
 function findChromium(): string {
