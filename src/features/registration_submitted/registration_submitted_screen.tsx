@@ -80,7 +80,7 @@ export function RegistrationSubmittedScreen({
           component="h1"
           sx={{ ...AppTypography.displayMedium, textAlign: 'center', lineHeight: 1.3, mt: '24px' }}
         >
-          Registration Submitted
+          {'Registration Submitted '}
           <br />
           Successfully!
         </Typography>
