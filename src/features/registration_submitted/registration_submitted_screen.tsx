@@ -91,7 +91,7 @@ export function RegistrationSubmittedScreen({
             <Divider sx={{ my: '12px' }} />
             <SummaryRow label="Selected Branch:" value={_displayBranch(branchName, branchCode)} />
             <Divider sx={{ my: '12px' }} />
-            <Typography sx={{ ...AppTypography.bodyMedium, lineHeight: 1.5 }}>Approval Status:</Typography>
+            <Typography sx={{ ...AppTypography.bodyMedium, fontSize: 13, lineHeight: 1.5 }}>Approval Status:</Typography>
             <Box
               sx={{
                 mt: '8px',
@@ -160,11 +160,11 @@ function SummaryRow({
       <Typography
         sx={{
           ...AppTypography.bodyMedium,
+          fontSize: 13,
           flex: 2,
           minWidth: 0,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          // At 360 px two fifths hold about fifteen characters: a longer label wraps instead of losing words.
+          overflowWrap: 'break-word',
           lineHeight: 1.5,
         }}
       >
@@ -173,6 +173,7 @@ function SummaryRow({
       <Typography
         sx={{
           ...AppTypography.titleSmall,
+          fontSize: 13,
           flex: 3,
           minWidth: 0,
           textAlign: 'right',
@@ -183,7 +184,7 @@ function SummaryRow({
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
-          overflowWrap: 'anywhere',
+          wordBreak: 'break-word',
         }}
       >
         {value}

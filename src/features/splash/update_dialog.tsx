@@ -29,7 +29,16 @@ export function UpdateDialog({
       >
         A new version of the app is available. Please update to continue using the application seamlessly.
       </Typography>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: '8px', mt: '24px' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          justifyContent: 'flex-end',
+          alignItems: 'center',
+          flexWrap: 'wrap',
+          gap: '8px',
+          mt: '24px',
+        }}
+      >
         {!forced && (
           <Button
             variant="text"
@@ -48,6 +57,9 @@ export function UpdateDialog({
             textTransform: 'none',
             color: AppColors.white,
             backgroundColor: AppColors.primaryNavy,
+            // The theme makes filled buttons full-width form buttons; this one sits beside "Later".
+            width: 'auto',
+            minHeight: 44,
             borderRadius: '20px',
             paddingX: '20px',
             '&:hover': { backgroundColor: AppColors.primaryNavy },
