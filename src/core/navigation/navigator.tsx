@@ -47,6 +47,7 @@ interface Overlay {
   dismissible: boolean;
   closeOnBack: boolean;
   paperSx?: SxProps<Theme>;
+  backdropColor?: string;
   labelledBy?: string;
   render: (close: (result?: unknown) => void) => ReactNode;
   resolve: (result: unknown) => void;
@@ -58,6 +59,8 @@ export interface OverlayOptions {
   /** Whether the back action closes it; by default only a dismissible overlay closes on back. */
   closeOnBack?: boolean;
   paperSx?: SxProps<Theme>;
+  /** The colour laid over the page behind; the toolkit's dimming by default. */
+  backdropColor?: string;
   /** The id of the element naming the dialog, for assistive technology. */
   labelledBy?: string;
 }
@@ -236,6 +239,7 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
           dismissible: options.dismissible ?? true,
           closeOnBack: options.closeOnBack ?? options.dismissible ?? true,
           paperSx: options.paperSx,
+          backdropColor: options.backdropColor,
           labelledBy: options.labelledBy,
           render: (close) => render(close as (result?: T) => void),
           resolve: resolve as (result: unknown) => void,
@@ -387,6 +391,7 @@ function OverlayView({
         onClose={dismiss}
         slotProps={{
           transition: { onExited },
+          backdrop: overlay.backdropColor ? { sx: { backgroundColor: overlay.backdropColor } } : undefined,
           paper: {
             sx: {
               borderTopLeftRadius: 24,

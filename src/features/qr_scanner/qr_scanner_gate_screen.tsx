@@ -105,6 +105,7 @@ export function QRScannerGateScreen() {
         {
           dismissible: false,
           closeOnBack: true,
+          backdropColor: 'transparent',
           labelledBy: BRANCH_SHEET_TITLE_ID,
           paperSx: { backgroundColor: AppColors.white, backgroundImage: 'none', width: '100%' },
         },
