@@ -41,7 +41,25 @@ test.describe('new-resident onboarding with the camera', () => {
     await fillRegistrationForm(page);
     await attachAll(page);
 
+    // A slow uplink: the progress shows beside the spinner, and the back action leaves the form alone.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 50,
+      downloadThroughput: 1_000_000,
+      uploadThroughput: 60_000,
+    });
     await page.getByRole('button', { name: 'Submit Resident Registration' }).click();
+    await expect(page.getByText(/^Uploading \d+%$/)).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Resident Registration' })).toBeVisible();
+    await expect(page.getByText(/^Uploading \d+%$/)).toBeVisible();
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
     await expect(page.getByRole('heading', { name: /Registration Submitted\s*Successfully!/ })).toBeVisible();
     const reference = page.getByText('Application Reference:').locator('xpath=following-sibling::*[1]');
     await expect(reference).toHaveText(/^ZGP-[A-Z0-9]+$/);

@@ -211,15 +211,18 @@ describe('QR scanner gate', () => {
   it.each([
     [null, 'Camera permission is optional for existing residents. You can sign in directly below.'],
     ['No camera was found on this device.', 'No camera was found on this device.'],
-  ])('a scanner error (%s) shows the camera panel, whose "Resident Login" opens the login', async (message, text) => {
-    const { camera, user } = await renderGate();
-    camera.fail(message);
-    const panel = await screen.findByRole('alert');
-    expect(within(panel).getByRole('heading', { name: 'Camera Access Required' })).toBeInTheDocument();
-    expect(within(panel).getByText(text)).toBeInTheDocument();
-    await user.click(within(panel).getByRole('button', { name: 'Resident Login' }));
-    expect(await screen.findByText('Login screen')).toBeInTheDocument();
-  });
+  ])(
+    'a scanner error (%s) shows the camera panel, whose "Resident Login" opens the login',
+    async (message, text) => {
+      const { camera, user } = await renderGate();
+      camera.fail(message);
+      const panel = await screen.findByRole('alert');
+      expect(within(panel).getByRole('heading', { name: 'Camera Access Required' })).toBeInTheDocument();
+      expect(within(panel).getByText(text)).toBeInTheDocument();
+      await user.click(within(panel).getByRole('button', { name: 'Resident Login' }));
+      expect(await screen.findByText('Login screen')).toBeInTheDocument();
+    },
+  );
 
   it('the header "Login" replaces the gate with the login screen', async () => {
     const { user, camera } = await renderGate();

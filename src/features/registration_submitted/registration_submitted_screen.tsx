@@ -91,7 +91,9 @@ export function RegistrationSubmittedScreen({
             <Divider sx={{ my: '12px' }} />
             <SummaryRow label="Selected Branch:" value={_displayBranch(branchName, branchCode)} />
             <Divider sx={{ my: '12px' }} />
-            <Typography sx={{ ...AppTypography.bodyMedium, fontSize: 13, lineHeight: 1.5 }}>Approval Status:</Typography>
+            <Typography sx={{ ...AppTypography.bodyMedium, fontSize: 13, lineHeight: 1.5 }}>
+              Approval Status:
+            </Typography>
             <Box
               sx={{
                 mt: '8px',
