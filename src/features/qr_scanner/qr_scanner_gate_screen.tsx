@@ -221,6 +221,7 @@ export function QRScannerGateScreen() {
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
+              '@media (max-width: 279px)': { whiteSpace: 'normal' },
             }}
           >
             Zaviro Group PG

@@ -8,9 +8,12 @@ import { AppTypography } from '../../core/constants/app_typography';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import type { BarcodeScannerError } from '../../platform/barcode_scanner';
 
-/** The square's side: 72 % of the screen width, kept between 240 and 290. */
+/**
+ * The square's side: 72 % of the screen width, kept between 240 and 290, and never wider than the
+ * screen less the page's side padding (at 200 % zoom a phone is 180 px wide).
+ */
 export function viewfinderSide(screenWidth: number): number {
-  return Math.min(290, Math.max(240, screenWidth * 0.72));
+  return Math.min(290, Math.max(240, screenWidth * 0.72), screenWidth - 40);
 }
 
 const LASER_MS = 1800;

@@ -10,7 +10,13 @@ import { LabelledIconButton } from '../../core/controls/labelled_icon_button';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import type { Attachment } from './registration_rules';
 
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+// One line on a phone; under a large zoom (a 180 px page at 200 %) the words wrap rather than vanish.
+const oneLine = {
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  '@media (max-width: 279px)': { whiteSpace: 'normal', overflowWrap: 'anywhere' },
+} as const;
 
 /** A document slot: tap to pick; once attached, its file name and a zoom button. */
 export function UploadCard({
