@@ -58,24 +58,31 @@ export const DOCUMENT_CARDS = [
   'Starting Sub-Meter Photo',
 ];
 
-/** Attaches a picture to the card titled `title` through the photo library's file chooser. */
+/**
+ * Attaches a picture to the card titled `title` through the file chooser that the photo library (or the
+ * camera, after its permission) opens.
+ */
 export async function attach(
   page: Page,
   title: string,
   file: { name: string; mimeType: string; buffer: Buffer },
+  source: 'Choose from Photo Library' | 'Take Photo with Camera' = 'Choose from Photo Library',
 ) {
   await page.getByRole('button', { name: `${title}. Select document file` }).click();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Choose from Photo Library' }).click();
+  await page.getByRole('button', { name: source }).click();
   await (await chooser).setFiles(file);
   await expect(
     page.getByText(`Attached: ${file.name.replace(/\.[^.]+$/, '')}.jpg (Tap to Zoom)`),
   ).toBeVisible();
 }
 
+/** The five documents; the meter photo comes through the camera option. */
 export async function attachAll(page: Page) {
   for (const title of DOCUMENT_CARDS) {
-    await attach(page, title, await photoFile(`${title.toLowerCase().replace(/[^a-z]+/g, '_')}.png`));
+    const source =
+      title === 'Starting Sub-Meter Photo' ? 'Take Photo with Camera' : 'Choose from Photo Library';
+    await attach(page, title, await photoFile(`${title.toLowerCase().replace(/[^a-z]+/g, '_')}.png`), source);
   }
 }
 
