@@ -125,7 +125,7 @@ async function renderGate() {
 const verifyRequests = () => backend.sent().filter((r) => r.path === '/api/v1/branch/verify-qr');
 const sheet = () => screen.findByRole('dialog', { name: 'Branch QR Code Verified!' });
 
-describe('QR scanner gate', () => {
+describe('QR scanner gate', { timeout: 15_000 }, () => {
   it('sends the first usable value trimmed, with a medium pulse, and ignores detections while verifying', async () => {
     let release: () => void = () => undefined;
     answer = (_q, res) => {

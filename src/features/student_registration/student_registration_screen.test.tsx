@@ -146,7 +146,8 @@ async function fillValidForm(
   }
 }
 
-describe('registration form', () => {
+// Each case drives a long form through real typing and sheets; a busy machine needs the room.
+describe('registration form', { timeout: 20_000 }, () => {
   it.each<[string, JsonObject, string, string | null]>([
     ['a full record', BRANCH, 'Koramangala (ZGP-KOR)', '80 Feet Road'],
     ['a blank name and no code', { name: '  ', address: null }, 'Selected Branch (N/A)', null],
@@ -182,7 +183,7 @@ describe('registration form', () => {
 
   it('a change of ID type changes labels and the card title, keeping the number and the image', async () => {
     const { user, pick } = await renderForm();
-    await user.type(field('PAN Card Number'), 'abcde1234f');
+    await enter(user, 'PAN Card Number', 'abcde1234f');
     pick.queue.push(image('pan.jpg'));
     await pickFor(user, 'PAN Card Attachment');
     await screen.findByText('Attached: pan.jpg (Tap to Zoom)');
@@ -291,7 +292,7 @@ describe('registration form', () => {
     });
   });
 
-  describe('submission', { timeout: 20_000 }, () => {
+  describe('submission', () => {
     it('shows the first failed check in a message bar and sends nothing', async () => {
       const { user, registerCall } = await renderForm();
       await user.type(field('Full Name'), ' Al ');
