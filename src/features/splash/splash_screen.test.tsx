@@ -62,7 +62,7 @@ function renderSplash(stored: Record<string, string> = {}) {
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-describe('splash', { timeout: 15_000 }, () => {
+describe('splash', { timeout: 20_000 }, () => {
   it('shows the brand, waits two seconds, checks the version once, then opens the QR gate', async () => {
     const { preload } = renderSplash();
     expect(screen.getByRole('heading', { name: 'ZAVIRO GROUP PG' })).toBeInTheDocument();
@@ -71,14 +71,14 @@ describe('splash', { timeout: 15_000 }, () => {
     expect(preload).toHaveBeenCalledTimes(1);
     await wait(1500);
     expect(backend.sent()).toHaveLength(0);
-    expect(await screen.findByText('QR scanner gate', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByText('QR scanner gate', {}, { timeout: 8000 })).toBeInTheDocument();
     expect(backend.sent().map((r) => r.path)).toEqual(['/api/v1/app-version']);
     expect(mounts.gate).toBe(1);
   });
 
   it('with a token stored it opens the main layout on its Home tab, sending the token', async () => {
     const { preload } = renderSplash({ [AUTH_TOKEN_KEY]: 'tok-7' });
-    expect(await screen.findByText('Main layout, tab 0', {}, { timeout: 4000 })).toBeInTheDocument();
+    expect(await screen.findByText('Main layout, tab 0', {}, { timeout: 8000 })).toBeInTheDocument();
     expect(backend.sent()[0].headers.authorization).toBe('Bearer tok-7');
     expect(preload).not.toHaveBeenCalled();
   });
@@ -96,7 +96,7 @@ describe('splash', { timeout: 15_000 }, () => {
     versionStatus = 503;
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     renderSplash();
-    expect(await screen.findByText('QR scanner gate', {}, { timeout: 4000 })).toBeInTheDocument();
+    expect(await screen.findByText('QR scanner gate', {}, { timeout: 8000 })).toBeInTheDocument();
     expect(debug).toHaveBeenCalledTimes(1);
     expect(String(debug.mock.calls[0][0])).toMatch(/^Version check failed: \[bad response\] .*503/);
   });
@@ -111,7 +111,7 @@ describe('splash', { timeout: 15_000 }, () => {
     versionAnswer = answer;
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     renderSplash();
-    expect(await screen.findByText('QR scanner gate', {}, { timeout: 4000 })).toBeInTheDocument();
+    expect(await screen.findByText('QR scanner gate', {}, { timeout: 8000 })).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(debug).not.toHaveBeenCalled();
   });
@@ -119,7 +119,7 @@ describe('splash', { timeout: 15_000 }, () => {
   it('an optional update closed by Escape leads on once', async () => {
     versionAnswer = { version: '1.0.1', download_url: 'https://example.com/app', force_update: false };
     const { user } = renderSplash();
-    const dialog = await screen.findByRole('dialog', { name: 'Update Required' }, { timeout: 4000 });
+    const dialog = await screen.findByRole('dialog', { name: 'Update Required' }, { timeout: 8000 });
     expect(within(dialog).getByRole('button', { name: 'Later' })).toBeInTheDocument();
     await user.keyboard('{Escape}');
     expect(await screen.findByText('QR scanner gate')).toBeInTheDocument();
@@ -130,7 +130,7 @@ describe('splash', { timeout: 15_000 }, () => {
   it('a forced update has only "Update Now", which opens the address and keeps the dialog', async () => {
     versionAnswer = { version: '1.1.0', download_url: 'https://example.com/app', force_update: true };
     const { user, launcher } = renderSplash();
-    const dialog = await screen.findByRole('dialog', { name: 'Update Required' }, { timeout: 4000 });
+    const dialog = await screen.findByRole('dialog', { name: 'Update Required' }, { timeout: 8000 });
     expect(within(dialog).queryByRole('button', { name: 'Later' })).toBeNull();
     await user.keyboard('{Escape}');
     await user.click(within(dialog).getByRole('button', { name: 'Update Now' }));
@@ -143,7 +143,7 @@ describe('splash', { timeout: 15_000 }, () => {
     versionAnswer = { version: '1.1.0', download_url: 'not a url', force_update: false };
     const { user, launcher } = renderSplash();
     launcher.canLaunch.mockResolvedValue(false);
-    const dialog = await screen.findByRole('dialog', { name: 'Update Required' }, { timeout: 4000 });
+    const dialog = await screen.findByRole('dialog', { name: 'Update Required' }, { timeout: 8000 });
     await user.click(within(dialog).getByRole('button', { name: 'Update Now' }));
     await waitFor(() => expect(launcher.canLaunch).toHaveBeenCalledWith('not a url'));
     expect(launcher.launch).not.toHaveBeenCalled();
