@@ -42,10 +42,8 @@ export function QRScannerGateScreen() {
   const isAlive = useScreenAlive();
   const isTop = useIsTopRoute();
   const lifecycle = container.read(lifecycleProvider);
-  const pageVisible = useSyncExternalStore(
-    (onChange) => lifecycle.subscribe(onChange),
-    () => lifecycle.isVisible(),
-  );
+  const subscribeToPage = useCallback((onChange: () => void) => lifecycle.subscribe(onChange), [lifecycle]);
+  const pageVisible = useSyncExternalStore(subscribeToPage, () => lifecycle.isVisible());
   const screenWidth = useWindowWidth();
 
   const [verifying, setVerifying] = useState(false);

@@ -44,6 +44,8 @@ export function ScannerViewfinder({
   `;
   return (
     <Box
+      role="group"
+      aria-label="QR code viewfinder"
       sx={{
         position: 'relative',
         width: side,
