@@ -40,6 +40,18 @@ test.describe('new-resident onboarding with the camera', () => {
 
     await fillRegistrationForm(page);
     await attachAll(page);
+    // Pictures go out as JPEG within 1200 by 1200: the 2400 px profile photo is halved, the 900 px ones kept.
+    const shownSize = async (card: string) => {
+      await page.getByRole('button', { name: `Zoom ${card}` }).click();
+      const picture = page.getByRole('dialog', { name: card }).locator('img');
+      await expect(picture).toHaveJSProperty('complete', true);
+      const size = await picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
+      await page.getByRole('button', { name: 'Close' }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      return size;
+    };
+    expect(await shownSize('Student Profile Passport Photo')).toEqual([1200, 1200]);
+    expect(await shownSize('Aadhaar Card (Front)')).toEqual([900, 900]);
 
     // A slow uplink: the progress shows beside the spinner, and the back action leaves the form alone.
     const cdp = await page.context().newCDPSession(page);

@@ -3,8 +3,9 @@ import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import { expect } from './backend';
 
-export async function photoFile(name: string) {
-  return { name, mimeType: 'image/png', buffer: await QRCode.toBuffer(name, { width: 900 }) };
+/** A PNG picture of `width` by `width` pixels (a QR code of its own name), as a phone's library holds it. */
+export async function photoFile(name: string, width = 900) {
+  return { name, mimeType: 'image/png', buffer: await QRCode.toBuffer(name, { width }) };
 }
 
 /** From a fresh start: past the splash, the gate scans the fake camera's code and the sheet opens. */
@@ -82,7 +83,14 @@ export async function attachAll(page: Page) {
   for (const title of DOCUMENT_CARDS) {
     const source =
       title === 'Starting Sub-Meter Photo' ? 'Take Photo with Camera' : 'Choose from Photo Library';
-    await attach(page, title, await photoFile(`${title.toLowerCase().replace(/[^a-z]+/g, '_')}.png`), source);
+    // The profile photo is larger than the 1200 px bound, the others smaller.
+    const width = title === 'Student Profile Passport Photo' ? 2400 : 900;
+    await attach(
+      page,
+      title,
+      await photoFile(`${title.toLowerCase().replace(/[^a-z]+/g, '_')}.png`, width),
+      source,
+    );
   }
 }
 
