@@ -11,6 +11,15 @@ import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import type { Attachment } from './registration_rules';
 
 // One line on a phone; under a large zoom (a 180 px page at 200 %) the words wrap rather than vanish.
+// The longest title ("Student Profile Passport Photo") needs a second line on a 360 px phone.
+const twoLines = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  overflowWrap: 'anywhere',
+} as const;
+
 const oneLine = {
   whiteSpace: 'nowrap',
   overflow: 'hidden',
@@ -62,7 +71,7 @@ export function UploadCard({
             )}
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ ...AppTypography.titleSmall, lineHeight: 1.4, ...oneLine }}>{title}</Typography>
+            <Typography sx={{ ...AppTypography.titleSmall, lineHeight: 1.4, ...twoLines }}>{title}</Typography>
             {attached ? (
               <Typography
                 sx={{
