@@ -7,14 +7,14 @@ import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import Person from '@mui/icons-material/Person';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import { BottomNavigation, BottomNavigationAction, Box } from '@mui/material';
-import { useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { PageSpinner } from '../../core/layout/watched_view';
+import { usePrefetchWhenIdle } from '../../core/loading/use_prefetch_when_idle';
 import { useIsTopRoute } from '../../core/navigation/navigator';
 import { useRealtimeRefresh } from '../../core/providers/use_realtime_refresh';
 import { AppColors } from '../../core/theme/app_colors';
 import { HomeDashboardScreen } from '../home/home_dashboard_screen';
-import { PaymentsScreen } from '../payments/payments_screen';
-import { NotificationsScreen } from '../notifications/notifications_screen';
-import { ProfileScreen } from '../profile/profile_screen';
+import { LazyNotificationsScreen, LazyPaymentsScreen, LazyProfileScreen } from '../lazy_screens';
 import { REALTIME_FUTURES } from './realtime_sync';
 
 const RESYNC_INTERVAL_MS = 12_000;
@@ -26,7 +26,11 @@ interface Tab {
   screen: ReactNode;
 }
 
-// Created once for the life of the layout, so each tab keeps its state, inputs and scroll position.
+/*
+ * Created once for the life of the layout, so each tab keeps its state, inputs and scroll position. The
+ * Home tab comes with the layout; the others are fetched in idle time and built when first opened, so
+ * the first download is the dashboard alone.
+ */
 function buildTabs(): Tab[] {
   return [
     { label: 'Home', icon: <HomeOutlined />, selectedIcon: <Home />, screen: <HomeDashboardScreen /> },
@@ -34,25 +38,58 @@ function buildTabs(): Tab[] {
       label: 'Payments',
       icon: <AccountBalanceWalletOutlined />,
       selectedIcon: <AccountBalanceWallet />,
-      screen: <PaymentsScreen />,
+      screen: <LazyPaymentsScreen />,
     },
     {
       label: 'Alerts',
       icon: <NotificationsOutlined />,
       selectedIcon: <Notifications />,
-      screen: <NotificationsScreen />,
+      screen: <LazyNotificationsScreen />,
     },
-    { label: 'Profile', icon: <PersonOutlined />, selectedIcon: <Person />, screen: <ProfileScreen /> },
+    { label: 'Profile', icon: <PersonOutlined />, selectedIcon: <Person />, screen: <LazyProfileScreen /> },
   ];
 }
 
 const NAV_HEIGHT = 64;
 
-/** The signed-in resident's home: four tabs kept alive, and the resident's data kept current. */
+// Styles that never change, defined once.
+const LAYOUT_SX = { flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 } as const;
+const PANELS_SX = { position: 'relative', flex: 1, minHeight: 0, '--page-bottom-inset': '0px' } as const;
+const PANEL_SX = {
+  position: 'absolute',
+  inset: 0,
+  overflowY: 'auto',
+  display: 'flex',
+  flexDirection: 'column',
+} as const;
+const PANEL_SHOWN_SX = { ...PANEL_SX, visibility: 'visible' } as const;
+const PANEL_HIDDEN_SX = { ...PANEL_SX, visibility: 'hidden' } as const;
+const NAV_SX = { borderTop: `1px solid ${AppColors.borderGrey}` };
+const BOTTOM_NAVIGATION_SX = {
+  height: NAV_HEIGHT,
+  pb: 'env(safe-area-inset-bottom)',
+  boxSizing: 'content-box',
+  // At large text sizes a label is cut rather than running into its neighbour.
+  '& .MuiBottomNavigationAction-label': {
+    maxWidth: '100%',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+  },
+} as const;
+
+/** Runs `callback` in a task after the next frame has been painted. */
+function afterNextPaint(callback: () => void): void {
+  requestAnimationFrame(() => setTimeout(callback, 0));
+}
+
+/** The signed-in resident's home: four tabs kept alive once opened, and the resident's data kept current. */
 export function MainLayoutScreen({ initialIndex }: { initialIndex: number }) {
   const isTop = useIsTopRoute();
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [tabs] = useState(buildTabs);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([initialIndex]));
+  usePrefetchWhenIdle('tab_payments', 'tab_notifications', 'tab_profile');
 
   // After the first frame, every 12 s for as long as the layout is on the stack (under pushed screens
   // too), and on the return to the foreground; a tick while the page is hidden does no network work.
@@ -70,13 +107,15 @@ export function MainLayoutScreen({ initialIndex }: { initialIndex: number }) {
 
   const onTabTap = (index: number) => {
     setCurrentIndex(index);
-    _syncRealtimeData();
+    setBuilt((list) => (list.has(index) ? list : new Set(list).add(index)));
+    // The tab shows first; the resynchronisation's work starts once that frame has been painted.
+    afterNextPaint(_syncRealtimeData);
   };
 
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+    <Box sx={LAYOUT_SX}>
       {/* The bottom navigation keeps clear of the bottom inset, so the tab pages need not. */}
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, '--page-bottom-inset': '0px' }}>
+      <Box sx={PANELS_SX}>
         {tabs.map((tab, index) => {
           const selected = index === currentIndex;
           return (
@@ -85,37 +124,15 @@ export function MainLayoutScreen({ initialIndex }: { initialIndex: number }) {
               role="tabpanel"
               aria-label={tab.label}
               inert={!selected}
-              sx={{
-                position: 'absolute',
-                inset: 0,
-                overflowY: 'auto',
-                display: 'flex',
-                flexDirection: 'column',
-                visibility: selected ? 'visible' : 'hidden',
-              }}
+              sx={selected ? PANEL_SHOWN_SX : PANEL_HIDDEN_SX}
             >
-              {tab.screen}
+              {built.has(index) ? <Suspense fallback={<PageSpinner />}>{tab.screen}</Suspense> : null}
             </Box>
           );
         })}
       </Box>
-      <Box component="nav" aria-label="Main" sx={{ borderTop: `1px solid ${AppColors.borderGrey}` }}>
-        <BottomNavigation
-          value={currentIndex}
-          showLabels
-          sx={{
-            height: NAV_HEIGHT,
-            pb: 'env(safe-area-inset-bottom)',
-            boxSizing: 'content-box',
-            // At large text sizes a label is cut rather than running into its neighbour.
-            '& .MuiBottomNavigationAction-label': {
-              maxWidth: '100%',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            },
-          }}
-        >
+      <Box component="nav" aria-label="Main" sx={NAV_SX}>
+        <BottomNavigation value={currentIndex} showLabels sx={BOTTOM_NAVIGATION_SX}>
           {tabs.map((tab, index) => (
             <BottomNavigationAction
               key={tab.label}
