@@ -5,14 +5,10 @@ import { ContainerScope } from './core/providers/react';
 import type { ProviderContainer } from './core/providers/container';
 import { AppTheme } from './core/theme/app_theme';
 import { MessageBarHost } from './core/ui/message_bar';
-import { AppUpdateBar } from './core/ui/update_bar';
 
 export const APP_TITLE = 'Zaviro Group PG';
 
-/**
- * The application root: title, theme, the shared container, message bars, the navigation stack and the
- * bar that offers a downloaded new version.
- */
+/** The application root: title, theme, the shared container, message bars and the navigation stack. */
 export function ZaviroPGApp({
   initialScreen,
   container,
@@ -27,7 +23,6 @@ export function ZaviroPGApp({
         <CssBaseline />
         <MessageBarHost>
           <NavigatorHost initial={initialScreen} />
-          <AppUpdateBar />
         </MessageBarHost>
       </ThemeProvider>
     </ContainerScope>

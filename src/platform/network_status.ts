@@ -8,6 +8,7 @@ export interface NetworkSnapshot {
   readonly lastLoadedAt: Date | null;
 }
 
+/** `loaded` a success, `answered` a refusal (the server is reachable), `unreachable` a connection error. */
 export type RequestOutcome = 'answered' | 'loaded' | 'unreachable';
 
 export interface NetworkStatus {
@@ -18,10 +19,6 @@ export interface NetworkStatus {
   subscribe(listener: () => void): () => void;
   /** Called once each time the browser's network comes back; returns the unsubscribe function. */
   onReconnect(listener: () => void): () => void;
-  /**
-   * What became of a request: `loaded` a success, `answered` a server refusal (the server is reachable,
-   * but nothing was loaded), `unreachable` a connection error.
-   */
   report(outcome: RequestOutcome): void;
 }
 
@@ -30,49 +27,49 @@ export interface NetworkEvents {
   addEventListener(type: 'online' | 'offline', listener: () => void): void;
 }
 
+function listenerSet() {
+  const set = new Set<() => void>();
+  return {
+    add(listener: () => void) {
+      set.add(listener);
+      return () => void set.delete(listener);
+    },
+    call: () => [...set].forEach((listener) => listener()),
+  };
+}
+
 export function createNetworkStatus(
   events: NetworkEvents,
   now: () => Date = () => new Date(),
 ): NetworkStatus {
-  let browserOnline = events.onLine;
   let unreachable = false;
-  let current: NetworkSnapshot = { offline: !browserOnline, lastLoadedAt: null };
-  const listeners = new Set<() => void>();
-  const reconnectListeners = new Set<() => void>();
+  let current: NetworkSnapshot = { offline: !events.onLine, lastLoadedAt: null };
+  const changes = listenerSet();
+  const reconnects = listenerSet();
 
-  const update = (lastLoadedAt: Date | null) => {
-    const offline = !browserOnline || unreachable;
+  const update = (lastLoadedAt = current.lastLoadedAt) => {
+    const offline = !events.onLine || unreachable;
     if (offline === current.offline && lastLoadedAt === current.lastLoadedAt) return;
     current = { offline, lastLoadedAt };
-    for (const listener of [...listeners]) listener();
+    changes.call();
   };
 
-  events.addEventListener('offline', () => {
-    browserOnline = false;
-    update(current.lastLoadedAt);
-  });
+  events.addEventListener('offline', () => update());
   events.addEventListener('online', () => {
-    browserOnline = true;
     // The failure that made the server unreachable is stale now; the resynchronisation will tell.
     unreachable = false;
-    update(current.lastLoadedAt);
-    for (const listener of [...reconnectListeners]) listener();
+    update();
+    reconnects.call();
   });
 
   return {
-    isOnline: () => browserOnline,
+    isOnline: () => events.onLine,
     snapshot: () => current,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    onReconnect(listener) {
-      reconnectListeners.add(listener);
-      return () => reconnectListeners.delete(listener);
-    },
+    subscribe: changes.add,
+    onReconnect: reconnects.add,
     report(outcome) {
       unreachable = outcome === 'unreachable';
-      update(outcome === 'loaded' ? now() : current.lastLoadedAt);
+      update(outcome === 'loaded' ? now() : undefined);
     },
   };
 }

@@ -1,22 +1,24 @@
-import { Workbox } from 'workbox-window';
-
-import type { DirtyForms } from '../core/forms/dirty_forms';
-import type { AppUpdate } from './app_update';
-import type { Lifecycle } from './lifecycle';
-import type { NetworkStatus } from './network_status';
+import { dirtyFormsProvider, type DirtyForms } from '../core/forms/dirty_forms';
+import type { ProviderContainer } from '../core/providers/container';
+import { mountUpdateBar } from '../core/ui/update_bar_root';
+import { appUpdateProvider, type AppUpdate } from './app_update';
+import { networkStatusProvider, type NetworkStatus } from './network_status';
 
 export interface ServiceWorkerDeps {
   update: AppUpdate;
   forms: DirtyForms;
-  lifecycle: Lifecycle;
+  /** Calls the listener whenever the app returns to the foreground; returns the unsubscribe function. */
+  onResume?: (listener: () => void) => void;
   network: NetworkStatus;
+  container?: ServiceWorkerContainer;
   reload?: () => void;
 }
 
 /**
  * Registers the service worker that keeps the app on the phone, and hands a newer version to the update
  * bar once it has been downloaded. Loaded by a dynamic import after the page has loaded, so none of this
- * is part of the first download.
+ * is part of the first screen's download; it speaks to the browser directly because the first download
+ * has no room for a registration library.
  *
  * A new version never waits longer than one launch: one that was already waiting when the app started
  * (downloaded during an earlier visit) takes over at once, before the resident has typed anything; a
@@ -25,28 +27,54 @@ export interface ServiceWorkerDeps {
 export async function registerServiceWorker({
   update,
   forms,
-  lifecycle,
+  onResume = (listener) =>
+    // Straight from the page rather than the lifecycle provider: this chunk loads after the first
+    // screen and should pull nothing of the screens' shared code apart.
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'visible') listener();
+    }),
   network,
+  container = navigator.serviceWorker,
   reload = () => window.location.reload(),
 }: ServiceWorkerDeps): Promise<void> {
-  const wb = new Workbox('/sw.js', { scope: '/' });
+  // The first worker of a visit takes control without a reload; only a later one replaces a version.
+  const hadController = container.controller !== null;
 
-  const switchToWaiting = () => {
-    // The page is reloaded only once the new worker controls it, so the reload gets the new app.
-    wb.addEventListener('controlling', () => reload());
-    wb.messageSkipWaiting();
+  const switchTo = (worker: ServiceWorker) => {
+    // The page reloads only once the new worker is in charge, so the reload gets the new app.
+    container.addEventListener('controllerchange', () => reload(), { once: true });
+    // The worker generated at build time activates on this message.
+    worker.postMessage({ type: 'SKIP_WAITING' });
   };
 
-  wb.addEventListener('waiting', (event) => {
-    if (event.wasWaitingBeforeRegister && !forms.anyDirty()) switchToWaiting();
-    else update.offer(switchToWaiting);
-  });
+  const registration = await container.register('/sw.js', { scope: '/' });
 
-  await wb.register();
+  if (registration.waiting && hadController && !forms.anyDirty()) {
+    switchTo(registration.waiting);
+  } else if (registration.waiting && hadController) {
+    const waiting = registration.waiting;
+    update.offer(() => switchTo(waiting));
+  }
+
+  registration.addEventListener('updatefound', () => {
+    const installing = registration.installing;
+    installing?.addEventListener('statechange', () => {
+      if (installing.state === 'installed' && container.controller) update.offer(() => switchTo(installing));
+    });
+  });
 
   // Phones keep an installed app open for days: look for a new version whenever it comes back to the
   // foreground, as a fresh launch would.
-  lifecycle.subscribe((state) => {
-    if (state === 'resumed' && network.isOnline()) void wb.update().catch(() => undefined);
+  onResume(() => {
+    if (network.isOnline()) void registration.update().catch(() => undefined);
+  });
+}
+
+export function registerFromContainer(container: ProviderContainer): Promise<void> {
+  mountUpdateBar(container);
+  return registerServiceWorker({
+    update: container.read(appUpdateProvider),
+    forms: container.read(dirtyFormsProvider),
+    network: container.read(networkStatusProvider),
   });
 }

@@ -1,11 +1,11 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import { createNetworkStatus, networkStatusProvider } from '../../platform/network_status';
 import { renderApp } from '../../test/harness';
 import { PageShell } from '../layout/page_shell';
 import { overrideWithValue } from '../providers/container';
-import { lastLoadedText } from './offline_banner';
+import { lastLoadedText } from './offline_banner_view';
 
 describe('last loaded text', () => {
   it.each([
@@ -31,18 +31,20 @@ describe('offline strip in the page shell', () => {
     return network;
   }
 
-  it('says "You are offline" while the browser has no network', () => {
+  it('says "You are offline" while the browser has no network', async () => {
     setup(false);
-    expect(screen.getByRole('status')).toHaveTextContent(/^You are offline$/);
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(/^You are offline$/));
   });
 
-  it('appears when the server cannot be reached, with when data was last loaded, and leaves on an answer', () => {
+  it('appears when the server cannot be reached, with when data was last loaded, and leaves on an answer', async () => {
     const network = setup(true);
     expect(screen.getByRole('status')).toBeEmptyDOMElement();
     act(() => network.report('loaded'));
     act(() => network.report('unreachable'));
-    expect(screen.getByRole('status')).toHaveTextContent(
-      /^You are offline · Last loaded \d{1,2}:\d{2}\s(am|pm)$/,
+    await waitFor(() =>
+      expect(screen.getByRole('status')).toHaveTextContent(
+        /^You are offline · Last loaded \d{1,2}:\d{2}\s(am|pm)$/,
+      ),
     );
     act(() => network.report('answered'));
     expect(screen.getByRole('status')).toBeEmptyDOMElement();

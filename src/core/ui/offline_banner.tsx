@@ -1,19 +1,13 @@
-import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
-import Box from '@mui/material/Box';
-import { useSyncExternalStore } from 'react';
+import { lazy, Suspense, useSyncExternalStore } from 'react';
 
 import { networkStatusProvider } from '../../platform/network_status';
 import { useRead } from '../providers/react';
-import { AppColors } from '../theme/app_colors';
-import { POPPINS_FONT_FAMILY } from '../constants/app_typography';
 
-/** "10:42 am" for today, "29 Dec, 10:42 am" for an earlier day. */
-export function lastLoadedText(loadedAt: Date, now: Date): string {
-  const time = loadedAt.toLocaleTimeString('en-IN', { hour: 'numeric', minute: '2-digit' });
-  if (loadedAt.toDateString() === now.toDateString()) return time;
-  const day = loadedAt.toLocaleDateString('en-IN', { day: 'numeric', month: 'short' });
-  return `${day}, ${time}`;
-}
+// Most visits never lose the network, so the strip's look loads on first use. The service worker keeps
+// it on the phone; should it be missing offline, the words alone still appear.
+const OfflineBannerView = lazy(() =>
+  import('./offline_banner_view').catch(() => ({ default: () => <span>You are offline</span> })),
+);
 
 /**
  * A slim strip at the top of the page while the browser has no network or the server could not be
@@ -28,36 +22,12 @@ export function OfflineBanner() {
   );
   return (
     // The live region is always present, so that screen readers announce the strip when it appears.
-    <Box role="status" sx={{ flexShrink: 0 }}>
+    <div role="status" style={{ flexShrink: 0 }}>
       {offline && (
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            flexWrap: 'wrap',
-            columnGap: 1,
-            px: 2,
-            py: 0.5,
-            bgcolor: AppColors.primaryNavy,
-            color: AppColors.white,
-            fontFamily: POPPINS_FONT_FAMILY,
-            fontSize: 13,
-            fontWeight: 500,
-            lineHeight: 1.5,
-          }}
-        >
-          <CloudOffOutlined aria-hidden sx={{ fontSize: 16 }} />
-          <span>You are offline</span>
-          {/* Read out as one sentence; the flex gap does the spacing on screen. */}
-          {lastLoadedAt && ' '}
-          {lastLoadedAt && (
-            <Box component="span" sx={{ fontWeight: 400 }}>
-              · Last loaded {lastLoadedText(lastLoadedAt, new Date())}
-            </Box>
-          )}
-        </Box>
+        <Suspense fallback={null}>
+          <OfflineBannerView lastLoadedAt={lastLoadedAt} />
+        </Suspense>
       )}
-    </Box>
+    </div>
   );
 }

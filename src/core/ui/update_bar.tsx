@@ -1,12 +1,11 @@
-import Button from '@mui/material/Button';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
-import { useSyncExternalStore } from 'react';
+import { lazy, Suspense, useSyncExternalStore } from 'react';
 
 import { appUpdateProvider } from '../../platform/app_update';
 import { dirtyFormsProvider } from '../forms/dirty_forms';
 import { useRead } from '../providers/react';
-import { AppColors } from '../theme/app_colors';
+
+// Most launches have no update to offer: the bar's code loads only when one waits.
+const UpdateBarView = lazy(() => import('./update_bar_view'));
 
 /**
  * Offers a downloaded new version of the app. It stays until the resident reloads, and it is held back
@@ -18,30 +17,10 @@ export function AppUpdateBar() {
   const forms = useRead(dirtyFormsProvider);
   const apply = useSyncExternalStore(update.subscribe, update.getState, update.getState);
   const formsDirty = useSyncExternalStore(forms.subscribe, forms.anyDirty, forms.anyDirty);
+  if (apply === null) return null;
   return (
-    <Snackbar
-      open={apply !== null && !formsDirty}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ bottom: { xs: 'calc(16px + var(--message-bar-offset, 0px))' } }}
-    >
-      <SnackbarContent
-        role="status"
-        sx={{
-          bgcolor: AppColors.primaryNavy,
-          color: AppColors.white,
-          borderRadius: 2,
-          fontFamily: 'inherit',
-        }}
-        message="A new version is ready"
-        action={
-          <Button
-            onClick={() => apply?.()}
-            sx={{ color: AppColors.accentTeal, fontWeight: 600, textTransform: 'none' }}
-          >
-            Reload
-          </Button>
-        }
-      />
-    </Snackbar>
+    <Suspense fallback={null}>
+      <UpdateBarView open={!formsDirty} onReload={apply} />
+    </Suspense>
   );
 }
