@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 
 import { AppTypography } from '../../core/constants/app_typography';
 import { AppColors } from '../../core/theme/app_colors';
+import { textColorOn } from '../../core/theme/text_colors';
 import type { ResidentModel } from '../../data/models/resident_model';
 import { avatarLetter, statusHeadline, statusLook, type StatusIconKind } from './dashboard_rules';
 
@@ -36,7 +37,7 @@ export function DashboardHeader({ resident }: { resident: ResidentModel }) {
               fontWeight: 700,
               letterSpacing: 0.8,
               lineHeight: 1.5,
-              color: look.color,
+              color: textColorOn(look.color),
             }}
           >
             {statusHeadline(resident)}

@@ -207,12 +207,20 @@ const cases: DashboardCase[] = [
   },
 ];
 
+/** Status colours too light for small text, and the colour role their text is drawn in. */
+const READABLE_HEADLINE: Record<string, string> = {
+  [AppColors.warningAmber]: '#DC2626',
+  [AppColors.accentTeal]: '#2563EB',
+  [AppColors.successGreen]: '#6B7280',
+};
+
 describe('HomeDashboardScreen over resident records', () => {
   it.each(cases)('$name', async (c) => {
     renderDashboard(ok(c.json));
     expect(await screen.findByText(c.headline)).toBe(headline());
-    expect(headline()).toHaveStyle({ color: rgb(c.headlineColor) });
-    expect(screen.getByTestId(`status-icon-${c.icon}`)).toBeInTheDocument();
+    // The icon keeps the status colour; the small headline text is drawn in its readable counterpart.
+    expect(headline()).toHaveStyle({ color: rgb(READABLE_HEADLINE[c.headlineColor]) });
+    expect(screen.getByTestId(`status-icon-${c.icon}`)).toHaveStyle({ color: rgb(c.headlineColor) });
 
     expect(
       [columnValue('Rent Payment'), columnValue('Deposit Status'), columnValue('KYC Status')].map(

@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 
 import { AppTypography } from '../../core/constants/app_typography';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
+import { textColorOn } from '../../core/theme/text_colors';
 import { milestoneState, type MilestoneState } from './dashboard_rules';
 
 interface StepLook {
@@ -32,7 +33,7 @@ const LOOKS: Record<MilestoneState, StepLook> = {
     content: AppColors.warningAmber,
     connector: grey[300],
     title: AppColors.primaryNavy,
-    subtitle: AppColors.warningAmber,
+    subtitle: textColorOn(AppColors.warningAmber),
   },
   locked: {
     fill: grey[200],
@@ -40,7 +41,8 @@ const LOOKS: Record<MilestoneState, StepLook> = {
     content: grey[600],
     connector: grey[300],
     title: grey[600],
-    subtitle: grey[500],
+    // The lighter grey of the circle is too faint for text.
+    subtitle: AppColors.textMuted,
   },
 };
 

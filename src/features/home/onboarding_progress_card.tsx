@@ -50,7 +50,8 @@ export function OnboardingProgressCard({
             ...AppTypography.caption,
             fontWeight: 700,
             lineHeight: 1.5,
-            color: AppColors.accentBlue,
+            // Blue on its own 10 % tint falls just short of 4.5:1 for text this small.
+            color: AppColors.primaryNavy,
             backgroundColor: withOpacity(AppColors.accentBlue, 0.1),
             borderRadius: '999px',
             padding: '4px 10px',

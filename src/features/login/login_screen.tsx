@@ -145,7 +145,8 @@ export function LoginScreen() {
               <Typography sx={{ ...AppTypography.titleSmall, lineHeight: 1.4 }}>
                 New Resident Registration?
               </Typography>
-              <Typography sx={{ ...AppTypography.bodySmall, lineHeight: 1.5 }}>
+              {/* Muted grey is too light on the card's blue tint; the nearest readable role is the blue. */}
+              <Typography sx={{ ...AppTypography.bodySmall, lineHeight: 1.5, color: AppColors.accentBlue }}>
                 Scan branch QR code &amp; submit details
               </Typography>
             </Box>

@@ -1,0 +1,64 @@
+import type { Page } from '@playwright/test';
+import { DEMO_RESIDENTS, type DemoStage } from '../server/demo.ts';
+import { expectNoAxeViolations } from './support/axe';
+import { expect, test } from './support/backend';
+import { signInAs } from './support/sign_in';
+
+const home = (page: Page) => page.getByRole('tabpanel', { name: 'Home' });
+
+test.describe('accessibility (axe, WCAG 2.2 AA)', () => {
+  test('login screen, its failure message, the reset sheet and its confirmation', async ({ page }) => {
+    await page.goto('/?screen=login');
+    await expect(page.getByRole('heading', { name: 'Resident Portal Login' })).toBeVisible();
+    await expectNoAxeViolations(page, 'the login screen');
+
+    await page.getByLabel('Registered Mobile Number').fill('9000000006');
+    await page.getByLabel('Password', { exact: true }).fill('wrong-password');
+    await page.getByRole('button', { name: 'Sign In to Portal' }).click();
+    await expect(page.getByRole('status').filter({ hasText: /\S/ }).first()).toBeVisible();
+    await expectNoAxeViolations(page, 'the login screen with a failure message');
+
+    await page.getByRole('button', { name: /Forgot Password/i }).click();
+    const sheet = page.getByRole('dialog');
+    await expect(sheet).toBeVisible();
+    await expectNoAxeViolations(page, 'the password-reset sheet');
+  });
+
+  const stages: DemoStage[] = [
+    'applied',
+    'kycVerified',
+    'bedAllocated',
+    'proofSubmitted',
+    'partlyPaid',
+    'approved',
+  ];
+  for (const stage of stages) {
+    test(`dashboard of ${DEMO_RESIDENTS[stage].fullName} (${stage})`, async ({ page }) => {
+      await signInAs(page, stage);
+      await expect(home(page).getByText(`Welcome, ${DEMO_RESIDENTS[stage].fullName} 👋`)).toBeVisible();
+      await expectNoAxeViolations(page, `the dashboard (${stage})`);
+    });
+  }
+
+  test('every tab of the main layout, and the offline strip', async ({ page, context }) => {
+    await signInAs(page, 'approved');
+    const nav = page.getByRole('navigation', { name: 'Main' });
+    for (const tab of ['Payments', 'Alerts', 'Profile', 'Home']) {
+      await nav.getByRole('button', { name: tab }).click();
+      await expect(nav.getByRole('button', { name: tab })).toHaveAttribute('aria-current', 'page');
+      await expectNoAxeViolations(page, `the ${tab} tab`);
+    }
+    await context.setOffline(true);
+    await expect(home(page).getByText('You are offline', { exact: true })).toBeVisible();
+    await expectNoAxeViolations(page, 'the dashboard offline');
+  });
+
+  test('the expired sign-in view', async ({ page }) => {
+    await signInAs(page, 'approved');
+    const token = await page.evaluate(() => localStorage.getItem('auth_token'));
+    await page.request.post('/api/v1/auth/logout', { headers: { Authorization: `Bearer ${token}` } });
+    await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Home' }).click();
+    await expect(home(page).getByRole('heading', { name: 'Session Expired or Unauthorized' })).toBeVisible();
+    await expectNoAxeViolations(page, 'the expired sign-in view');
+  });
+});
