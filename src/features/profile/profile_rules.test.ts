@@ -4,14 +4,11 @@ import {
   contactRows,
   editTextsFromRecord,
   kycPillText,
-  parseSentDate,
   personalRows,
   pickerInitialDay,
   profileAvatarLetter,
   profileName,
   profileUpdateBody,
-  sentDate,
-  shownDate,
   type ProfileEditTexts,
 } from './profile_rules';
 
@@ -123,28 +120,15 @@ describe('edit sheet', () => {
     });
   });
 
-  it('sends a picked day as year-month-day and shows it day/month/year', () => {
+  it('sends a picked day as year-month-day', () => {
     const picked = { year: 2024, month: 3, day: 5 };
     expect(profileUpdateBody(texts(), picked).joining_date).toBe('2024-03-05');
-    expect(shownDate(picked)).toBe('05/03/2024');
-    expect(sentDate({ year: 2031, month: 12, day: 31 })).toBe('2031-12-31');
   });
 
   it('sends emptied fields as empty strings', () => {
     const body = profileUpdateBody(texts({ email: '   ', panNumber: '' }), null);
     expect(body.email).toBe('');
     expect(body.pan_number).toBe('');
-  });
-
-  it.each([
-    ['2024-03-05', { year: 2024, month: 3, day: 5 }],
-    ['2024-02-29', { year: 2024, month: 2, day: 29 }],
-    ['2023-02-29', null],
-    ['2024-13-01', null],
-    ['05/03/2024', null],
-    ['', null],
-  ])('reads the date input %j', (text, day) => {
-    expect(parseSentDate(text)).toEqual(day);
   });
 
   it.each([

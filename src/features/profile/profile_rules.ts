@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../data/models/json_readers';
+import { clampDay, isoDay, type CalendarDay } from '../../core/format/calendar_day';
 import type { ResidentModel } from '../../data/models/resident_model';
 
 /** The name on the identity card; a record without a name still greets a resident. */
@@ -78,60 +79,16 @@ export function editTextsFromRecord(r: ResidentModel): ProfileEditTexts {
   };
 }
 
-/** A calendar day as the device's date picker gives it (no time of day, no time zone). */
-export interface CalendarDay {
-  readonly year: number;
-  readonly month: number; // 1..12
-  readonly day: number; // 1..31
-}
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** A picked day as the resident reads it: 05/03/2024. */
-export function shownDate(d: CalendarDay): string {
-  return `${two(d.day)}/${two(d.month)}/${d.year}`;
-}
-
-/** A day as the backend takes it: 2024-03-05. */
-export function sentDate(d: CalendarDay): string {
-  return `${String(d.year).padStart(4, '0')}-${two(d.month)}-${two(d.day)}`;
-}
-
-/** Parses the year-month-day text of a date input; null for anything that is not a real day. */
-export function parseSentDate(text: string): CalendarDay | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!match) return null;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const probe = new Date(Date.UTC(year, month - 1, day));
-  if (probe.getUTCFullYear() !== year || probe.getUTCMonth() !== month - 1 || probe.getUTCDate() !== day) {
-    return null;
-  }
-  return { year, month, day };
-}
-
-export function calendarDayOf(date: Date): CalendarDay {
-  return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
-}
-
 /** The joining-date picker's range. */
 export const JOINING_DATE_FIRST: CalendarDay = { year: 2020, month: 1, day: 1 };
 export const JOINING_DATE_LAST: CalendarDay = { year: 2035, month: 1, day: 1 };
-
-const order = (d: CalendarDay) => d.year * 10_000 + d.month * 100 + d.day;
-
-export function isWithin(d: CalendarDay, first: CalendarDay, last: CalendarDay): boolean {
-  return order(d) >= order(first) && order(d) <= order(last);
-}
 
 /**
  * Where the picker opens: on the day picked earlier in this sheet, else today. A device clock outside
  * the picker's range opens it on the nearest end of the range, since it cannot show a day outside it.
  */
 export function pickerInitialDay(picked: CalendarDay | null, today: CalendarDay): CalendarDay {
-  if (picked) return picked;
-  if (order(today) < order(JOINING_DATE_FIRST)) return JOINING_DATE_FIRST;
-  if (order(today) > order(JOINING_DATE_LAST)) return JOINING_DATE_LAST;
-  return today;
+  return picked ?? clampDay(today, JOINING_DATE_FIRST, JOINING_DATE_LAST);
 }
 
 /**
@@ -148,6 +105,6 @@ export function profileUpdateBody(texts: ProfileEditTexts, picked: CalendarDay |
     current_address: texts.currentAddress.trim(),
     pan_number: texts.panNumber.trim().toUpperCase(),
   };
-  if (picked) body.joining_date = sentDate(picked);
+  if (picked) body.joining_date = isoDay(picked);
   return body;
 }
