@@ -1,4 +1,5 @@
 import { lazy } from 'react';
+import type { NavigatorApi } from '../core/navigation/navigator';
 
 /*
  * Every screen that can be the first one is loaded on demand, so the first download holds only the app
@@ -33,3 +34,17 @@ export const LazyMyRoomScreen = lazy(() =>
 export const LazySupportScreen = lazy(() =>
   import('./support/support_screen').then((m) => ({ default: m.SupportScreen })),
 );
+
+export const LazyElectricityScreen = lazy(() =>
+  import('./electricity/electricity_screen').then((m) => ({ default: m.ElectricityScreen })),
+);
+
+export const LazySettingsScreen = lazy(() =>
+  import('./settings/settings_screen').then((m) => ({ default: m.SettingsScreen })),
+);
+
+/** The password change, opened from the profile and the settings; its code loads on first use. */
+export async function openChangePasswordDialog(navigator: NavigatorApi): Promise<true | undefined> {
+  const { showChangePasswordDialog } = await import('./profile/controls/change_password_dialog');
+  return showChangePasswordDialog(navigator);
+}
