@@ -21,7 +21,7 @@ import { noticeCategoryColor, readNotice } from './notice_card_rules';
 export function NotificationsScreen() {
   const notices = useWatch(noticeHistoryProvider);
   return (
-    <PageShell appBar={<ScreenAppBar title="Branch Notice Board" />} background={AppColors.pageBackground}>
+    <PageShell appBar={<ScreenAppBar title="Branch Notice Board" />} main={false}>
       <WatchedView
         value={notices}
         error={(error) => (

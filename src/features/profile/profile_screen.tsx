@@ -66,7 +66,7 @@ export function ProfileScreen() {
   const profile = useWatch(studentProfileProvider);
   useRealtimeRefresh([studentProfileProvider], REFRESH_MS);
   return (
-    <PageShell appBar={<ScreenAppBar title="Resident Profile" />} background={AppColors.pageBackground}>
+    <PageShell appBar={<ScreenAppBar title="Resident Profile" />} main={false}>
       <WatchedView
         value={profile}
         error={(error) => (

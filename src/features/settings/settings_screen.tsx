@@ -1,6 +1,6 @@
-import DeleteOutline from '@mui/icons-material/DeleteOutline';
+import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
-import HelpOutline from '@mui/icons-material/HelpOutline';
+import HelpOutlineOutlined from '@mui/icons-material/HelpOutlineOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import LockResetOutlined from '@mui/icons-material/LockResetOutlined';
 import Logout from '@mui/icons-material/Logout';
@@ -166,7 +166,7 @@ export function SettingsScreen() {
                 onTap={() => showMessageBar({ text: aboutBarText(line) })}
               />
               <SettingsTile
-                icon={HelpOutline}
+                icon={HelpOutlineOutlined}
                 title="Help Desk & Support"
                 subtitle="Contact branch manager & raise maintenance tickets"
                 onTap={() => void navigator.push(<LazySupportScreen />)}
@@ -178,7 +178,7 @@ export function SettingsScreen() {
                 onTap={() => void openChangePasswordDialog(navigator)}
               />
               <SettingsTile
-                icon={DeleteOutline}
+                icon={DeleteOutlined}
                 title="Delete Resident Account"
                 subtitle="Request account removal & data deletion"
                 onTap={() => void _confirmAccountDeletion()}
