@@ -5,6 +5,7 @@ import type { ApiClient } from '../../core/network/api_client';
 import { overrideWithValue, ProviderContainer, type FutureProvider } from '../../core/providers/container';
 import { lifecycleProvider, type Lifecycle, type LifecycleState } from '../../platform/lifecycle';
 import { renderApp } from '../../test/harness';
+import { paymentHistoryProvider, studentProfileProvider } from '../home/data/student_providers';
 import { ApiStudentRepository, studentRepositoryProvider } from '../home/data/student_repository';
 import { MainLayoutScreen } from './main_layout_screen';
 
@@ -73,7 +74,9 @@ function setup(initialIndex = 0, lifecycle = fakeLifecycle()) {
   const refresh = vi.spyOn(app.container, 'refresh');
   /** How many whole resynchronisations (each refreshing the five endpoints' futures in order) have run. */
   const syncs = async () => {
-    const calls = refresh.mock.calls.map(([future]) => future);
+    const all = refresh.mock.calls.map(([future]) => future);
+    // The Profile tab also refreshes the profile on its own timer; only the layout's full passes count.
+    const calls = all.filter((f, i) => f !== studentProfileProvider || all[i + 1] === paymentHistoryProvider);
     const endpoints = await Promise.all(calls.map(endpointOf));
     for (let i = 0; i < endpoints.length; i++)
       expect(endpoints[i]).toBe(RESYNC_ENDPOINTS[i % RESYNC_ENDPOINTS.length]);
@@ -173,12 +176,13 @@ describe('main layout', () => {
     });
     const refresh = vi.spyOn(app.container, 'refresh');
     await advance(20);
-    expect(refresh).toHaveBeenCalledTimes(RESYNC_ENDPOINTS.length);
+    // The layout's pass, and the Profile tab's own refresh of the profile.
+    expect(refresh).toHaveBeenCalledTimes(RESYNC_ENDPOINTS.length + 1);
     // Sign-out clears the stack down to the login screen.
     act(() => nav!.clearTo(<p>Login</p>));
     await advance(RESYNC_MS * 3);
     expect(driven.listeners.size).toBe(0);
-    expect(refresh).toHaveBeenCalledTimes(RESYNC_ENDPOINTS.length);
+    expect(refresh).toHaveBeenCalledTimes(RESYNC_ENDPOINTS.length + 1);
     expect(screen.getByText('Login')).toBeVisible();
   });
 });

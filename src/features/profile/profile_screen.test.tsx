@@ -96,10 +96,8 @@ describe('ProfileScreen', () => {
       expect(field('PAN / Election Card / DL Number').value).toBe('ABCDE1234F');
       expect(field('Permanent Address').value).toBe('12 MG Road, Pune');
 
-      await user.clear(field('Full Legal Name'));
-      await user.type(field('Full Legal Name'), '  Asha R. Rao ');
-      await user.clear(field('PAN / Election Card / DL Number'));
-      await user.type(field('PAN / Election Card / DL Number'), '  pqrst6789z ');
+      fireEvent.change(field('Full Legal Name'), { target: { value: '  Asha R. Rao ' } });
+      fireEvent.change(field('PAN / Election Card / DL Number'), { target: { value: '  pqrst6789z ' } });
       const firstInitial = await pickDate(user, field('Joining / Move-in Date'), '2024-03-05');
       // Not the record's date: the picker opens on today when nothing was picked yet.
       expect(firstInitial).toBe(isoDay(calendarDayOf(new Date())));
@@ -215,6 +213,23 @@ describe('ProfileScreen', () => {
     });
   });
 
+  it.each([
+    ['My Room Details', 'My Assigned Room'],
+    ['App Settings & Policy', 'App Settings & Policies'],
+  ])('the "%s" tile opens %s above the profile', async (tile, title) => {
+    const { user } = await open();
+    await user.click(screen.getByRole('button', { name: new RegExp(`^${tile}`) }));
+    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+  });
+
+  it('the "Change Password" tile opens the password dialog', async () => {
+    const { user } = await open();
+    await user.click(screen.getByRole('button', { name: /^Change Password/ }));
+    const dialog = await screen.findByRole('dialog', { name: 'Change Password' });
+    expect(within(dialog).getByText('Update your resident account credentials')).toBeInTheDocument();
+  });
+
   describe('sign-out', () => {
     it('asks first; Cancel sends nothing', async () => {
       const { user } = await open();
@@ -236,6 +251,7 @@ describe('ProfileScreen', () => {
       const dialog = await screen.findByRole('dialog', { name: 'Sign Out' });
       await user.click(within(dialog).getByRole('button', { name: 'Sign Out' }));
       await waitFor(() => expect(backend.calls('POST /auth/logout')).toHaveLength(1));
+      await waitFor(() => expect(dialog).not.toBeInTheDocument());
       // Meanwhile the resident opens the settings from the profile.
       await user.click(screen.getByRole('button', { name: /^App Settings & Policy/ }));
       expect(await screen.findByText('App Settings & Policies')).toBeInTheDocument();
