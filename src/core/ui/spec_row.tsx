@@ -20,9 +20,7 @@ export function SpecRow({ icon: Icon, label, value }: SpecRowProps) {
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px', paddingY: '10px' }}>
       <Icon aria-hidden sx={{ fontSize: 22, color: AppColors.accentBlue, flexShrink: 0 }} />
       <Box sx={{ minWidth: 0, flex: 1 }}>
-        <Typography
-          sx={{ ...AppTypography.caption, color: AppColors.textMuted, lineHeight: 1.4 }}
-        >
+        <Typography sx={{ ...AppTypography.caption, color: AppColors.textMuted, lineHeight: 1.4 }}>
           {label}
         </Typography>
         <Typography
