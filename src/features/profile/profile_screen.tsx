@@ -118,14 +118,23 @@ function ProfileView({ resident }: { resident: ResidentModel }) {
       <IdentityCard resident={resident} />
 
       <Box component="section">
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginBottom: '4px' }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <SectionHeader title="Personal Information" />
-          </Box>
+        {/* On a narrow phone the button moves under the heading rather than cutting it. */}
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            flexWrap: 'wrap',
+            columnGap: '8px',
+            marginBottom: '12px',
+          }}
+        >
+          <Typography component="h2" sx={{ ...AppTypography.titleLarge, lineHeight: 1.5 }}>
+            Personal Information
+          </Typography>
           <Button
             onClick={() => void _showEditProfileDialog(resident)}
             startIcon={<EditOutlined />}
-            sx={{ color: AppColors.primaryNavy, fontWeight: 700, marginBottom: '12px', flexShrink: 0 }}
+            sx={{ color: AppColors.primaryNavy, fontWeight: 700, marginLeft: 'auto', flexShrink: 0 }}
           >
             Edit Details
           </Button>

@@ -23,7 +23,15 @@ function SignOutDialog({ close }: { close: (result?: true) => void }) {
       <Typography sx={{ ...AppTypography.bodyMedium, lineHeight: 1.5 }}>
         Are you sure you want to sign out of your resident companion portal?
       </Typography>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: '8px' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          justifyContent: 'flex-end',
+          alignItems: 'center',
+          flexWrap: 'wrap',
+          gap: '8px',
+        }}
+      >
         <Button onClick={() => close()} sx={{ color: AppColors.textMuted, fontWeight: 600 }}>
           Cancel
         </Button>
@@ -36,6 +44,12 @@ function SignOutDialog({ close }: { close: (result?: true) => void }) {
             color: AppColors.white,
             fontWeight: 600,
             borderRadius: '12px',
+            // A dialog action, not the theme's full-width form button: it sits beside Cancel.
+            width: 'auto',
+            minWidth: 0,
+            height: 44,
+            minHeight: 44,
+            padding: '0 20px',
             '&:hover': { backgroundColor: AppColors.errorRed },
           }}
         >

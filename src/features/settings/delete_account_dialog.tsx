@@ -35,7 +35,15 @@ function DeleteAccountDialog({ close }: { close: (result?: true) => void }) {
           'Requesting account deletion will revoke your app access and initiate resident data removal within 7 business days. Active stay contracts, pending dues, and deposit settlements will be audited by branch administration.\n\nAre you sure you want to proceed?'
         }
       </Typography>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: '8px' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          justifyContent: 'flex-end',
+          alignItems: 'center',
+          flexWrap: 'wrap',
+          gap: '8px',
+        }}
+      >
         <Button onClick={() => close()} sx={{ color: AppColors.textMuted, fontWeight: 600 }}>
           Cancel
         </Button>
@@ -48,6 +56,12 @@ function DeleteAccountDialog({ close }: { close: (result?: true) => void }) {
             color: AppColors.white,
             fontWeight: 600,
             borderRadius: '12px',
+            // A dialog action, not the theme's full-width form button: it sits beside Cancel.
+            width: 'auto',
+            minWidth: 0,
+            height: 44,
+            minHeight: 44,
+            padding: '0 20px',
             '&:hover': { backgroundColor: AppColors.errorRed },
           }}
         >
