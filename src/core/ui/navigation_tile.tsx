@@ -3,7 +3,8 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, ButtonBase, Typography } from '@mui/material';
 
 import { AppTypography } from '../constants/app_typography';
-import { AppColors, withOpacity } from '../theme/app_colors';
+import { AppColors } from '../theme/app_colors';
+import { IconBadge } from './icon_badge';
 
 export interface NavigationTileProps {
   icon: SvgIconComponent;
@@ -46,20 +47,9 @@ export function NavigationTile({
         '&.Mui-focusVisible': { outline: `2px solid ${AppColors.accentBlue}`, outlineOffset: -2 },
       }}
     >
-      <Box
-        aria-hidden
-        sx={{
-          width: 40,
-          height: 40,
-          borderRadius: '50%',
-          flexShrink: 0,
-          display: 'grid',
-          placeItems: 'center',
-          backgroundColor: withOpacity(color, tintOpacity),
-        }}
-      >
-        <Icon sx={{ fontSize: 22, color }} />
-      </Box>
+      <IconBadge color={color} tint={tintOpacity} size={40} iconSize={22}>
+        <Icon />
+      </IconBadge>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography component="span" sx={{ ...AppTypography.titleSmall, lineHeight: 1.4, display: 'block' }}>
           {title}

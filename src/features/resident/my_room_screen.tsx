@@ -22,6 +22,7 @@ import { useScreenAlive } from '../../core/navigation/navigator';
 import { useRealtimeRefresh } from '../../core/providers/use_realtime_refresh';
 import { useRead, useWatch } from '../../core/providers/react';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
+import { IconBadge } from '../../core/ui/icon_badge';
 import { useMessageBar } from '../../core/ui/message_bar';
 import { DividedRows, SpecRow } from '../../core/ui/spec_row';
 import type { ResidentModel } from '../../data/models/resident_model';
@@ -139,20 +140,9 @@ function RoomView({ resident }: { resident: ResidentModel }) {
         <SectionHeader title="Branch Manager Assistance" />
         <CustomCard>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px' }}>
-            <Box
-              aria-hidden
-              sx={{
-                width: 44,
-                height: 44,
-                borderRadius: '50%',
-                flexShrink: 0,
-                display: 'grid',
-                placeItems: 'center',
-                backgroundColor: withOpacity(AppColors.accentBlue, 0.12),
-              }}
-            >
-              <SupportAgent sx={{ color: AppColors.accentBlue }} />
-            </Box>
+            <IconBadge color={AppColors.accentBlue} tint={0.12} size={44}>
+              <SupportAgent />
+            </IconBadge>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography sx={{ ...AppTypography.titleSmall, lineHeight: 1.4, overflowWrap: 'anywhere' }}>
                 {view.managerName}
