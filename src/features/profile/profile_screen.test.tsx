@@ -141,6 +141,14 @@ describe('ProfileScreen', () => {
       expect(body()).not.toHaveProperty('joining_date');
     });
 
+    it('opens the date picker from the keyboard too', async () => {
+      const { user } = await open();
+      const { field } = await openSheet(user);
+      field('Joining / Move-in Date').focus();
+      await user.keyboard('{Enter}');
+      expect(await screen.findByRole('dialog', { name: 'Select date' })).toBeInTheDocument();
+    });
+
     it('sends one request however quickly Save is pressed twice', async () => {
       const held = heldReply(ok({ message: 'Profile updated.' }));
       backend.answer('POST /student/profile/update', held.route);
