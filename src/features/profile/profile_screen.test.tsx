@@ -141,6 +141,16 @@ describe('ProfileScreen', () => {
       expect(body()).not.toHaveProperty('joining_date');
     });
 
+    it('opens once however quickly "Edit Details" is tapped twice', async () => {
+      await open();
+      const edit = screen.getByRole('button', { name: 'Edit Details' });
+      fireEvent.click(edit);
+      fireEvent.click(edit);
+      await screen.findByRole('dialog', { name: 'Edit Profile Details' });
+      await act(() => new Promise((r) => setTimeout(r, 50)));
+      expect(screen.getAllByRole('dialog', { name: 'Edit Profile Details' })).toHaveLength(1);
+    });
+
     it('opens the date picker from the keyboard too', async () => {
       const { user } = await open();
       const { field } = await openSheet(user);

@@ -15,7 +15,6 @@ import PhoneCallbackOutlined from '@mui/icons-material/PhoneCallbackOutlined';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, Button, Typography } from '@mui/material';
-import { useRef } from 'react';
 
 import { AppTypography } from '../../core/constants/app_typography';
 import { CustomCard } from '../../core/controls/custom_card';
@@ -32,6 +31,7 @@ import { CentredMessage } from '../../core/ui/centred_message';
 import { useMessageBar } from '../../core/ui/message_bar';
 import { NavigationTile } from '../../core/ui/navigation_tile';
 import { DividedRows, SpecRow } from '../../core/ui/spec_row';
+import { useSingleFlight } from '../../core/ui/use_single_flight';
 import type { ResidentModel } from '../../data/models/resident_model';
 import { authNotifierProvider } from '../auth/presentation/auth_notifier';
 import { studentProfileProvider } from '../home/data/student_providers';
@@ -84,7 +84,9 @@ function ProfileView({ resident }: { resident: ResidentModel }) {
   const container = useContainer();
   const isAlive = useScreenAlive();
   const showMessageBar = useMessageBar();
-  const signingOut = useRef(false);
+  // One sheet or dialog at a time, however quickly the resident taps.
+  const editing = useSingleFlight();
+  const signingOut = useSingleFlight();
 
   const _showEditProfileDialog = async (record: ResidentModel) => {
     const { showEditProfileSheet } = await import('./edit_profile_sheet');
@@ -97,15 +99,12 @@ function ProfileView({ resident }: { resident: ResidentModel }) {
   };
 
   const _confirmSignOut = async () => {
-    if (signingOut.current) return;
     const { confirmSignOut } = await import('./sign_out_dialog');
     if (!(await confirmSignOut(navigator))) return;
-    signingOut.current = true;
     try {
       await container.read(authNotifierProvider).logout();
     } catch (caught) {
       // Only the device's storage can fail here; the token is still stored, so the resident stays.
-      signingOut.current = false;
       if (isAlive()) showMessageBar({ text: bareText(caught), color: AppColors.errorRed });
       return;
     }
@@ -132,7 +131,7 @@ function ProfileView({ resident }: { resident: ResidentModel }) {
             Personal Information
           </Typography>
           <Button
-            onClick={() => void _showEditProfileDialog(resident)}
+            onClick={() => editing(() => _showEditProfileDialog(resident))}
             startIcon={<EditOutlined />}
             sx={{ color: AppColors.primaryNavy, fontWeight: 700, marginLeft: 'auto', flexShrink: 0 }}
           >
@@ -185,7 +184,7 @@ function ProfileView({ resident }: { resident: ResidentModel }) {
               icon={LockResetOutlined}
               title="Change Password"
               subtitle="Update your account login password"
-              onTap={() => void openChangePasswordDialog(navigator)}
+              onTap={() => editing(() => openChangePasswordDialog(navigator))}
             />
             <NavTile
               icon={SettingsOutlined}
@@ -200,7 +199,7 @@ function ProfileView({ resident }: { resident: ResidentModel }) {
       <CustomCard
         color={withOpacity(AppColors.errorRed, 0.05)}
         border={`1px solid ${withOpacity(AppColors.errorRed, 0.3)}`}
-        onTap={() => void _confirmSignOut()}
+        onTap={() => signingOut(_confirmSignOut)}
       >
         <Box
           sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '10px', minWidth: 0 }}

@@ -7,7 +7,7 @@ import Logout from '@mui/icons-material/Logout';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, Typography } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { AppConfig } from '../../config/app_config';
 import { AppTypography } from '../../core/constants/app_typography';
@@ -23,6 +23,7 @@ import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { useMessageBar } from '../../core/ui/message_bar';
 import { NavigationTile } from '../../core/ui/navigation_tile';
 import { DividedRows } from '../../core/ui/spec_row';
+import { useSingleFlight } from '../../core/ui/use_single_flight';
 import { appInfoProvider } from '../../platform/app_info';
 import { urlLauncherProvider } from '../../platform/url_launcher';
 import { authNotifierProvider } from '../auth/presentation/auth_notifier';
@@ -69,8 +70,8 @@ export function SettingsScreen() {
   const showMessageBar = useMessageBar();
   const launcher = useRead(urlLauncherProvider);
   const line = versionLine(useInstalledVersion());
-  // Sign-out and deletion each run once at a time; a second tap meanwhile would only repeat the request.
-  const leaving = useRef(false);
+  // One dialog at a time, and sign-out or deletion once: a second tap meanwhile would repeat the request.
+  const single = useSingleFlight();
 
   const _openExternalUrl = async (address: string) => {
     if (await launcher.canLaunch(address)) {
@@ -86,12 +87,9 @@ export function SettingsScreen() {
   };
 
   const _signOut = async () => {
-    if (leaving.current) return;
-    leaving.current = true;
     try {
       await container.read(authNotifierProvider).logout();
     } catch (caught) {
-      leaving.current = false;
       if (isAlive()) showMessageBar({ text: bareText(caught), color: AppColors.errorRed });
       return;
     }
@@ -100,11 +98,8 @@ export function SettingsScreen() {
   };
 
   const _confirmAccountDeletion = async () => {
-    if (leaving.current) return;
     const { confirmAccountDeletion } = await import('./delete_account_dialog');
     if (!(await confirmAccountDeletion(navigator))) return;
-    if (leaving.current) return;
-    leaving.current = true;
     try {
       await container.read(studentRepositoryProvider).deleteAccount();
       // The server has revoked every session; the token is removed here without a sign-out request.
@@ -112,7 +107,6 @@ export function SettingsScreen() {
       await store.remove(AUTH_TOKEN_KEY);
       await store.remove(USER_ROLE_KEY);
     } catch (caught) {
-      leaving.current = false;
       if (isAlive()) showMessageBar({ text: deletionFailureText(caught), color: AppColors.errorRed });
       return;
     }
@@ -140,10 +134,12 @@ export function SettingsScreen() {
                 title="Privacy Policy"
                 subtitle="How Orvanta protects your data"
                 onTap={() =>
-                  void _showPolicyDialog(
-                    PRIVACY_POLICY_TITLE,
-                    privacyPolicyText(base, AppConfig.contactEmail),
-                    policyPageUrl(base, 'privacy-policy'),
+                  single(() =>
+                    _showPolicyDialog(
+                      PRIVACY_POLICY_TITLE,
+                      privacyPolicyText(base, AppConfig.contactEmail),
+                      policyPageUrl(base, 'privacy-policy'),
+                    ),
                   )
                 }
               />
@@ -152,10 +148,8 @@ export function SettingsScreen() {
                 title="Terms & Conditions of Stay"
                 subtitle="PG stay rules, notice period & deposit policy"
                 onTap={() =>
-                  void _showPolicyDialog(
-                    TERMS_OF_STAY_TITLE,
-                    TERMS_OF_STAY_TEXT,
-                    policyPageUrl(base, 'terms'),
+                  single(() =>
+                    _showPolicyDialog(TERMS_OF_STAY_TITLE, TERMS_OF_STAY_TEXT, policyPageUrl(base, 'terms')),
                   )
                 }
               />
@@ -175,13 +169,13 @@ export function SettingsScreen() {
                 icon={LockResetOutlined}
                 title="Change Password"
                 subtitle="Update your resident account login password"
-                onTap={() => void openChangePasswordDialog(navigator)}
+                onTap={() => single(() => openChangePasswordDialog(navigator))}
               />
               <SettingsTile
                 icon={DeleteOutlined}
                 title="Delete Resident Account"
                 subtitle="Request account removal & data deletion"
-                onTap={() => void _confirmAccountDeletion()}
+                onTap={() => single(_confirmAccountDeletion)}
               />
             </DividedRows>
           </CustomCard>
@@ -190,7 +184,7 @@ export function SettingsScreen() {
         <CustomCard
           color={withOpacity(AppColors.errorRed, 0.05)}
           border={`1px solid ${withOpacity(AppColors.errorRed, 0.3)}`}
-          onTap={() => void _signOut()}
+          onTap={() => single(_signOut)}
         >
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '10px' }}>
             <Logout aria-hidden sx={{ color: AppColors.errorRed, fontSize: 22 }} />
