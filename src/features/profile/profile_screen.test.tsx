@@ -148,7 +148,7 @@ describe('ProfileScreen', () => {
       fireEvent.click(edit);
       await screen.findByRole('dialog', { name: 'Edit Profile Details' });
       await act(() => new Promise((r) => setTimeout(r, 50)));
-      expect(screen.getAllByRole('dialog', { name: 'Edit Profile Details' })).toHaveLength(1);
+      expect(screen.getAllByRole('dialog', { name: 'Edit Profile Details', hidden: true })).toHaveLength(1);
     });
 
     it('opens the date picker from the keyboard too', async () => {
