@@ -261,7 +261,7 @@ describe('ProfileScreen', () => {
       expect(backend.calls('POST /auth/logout')).toHaveLength(0);
     });
 
-    it('ends on the login screen alone once a slow sign-out completes, even after the resident moved on', async () => {
+    it('ends on the login screen alone once a slow sign-out completes, the settings opened meanwhile included', async () => {
       const held = heldReply(ok({ message: 'Signed out.' }));
       backend.answer('POST /auth/logout', held.route);
       const { user, store } = await open();

@@ -9,6 +9,8 @@ import { urlLauncherProvider, type UrlLauncher } from '../../platform/url_launch
 import { renderApp } from '../../test/harness';
 import { json } from '../../test/http_test_server';
 import { heldReply, ok, startResidentBackend } from '../../test/resident_backend';
+import { CustomButton } from '../../core/controls/custom_button';
+import { useNavigator } from '../../core/navigation/navigator';
 import { SettingsScreen } from './settings_screen';
 
 const backend = await startResidentBackend();
@@ -32,9 +34,15 @@ const installed = (version: string, buildNumber: string): AppInfoReader => ({
   read: async () => ({ version, buildNumber }),
 });
 
-function open(options: { reader?: AppInfoReader; launcher?: UrlLauncher } = {}) {
+/** The screen beneath the settings, standing in for the profile. */
+function Beneath() {
+  const navigator = useNavigator();
+  return <CustomButton text="Open settings" onPressed={() => void navigator.push(<SettingsScreen />)} />;
+}
+
+function open(options: { reader?: AppInfoReader; launcher?: UrlLauncher; pushed?: boolean } = {}) {
   const device = backend.device();
-  const view = renderApp(<SettingsScreen />, {
+  const view = renderApp(options.pushed ? <Beneath /> : <SettingsScreen />, {
     store: device.store,
     overrides: [
       ...device.overrides,
@@ -141,6 +149,32 @@ describe('SettingsScreen', () => {
     expect(screen.queryByText('App Settings & Policies')).toBeNull();
     expect(store.getString(AUTH_TOKEN_KEY)).toBeNull();
   });
+
+  it.each([
+    ['sign-out', 'POST /auth/logout', 'Sign Out', null],
+    ['deletion', 'DELETE /student/account', 'Delete Resident Account', 'Delete Account?'],
+  ])(
+    'a %s that completes after the resident went back still ends on the login screen alone',
+    async (_case, route, tileTitle, dialogName) => {
+      const held = heldReply(ok({ message: 'Done.' }));
+      backend.answer(route, held.route);
+      const { user, store } = open({ pushed: true });
+      await user.click(screen.getByRole('button', { name: 'Open settings' }));
+      await user.click(await screen.findByRole('button', { name: new RegExp(`^${tileTitle}`) }));
+      if (dialogName) {
+        const dialog = await screen.findByRole('dialog', { name: dialogName });
+        await user.click(within(dialog).getByRole('button', { name: 'Delete Account' }));
+        await waitFor(() => expect(dialog).not.toBeInTheDocument());
+      }
+      await waitFor(() => expect(backend.calls(route)).toHaveLength(1));
+      await user.click(screen.getByRole('button', { name: 'Back' }));
+      expect(await screen.findByRole('button', { name: 'Open settings' })).toBeInTheDocument();
+      held.release();
+      expect(await screen.findByRole('button', { name: 'Sign In to Portal' })).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: 'Open settings' })).toBeNull();
+      expect(store.getString(AUTH_TOKEN_KEY)).toBeNull();
+    },
+  );
 
   describe('account deletion', () => {
     it('sends nothing when cancelled or dismissed', async () => {
