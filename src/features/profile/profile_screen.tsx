@@ -15,11 +15,13 @@ import PhoneCallbackOutlined from '@mui/icons-material/PhoneCallbackOutlined';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, Button, Typography } from '@mui/material';
+import { memo } from 'react';
 
 import { AppTypography } from '../../core/constants/app_typography';
 import { CustomCard } from '../../core/controls/custom_card';
 import { SectionHeader } from '../../core/controls/section_header';
 import { bareText, displayText } from '../../core/errors/app_exception';
+import { sameFields } from '../../core/format/same_fields';
 import { PageShell } from '../../core/layout/page_shell';
 import { ScreenAppBar } from '../../core/layout/screen_app_bar';
 import { WatchedView } from '../../core/layout/watched_view';
@@ -46,6 +48,9 @@ import {
 import { contactRows, kycPillText, personalRows, profileAvatarLetter, profileName } from './profile_rules';
 
 const REFRESH_MS = 12_000;
+
+const sameResident = (a: { resident: ResidentModel }, b: { resident: ResidentModel }) =>
+  sameFields(a.resident, b.resident);
 
 const PERSONAL_ICONS: SvgIconComponent[] = [
   CalendarMonthOutlined,
@@ -79,7 +84,8 @@ export function ProfileScreen() {
   );
 }
 
-function ProfileView({ resident }: { resident: ResidentModel }) {
+/** Drawn again only when a field of the record changed, not on every refetch. */
+const ProfileView = memo(function ProfileView({ resident }: { resident: ResidentModel }) {
   const navigator = useNavigator();
   const container = useContainer();
   const isAlive = useScreenAlive();
@@ -216,7 +222,7 @@ function ProfileView({ resident }: { resident: ResidentModel }) {
       </CustomCard>
     </Box>
   );
-}
+}, sameResident);
 
 function NavTile(props: { icon: SvgIconComponent; title: string; subtitle: string; onTap: () => void }) {
   return <NavigationTile {...props} color={AppColors.primaryNavy} tintOpacity={0.08} />;

@@ -120,11 +120,20 @@ export function SettingsScreen() {
 
   const base = AppConfig.policyBaseUrl;
   return (
-    <PageShell
-      appBar={<ScreenAppBar title="App Settings & Policies" />}
-      background={AppColors.pageBackground}
-    >
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
+    <PageShell appBar={<ScreenAppBar title="App Settings & Policies" />} padded={false}>
+      {/* This page keeps 16 px on every side at any width, in the usual centred column. */}
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '16px',
+          width: '100%',
+          maxWidth: 640,
+          margin: '0 auto',
+          padding: '16px',
+          boxSizing: 'border-box',
+        }}
+      >
         <Box component="section">
           <SectionHeader title="Legal & App Information" />
           <CustomCard padding={8}>
