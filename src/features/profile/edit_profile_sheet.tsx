@@ -184,12 +184,7 @@ function EditProfileSheet({ resident, close, isShown, onSaved }: EditProfileShee
       />
 
       <Box sx={{ paddingTop: '8px' }}>
-        <CustomButton
-          text="Save Changes"
-          buttonType="submit"
-          isLoading={saving}
-          onPressed={() => void save()}
-        />
+        <CustomButton text="Save Changes" buttonType="submit" isLoading={saving} />
       </Box>
     </Box>
   );
