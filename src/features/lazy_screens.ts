@@ -47,7 +47,7 @@ export const LazySettingsScreen = lazy(() =>
   import('./settings/settings_screen').then((m) => ({ default: m.SettingsScreen })),
 );
 
-/** The password change, opened from the profile and the settings; its code loads on first use. */
+/** Opens the change-password dialog, whose code loads when it is first opened. */
 export async function openChangePasswordDialog(navigator: NavigatorApi): Promise<true | undefined> {
   const { showChangePasswordDialog } = await import('./profile/controls/change_password_dialog');
   return showChangePasswordDialog(navigator);

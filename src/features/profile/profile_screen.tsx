@@ -21,7 +21,6 @@ import { AppTypography } from '../../core/constants/app_typography';
 import { CustomCard } from '../../core/controls/custom_card';
 import { SectionHeader } from '../../core/controls/section_header';
 import { bareText, displayText } from '../../core/errors/app_exception';
-import { sameFields } from '../../core/format/same_fields';
 import { PageShell } from '../../core/layout/page_shell';
 import { ScreenAppBar } from '../../core/layout/screen_app_bar';
 import { WatchedView } from '../../core/layout/watched_view';
@@ -48,9 +47,6 @@ import {
 import { contactRows, kycPillText, personalRows, profileAvatarLetter, profileName } from './profile_rules';
 
 const REFRESH_MS = 12_000;
-
-const sameResident = (a: { resident: ResidentModel }, b: { resident: ResidentModel }) =>
-  sameFields(a.resident, b.resident);
 
 const PERSONAL_ICONS: SvgIconComponent[] = [
   CalendarMonthOutlined,
@@ -84,7 +80,7 @@ export function ProfileScreen() {
   );
 }
 
-/** Drawn again only when a field of the record changed, not on every refetch. */
+/** A refetch with the same record keeps the same object, so the view is not drawn again. */
 const ProfileView = memo(function ProfileView({ resident }: { resident: ResidentModel }) {
   const navigator = useNavigator();
   const container = useContainer();
@@ -222,7 +218,7 @@ const ProfileView = memo(function ProfileView({ resident }: { resident: Resident
       </CustomCard>
     </Box>
   );
-}, sameResident);
+});
 
 function NavTile(props: { icon: SvgIconComponent; title: string; subtitle: string; onTap: () => void }) {
   return <NavigationTile {...props} color={AppColors.primaryNavy} tintOpacity={0.08} />;

@@ -16,7 +16,6 @@ import { AppTypography } from '../../core/constants/app_typography';
 import { CustomCard } from '../../core/controls/custom_card';
 import { LabelledIconButton } from '../../core/controls/labelled_icon_button';
 import { SectionHeader } from '../../core/controls/section_header';
-import { sameFields } from '../../core/format/same_fields';
 import { PageShell } from '../../core/layout/page_shell';
 import { ScreenAppBar } from '../../core/layout/screen_app_bar';
 import { WatchedView } from '../../core/layout/watched_view';
@@ -59,114 +58,111 @@ export function MyRoomScreen() {
   );
 }
 
-/** Drawn again only when a field of the record changed, not on every refetch. */
-const RoomView = memo(
-  function RoomView({ resident }: { resident: ResidentModel }) {
-    const view = roomView(resident);
-    const launcher = useRead(urlLauncherProvider);
-    const showMessageBar = useMessageBar();
-    const isAlive = useScreenAlive();
+/** A refetch with the same record keeps the same object, so the view is not drawn again. */
+const RoomView = memo(function RoomView({ resident }: { resident: ResidentModel }) {
+  const view = roomView(resident);
+  const launcher = useRead(urlLauncherProvider);
+  const showMessageBar = useMessageBar();
+  const isAlive = useScreenAlive();
 
-    const _callManager = async () => {
-      const call = managerCall(resident.managerPhone);
-      if (call.kind === 'missing') {
-        if (isAlive()) showMessageBar({ text: call.message });
-        return;
-      }
-      if (await launcher.canLaunch(call.link)) {
-        await launcher.launch(call.link);
-      } else if (isAlive()) {
-        showMessageBar({ text: call.fallbackMessage });
-      }
-    };
+  const _callManager = async () => {
+    const call = managerCall(resident.managerPhone);
+    if (call.kind === 'missing') {
+      if (isAlive()) showMessageBar({ text: call.message });
+      return;
+    }
+    if (await launcher.canLaunch(call.link)) {
+      await launcher.launch(call.link);
+    } else if (isAlive()) {
+      showMessageBar({ text: call.fallbackMessage });
+    }
+  };
 
-    return (
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '24px' }}>
-        <CustomCard color={AppColors.primaryNavy} border="none">
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', flexWrap: 'wrap' }}>
-            <Typography
-              component="span"
-              sx={{
-                ...AppTypography.badge,
-                color: AppColors.accentTeal,
-                backgroundColor: withOpacity(AppColors.accentTeal, 0.2),
-                borderRadius: '999px',
-                padding: '4px 10px',
-                lineHeight: 1.4,
-              }}
-            >
-              ASSIGNED SPOT
-            </Typography>
-            <Typography
-              component="span"
-              sx={{
-                ...AppTypography.titleMedium,
-                color: AppColors.white,
-                marginLeft: 'auto',
-                textAlign: 'end',
-                lineHeight: 1.4,
-              }}
-            >
-              {view.rentPerMonth}
-            </Typography>
-          </Box>
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '24px' }}>
+      <CustomCard color={AppColors.primaryNavy} border="none">
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', flexWrap: 'wrap' }}>
           <Typography
-            component="h2"
+            component="span"
             sx={{
-              ...AppTypography.displayMedium,
-              color: AppColors.white,
-              lineHeight: 1.3,
-              marginTop: '16px',
-              overflowWrap: 'anywhere',
+              ...AppTypography.badge,
+              color: AppColors.accentTeal,
+              backgroundColor: withOpacity(AppColors.accentTeal, 0.2),
+              borderRadius: '999px',
+              padding: '4px 10px',
+              lineHeight: 1.4,
             }}
           >
-            {view.roomLine}
+            ASSIGNED SPOT
           </Typography>
           <Typography
-            sx={{ ...AppTypography.bodyMedium, color: withOpacity(AppColors.white, 0.7), marginTop: '4px' }}
+            component="span"
+            sx={{
+              ...AppTypography.titleMedium,
+              color: AppColors.white,
+              marginLeft: 'auto',
+              textAlign: 'end',
+              lineHeight: 1.4,
+            }}
           >
-            {view.floorLine}
+            {view.rentPerMonth}
           </Typography>
+        </Box>
+        <Typography
+          component="h2"
+          sx={{
+            ...AppTypography.displayMedium,
+            color: AppColors.white,
+            lineHeight: 1.3,
+            marginTop: '16px',
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {view.roomLine}
+        </Typography>
+        <Typography
+          sx={{ ...AppTypography.bodyMedium, color: withOpacity(AppColors.white, 0.7), marginTop: '4px' }}
+        >
+          {view.floorLine}
+        </Typography>
+      </CustomCard>
+
+      <Box component="section">
+        <SectionHeader title="Room Specifications" />
+        <CustomCard padding={{ top: 6, right: 16, bottom: 6, left: 16 }}>
+          <DividedRows>
+            {view.specs.map((spec, i) => (
+              <SpecRow key={spec.label} icon={SPEC_ICONS[i]} label={spec.label} value={spec.value} />
+            ))}
+          </DividedRows>
         </CustomCard>
-
-        <Box component="section">
-          <SectionHeader title="Room Specifications" />
-          <CustomCard padding={{ top: 6, right: 16, bottom: 6, left: 16 }}>
-            <DividedRows>
-              {view.specs.map((spec, i) => (
-                <SpecRow key={spec.label} icon={SPEC_ICONS[i]} label={spec.label} value={spec.value} />
-              ))}
-            </DividedRows>
-          </CustomCard>
-        </Box>
-
-        <Box component="section">
-          <SectionHeader title="Branch Manager Assistance" />
-          <CustomCard>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px' }}>
-              <IconBadge color={AppColors.accentBlue} tint={0.12} size={44}>
-                <SupportAgent />
-              </IconBadge>
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography sx={{ ...AppTypography.titleSmall, lineHeight: 1.4, overflowWrap: 'anywhere' }}>
-                  {view.managerName}
-                </Typography>
-                <Typography sx={{ ...AppTypography.bodySmall, lineHeight: 1.45, overflowWrap: 'anywhere' }}>
-                  {view.managerLine}
-                </Typography>
-              </Box>
-              <LabelledIconButton
-                label="Call branch manager"
-                color={AppColors.successGreen}
-                onClick={() => void _callManager()}
-              >
-                <Call />
-              </LabelledIconButton>
-            </Box>
-          </CustomCard>
-        </Box>
       </Box>
-    );
-  },
-  (a, b) => sameFields(a.resident, b.resident),
-);
+
+      <Box component="section">
+        <SectionHeader title="Branch Manager Assistance" />
+        <CustomCard>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px' }}>
+            <IconBadge color={AppColors.accentBlue} tint={0.12} size={44}>
+              <SupportAgent />
+            </IconBadge>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography sx={{ ...AppTypography.titleSmall, lineHeight: 1.4, overflowWrap: 'anywhere' }}>
+                {view.managerName}
+              </Typography>
+              <Typography sx={{ ...AppTypography.bodySmall, lineHeight: 1.45, overflowWrap: 'anywhere' }}>
+                {view.managerLine}
+              </Typography>
+            </Box>
+            <LabelledIconButton
+              label="Call branch manager"
+              color={AppColors.successGreen}
+              onClick={() => void _callManager()}
+            >
+              <Call />
+            </LabelledIconButton>
+          </Box>
+        </CustomCard>
+      </Box>
+    </Box>
+  );
+});
