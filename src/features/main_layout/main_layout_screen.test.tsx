@@ -64,10 +64,10 @@ async function endpointOf(future: FutureProvider<unknown>): Promise<string> {
   return paths.join(' ');
 }
 
-function setup(initialIndex = 0, lifecycle = fakeLifecycle()) {
+function setup(initialIndex = 0, lifecycle = fakeLifecycle(), repository = stubRepository) {
   const app = renderApp(<MainLayoutScreen initialIndex={initialIndex} />, {
     overrides: [
-      overrideWithValue(studentRepositoryProvider, stubRepository),
+      overrideWithValue(studentRepositoryProvider, repository),
       overrideWithValue(lifecycleProvider, lifecycle.lifecycle),
     ],
   });
@@ -123,9 +123,20 @@ describe('main layout', () => {
       'Profile',
     ]);
     for (const panel of panels) {
-      expect(panel.childElementCount).toBeGreaterThan(0);
       if (panel.getAttribute('aria-label') !== 'Alerts') expect(panel).not.toBeVisible();
     }
+    expect(screen.getByRole('tabpanel', { name: 'Alerts' }).childElementCount).toBeGreaterThan(0);
+  });
+
+  it('builds the hidden tabs at once: they ask for their data before anything is shown', async () => {
+    const paths: string[] = [];
+    setup(0, fakeLifecycle(), new ApiStudentRepository(recordingClient(paths)));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    // Only the Alerts tab watches the notices: hidden on Home, it is built and asks for them.
+    expect(paths).toContain('/student/notices');
+    expect(paths).toContain('/student/profile');
   });
 
   it('resynchronises right after the first frame and then every 12 seconds', async () => {

@@ -8,6 +8,7 @@ import Person from '@mui/icons-material/Person';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import { BottomNavigation, BottomNavigationAction, Box } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
+import { TabShownContext } from '../../core/layout/tab_shown';
 import { useIsTopRoute } from '../../core/navigation/navigator';
 import { useRealtimeRefresh } from '../../core/providers/use_realtime_refresh';
 import { AppColors } from '../../core/theme/app_colors';
@@ -119,7 +120,7 @@ export function MainLayoutScreen({ initialIndex }: { initialIndex: number }) {
               inert={!selected}
               sx={selected ? PANEL_SHOWN_SX : PANEL_HIDDEN_SX}
             >
-              {tab.screen}
+              <TabShownContext.Provider value={selected}>{tab.screen}</TabShownContext.Provider>
             </Box>
           );
         })}
