@@ -5,7 +5,6 @@ import type { ApiClient } from '../../core/network/api_client';
 import { overrideWithValue, ProviderContainer, type FutureProvider } from '../../core/providers/container';
 import { lifecycleProvider, type Lifecycle, type LifecycleState } from '../../platform/lifecycle';
 import { renderApp } from '../../test/harness';
-import { paymentHistoryProvider, studentProfileProvider } from '../home/data/student_providers';
 import { ApiStudentRepository, studentRepositoryProvider } from '../home/data/student_repository';
 import { MainLayoutScreen } from './main_layout_screen';
 
@@ -64,19 +63,17 @@ async function endpointOf(future: FutureProvider<unknown>): Promise<string> {
   return paths.join(' ');
 }
 
-function setup(initialIndex = 0, lifecycle = fakeLifecycle(), repository = stubRepository) {
+function setup(initialIndex = 0, lifecycle = fakeLifecycle()) {
   const app = renderApp(<MainLayoutScreen initialIndex={initialIndex} />, {
     overrides: [
-      overrideWithValue(studentRepositoryProvider, repository),
+      overrideWithValue(studentRepositoryProvider, stubRepository),
       overrideWithValue(lifecycleProvider, lifecycle.lifecycle),
     ],
   });
   const refresh = vi.spyOn(app.container, 'refresh');
   /** How many whole resynchronisations (each refreshing the five endpoints' futures in order) have run. */
   const syncs = async () => {
-    const all = refresh.mock.calls.map(([future]) => future);
-    // The Profile tab also refreshes the profile on its own timer; only the layout's full passes count.
-    const calls = all.filter((f, i) => f !== studentProfileProvider || all[i + 1] === paymentHistoryProvider);
+    const calls = refresh.mock.calls.map(([future]) => future);
     const endpoints = await Promise.all(calls.map(endpointOf));
     for (let i = 0; i < endpoints.length; i++)
       expect(endpoints[i]).toBe(RESYNC_ENDPOINTS[i % RESYNC_ENDPOINTS.length]);
@@ -111,32 +108,30 @@ afterEach(() => {
 });
 
 describe('main layout', () => {
-  it('shows the tab it was opened on, with all four tabs built', async () => {
+  it('shows the tab it was opened on and builds each other tab when first opened, keeping it afterwards', async () => {
     setup(2);
     expect(screen.getByRole('button', { name: 'Alerts' })).toHaveAttribute('aria-current', 'page');
     expect(screen.getByRole('tabpanel', { name: 'Alerts' })).toBeVisible();
-    const panels = document.querySelectorAll('[role="tabpanel"]');
-    expect([...panels].map((p) => p.getAttribute('aria-label'))).toEqual([
+    const panels = () => [...document.querySelectorAll('[role="tabpanel"]')];
+    expect(panels().map((p) => p.getAttribute('aria-label'))).toEqual([
       'Home',
       'Payments',
       'Alerts',
       'Profile',
     ]);
-    for (const panel of panels) {
-      if (panel.getAttribute('aria-label') !== 'Alerts') expect(panel).not.toBeVisible();
-    }
-    expect(screen.getByRole('tabpanel', { name: 'Alerts' }).childElementCount).toBeGreaterThan(0);
-  });
+    await advance(50);
+    const built = () =>
+      panels()
+        .filter((p) => p.childElementCount > 0)
+        .map((p) => p.getAttribute('aria-label'));
+    expect(built()).toEqual(['Alerts']);
 
-  it('builds the hidden tabs at once: they ask for their data before anything is shown', async () => {
-    const paths: string[] = [];
-    setup(0, fakeLifecycle(), new ApiStudentRepository(recordingClient(paths)));
-    await act(async () => {
-      await Promise.resolve();
-    });
-    // Only the Alerts tab watches the notices: hidden on Home, it is built and asks for them.
-    expect(paths).toContain('/student/notices');
-    expect(paths).toContain('/student/profile');
+    act(() => screen.getByRole('button', { name: 'Home' }).click());
+    await advance(50);
+    expect(screen.getByRole('tabpanel', { name: 'Home' })).toBeVisible();
+    expect(document.querySelector('[role="tabpanel"][aria-label="Alerts"]')).not.toBeVisible();
+    // The tab left behind stays built, with whatever it held.
+    expect(built()).toEqual(['Home', 'Alerts']);
   });
 
   it('resynchronises right after the first frame and then every 12 seconds', async () => {
@@ -191,13 +186,12 @@ describe('main layout', () => {
     });
     const refresh = vi.spyOn(app.container, 'refresh');
     await advance(20);
-    // The layout's pass, and the Profile tab's own refresh of the profile.
-    expect(refresh).toHaveBeenCalledTimes(RESYNC_ENDPOINTS.length + 1);
+    expect(refresh).toHaveBeenCalledTimes(RESYNC_ENDPOINTS.length);
     // Sign-out clears the stack down to the login screen.
     act(() => nav!.clearTo(<p>Login</p>));
     await advance(RESYNC_MS * 3);
     expect(driven.listeners.size).toBe(0);
-    expect(refresh).toHaveBeenCalledTimes(RESYNC_ENDPOINTS.length + 1);
+    expect(refresh).toHaveBeenCalledTimes(RESYNC_ENDPOINTS.length);
     expect(screen.getByText('Login')).toBeVisible();
   });
 });
