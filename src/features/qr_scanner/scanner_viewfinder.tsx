@@ -113,7 +113,8 @@ export function ScannerViewfinder({
             backgroundColor: AppColors.accentTeal,
             boxShadow: `0 0 12px 2px ${withOpacity(AppColors.accentTeal, 0.9)}`,
             animation: `${sweep} ${LASER_MS}ms ${EASE_IN_OUT} infinite alternate`,
-            '@media (prefers-reduced-motion: reduce)': { animationDuration: `${LASER_MS * 3}ms` },
+            // Without motion the line rests across the middle of the frame, still showing where to aim.
+            '@media (prefers-reduced-motion: reduce)': { animation: 'none', top: '50%' },
           }}
         />
       )}
