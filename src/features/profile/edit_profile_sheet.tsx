@@ -11,6 +11,7 @@ import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, InputAdornment, TextField, Typography, type TextFieldProps } from '@mui/material';
 import { useRef, useState } from 'react';
+import { useDirtyForm } from '../../core/forms/dirty_forms';
 
 import { AppTypography } from '../../core/constants/app_typography';
 import { CustomButton } from '../../core/controls/custom_button';
@@ -73,6 +74,9 @@ function EditProfileSheet({ resident, close, isShown, onSaved }: EditProfileShee
   const [texts, setTexts] = useState<ProfileEditTexts>(() => editTextsFromRecord(resident));
   const [picked, setPicked] = useState<CalendarDay | null>(null);
   const [saving, setSaving] = useState(false);
+  // Changed fields hold an app update back until they are saved or the sheet is closed.
+  const [initialTexts] = useState(texts);
+  useDirtyForm(picked !== null || JSON.stringify(texts) !== JSON.stringify(initialTexts));
   // Set before the first await, so a second tap in the same frame cannot send a second request.
   const savingNow = useRef(false);
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { dirtyFormsProvider } from '../../core/forms/dirty_forms';
 
 import { useNavigator } from '../../core/navigation/navigator';
 import { overrideWithValue } from '../../core/providers/container';
@@ -364,5 +365,26 @@ describe('registration form', { timeout: 20_000 }, () => {
       expect(field('Create Account Password')).toHaveValue('secret1');
       expect(screen.getByText('Attached: pan.jpg (Tap to Zoom)')).toBeInTheDocument();
     });
+  });
+});
+
+describe('registration form and app updates', { timeout: 20_000 }, () => {
+  it('holds an app update back from the first typed letter or attached photo until the form is left', async () => {
+    const { user, container, pick } = await renderForm();
+    const forms = container.read(dirtyFormsProvider);
+    expect(forms.anyDirty()).toBe(false);
+
+    pick.queue.push(image('front.jpg'));
+    await pickFor(user, 'Aadhaar Card (Front)');
+    await screen.findByText('Attached: front.jpg (Tap to Zoom)');
+    expect(forms.anyDirty()).toBe(true);
+
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await screen.findByRole('button', { name: 'Open form' });
+    expect(forms.anyDirty()).toBe(false);
+
+    await user.click(screen.getByRole('button', { name: 'Open form' }));
+    await enter(user, 'Full Name', 'N');
+    expect(forms.anyDirty()).toBe(true);
   });
 });

@@ -20,6 +20,7 @@ import Warning from '@mui/icons-material/Warning';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { useRef, useState, type ReactNode } from 'react';
+import { useDirtyForm } from '../../core/forms/dirty_forms';
 
 import { AppTypography } from '../../core/constants/app_typography';
 import { useResponsiveCardPadding } from '../../core/constants/app_spacing';
@@ -112,6 +113,13 @@ export function StudentRegistrationScreen({ branch }: { branch: JsonObject }) {
 
   // An upload in flight is not abandoned by the back action: the form stays and shows its progress.
   useHoldBack(submitting);
+
+  // Anything typed or attached holds an app update back: reloading would lose it.
+  useDirtyForm(
+    [fullName, mobile, email, password, confirmPassword, aadhaar, secondaryNumber, parentName, parentPhone]
+      .concat(address, meterReading)
+      .some((text) => text !== '') || Object.values(attachments).some((picked) => picked !== null),
+  );
 
   const idLook = secondaryIdLook(secondaryIdType);
   const _secondaryIdLabel = idLook.label;

@@ -6,6 +6,7 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import LockReset from '@mui/icons-material/LockReset';
 import { Box, Button, Divider, Typography } from '@mui/material';
 import { useState, type FormEvent } from 'react';
+import { useDirtyForm } from '../../../core/forms/dirty_forms';
 
 import { AppTypography } from '../../../core/constants/app_typography';
 import { CustomButton } from '../../../core/controls/custom_button';
@@ -84,6 +85,8 @@ export function ChangePasswordDialog({ close, isShown }: ChangePasswordDialogPro
   const [confirmation, setConfirmation] = useState('');
   const [busy, setBusy] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  // Typed passwords hold an app update back until the dialog is closed.
+  useDirtyForm(current !== '' || next !== '' || confirmation !== '');
 
   const stillShown = () => mounted() && isShown();
 
