@@ -12,6 +12,7 @@ import {
   Suspense,
   type ReactNode,
 } from 'react';
+import { MessageBarSlot } from '../ui/message_bar';
 
 /**
  * The app's navigation: a stack of screen objects (no named routes) with push, replace, clear-to and pop,
@@ -283,6 +284,7 @@ function OverlayView({
     if (overlay.dismissible) onClose();
   };
   const content = overlay.render(onClose);
+  // Message bars shown while this overlay is open are drawn and announced from inside it.
   if (overlay.kind === 'sheet') {
     return (
       <Drawer
@@ -306,6 +308,7 @@ function OverlayView({
           },
         }}
       >
+        <MessageBarSlot active={overlay.open} />
         {content}
       </Drawer>
     );
@@ -317,6 +320,7 @@ function OverlayView({
       aria-labelledby={overlay.labelledBy}
       slotProps={{ transition: { onExited }, paper: { sx: overlay.paperSx } }}
     >
+      <MessageBarSlot active={overlay.open} />
       {content}
     </Dialog>
   );
