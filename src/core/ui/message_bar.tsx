@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
   type ReactNode,
+  type Ref,
 } from 'react';
 
 import { createPortal } from 'react-dom';
@@ -190,6 +191,49 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
     };
   }, [shown, surface, floating, barKey]);
 
+  const close = useCallback(() => setOpen(false), []);
+  const bar =
+    current === null ? null : (
+      <MessageBarView
+        key={current.key}
+        bar={current}
+        open={shown}
+        onClose={close}
+        placement={placement}
+        barRef={barRef}
+      />
+    );
+
+  return (
+    <MessageBarContext.Provider value={show}>
+      <SlotContext.Provider value={register}>
+        {children}
+        {/* The page's own slot, heard while no modal is open. */}
+        <div {...liveRegion} style={slotStyle}>
+          {target ? null : bar}
+        </div>
+        {target ? createPortal(bar, target.slot) : null}
+      </SlotContext.Provider>
+    </MessageBarContext.Provider>
+  );
+}
+
+/** The bar itself: its look, its transition and its position. */
+function MessageBarView({
+  bar,
+  open,
+  onClose,
+  placement,
+  barRef,
+}: {
+  bar: MessageBar;
+  open: boolean;
+  onClose: () => void;
+  /** Where to put it clear of an open modal; null for its usual place. */
+  placement: BarPlacement | null;
+  barRef: Ref<HTMLDivElement>;
+}) {
+  const floating = bar.floating ?? false;
   const position =
     placement === null
       ? {
@@ -200,14 +244,12 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
       : 'top' in placement
         ? { top: `${placement.top}px !important`, bottom: 'auto !important' }
         : { bottom: `${placement.bottom}px !important` };
-
-  const bar = (
+  return (
     <Snackbar
-      key={current?.key}
-      open={shown}
-      autoHideDuration={current?.durationMs ?? DEFAULT_MESSAGE_BAR_MS}
+      open={open}
+      autoHideDuration={bar.durationMs ?? DEFAULT_MESSAGE_BAR_MS}
       onClose={(_e, reason) => {
-        if (reason !== 'clickaway') setOpen(false);
+        if (reason !== 'clickaway') onClose();
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       sx={{
@@ -224,7 +266,7 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
         role="none"
         sx={{
           pointerEvents: 'auto',
-          bgcolor: current?.color,
+          bgcolor: bar.color,
           color: '#fff',
           width: floating ? undefined : '100%',
           maxWidth: floating ? 600 : 'none',
@@ -233,25 +275,12 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
         }}
         message={
           <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-            {current?.icon}
-            <span>{current?.text}</span>
+            {bar.icon}
+            <span>{bar.text}</span>
           </Box>
         }
       />
     </Snackbar>
-  );
-
-  return (
-    <MessageBarContext.Provider value={show}>
-      <SlotContext.Provider value={register}>
-        {children}
-        {/* The page's own slot, heard while no modal is open. */}
-        <div {...liveRegion} style={slotStyle}>
-          {target ? null : bar}
-        </div>
-        {target ? createPortal(bar, target.slot) : null}
-      </SlotContext.Provider>
-    </MessageBarContext.Provider>
   );
 }
 
