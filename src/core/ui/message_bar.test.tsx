@@ -58,7 +58,8 @@ describe('message bars while a sheet or dialog is open', () => {
 
       await user.click(within(overlay).getByRole('button', { name: 'Submit' }));
       const region = within(overlay).getByRole('status');
-      expect(region).toHaveTextContent('Please enter your registered mobile number.');
+      // The bar's view loads on first use.
+      await waitFor(() => expect(region).toHaveTextContent('Please enter your registered mobile number.'));
       // The page's own region is hidden behind the modal, so the one inside it is the only one heard.
       expect(reachableRegions()).toEqual([region]);
 
@@ -79,7 +80,7 @@ describe('message bars while a sheet or dialog is open', () => {
     await user.click(within(sheet).getByRole('button', { name: 'Send and close' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     const [region] = reachableRegions();
-    expect(region).toHaveTextContent('Request sent');
+    await waitFor(() => expect(region).toHaveTextContent('Request sent'));
     expect(reachableRegions()).toHaveLength(1);
   });
 
@@ -88,7 +89,7 @@ describe('message bars while a sheet or dialog is open', () => {
     expect(reachableRegions()).toHaveLength(1);
     expect(reachableRegions()[0]).toHaveTextContent('');
     await user.click(screen.getByRole('button', { name: 'Save' }));
-    expect(reachableRegions()[0]).toHaveTextContent('Saved');
+    await waitFor(() => expect(reachableRegions()[0]).toHaveTextContent('Saved'));
   });
 });
 

@@ -1,16 +1,18 @@
-import { Box, Snackbar, SnackbarContent } from '@mui/material';
 import {
   createContext,
+  lazy,
+  Suspense,
   useCallback,
   useContext,
   useLayoutEffect,
   useRef,
   useState,
   type ReactNode,
-  type Ref,
 } from 'react';
-
 import { createPortal } from 'react-dom';
+
+// The bar and its transition load when the first bar is shown, not with the app shell.
+const MessageBarView = lazy(() => import('./message_bar_view'));
 
 /** A transient message bar: one at a time app-wide; a new bar replaces the one shown. */
 export interface MessageBar {
@@ -36,7 +38,7 @@ export function useMessageBar(): Show {
 export const DEFAULT_MESSAGE_BAR_MS = 4000;
 
 /** A floating bar's usual distance above the bottom edge (or the bottom navigation). */
-const FLOATING_GAP_PX = 16;
+export const FLOATING_GAP_PX = 16;
 
 /** Space kept between a bar and the modal surface it moves clear of, or the screen's top edge. */
 const CLEARANCE_PX = 8;
@@ -128,7 +130,8 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
   // Slots of the open modals in the order they opened: the last one is on top and takes the input.
   const [targets, setTargets] = useState<readonly BarTarget[]>([]);
   const [measured, setMeasured] = useState<Measured | null>(null);
-  const barRef = useRef<HTMLDivElement>(null);
+  // The drawn bar, once its (lazily loaded) view has mounted.
+  const [barElement, setBarElement] = useState<HTMLDivElement | null>(null);
 
   const show = useCallback<Show>((bar) => {
     setCurrent({ ...bar, key: Date.now() + Math.random() });
@@ -155,7 +158,7 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
     if (!shown || !surface) return;
     const place = () => {
       // The layout height, not the drawn box: the bar grows in with a scale transform.
-      const barHeight = barRef.current?.offsetHeight ?? 0;
+      const barHeight = barElement?.offsetHeight ?? 0;
       const offset = cssPixels(
         getComputedStyle(document.documentElement).getPropertyValue('--message-bar-offset'),
       );
@@ -179,7 +182,7 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
     // The surface moves while it slides in, grows with its content and shrinks above the keyboard.
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(place);
     observer?.observe(surface);
-    if (barRef.current) observer?.observe(barRef.current);
+    if (barElement) observer?.observe(barElement);
     surface.addEventListener('transitionend', place);
     window.addEventListener('resize', place);
     window.visualViewport?.addEventListener('resize', place);
@@ -189,19 +192,21 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
       window.removeEventListener('resize', place);
       window.visualViewport?.removeEventListener('resize', place);
     };
-  }, [shown, surface, floating, barKey]);
+  }, [shown, surface, floating, barKey, barElement]);
 
   const close = useCallback(() => setOpen(false), []);
   const bar =
     current === null ? null : (
-      <MessageBarView
-        key={current.key}
-        bar={current}
-        open={shown}
-        onClose={close}
-        placement={placement}
-        barRef={barRef}
-      />
+      <Suspense fallback={null}>
+        <MessageBarView
+          key={current.key}
+          bar={current}
+          open={shown}
+          onClose={close}
+          placement={placement}
+          barRef={setBarElement}
+        />
+      </Suspense>
     );
 
   return (
@@ -215,72 +220,6 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
         {target ? createPortal(bar, target.slot) : null}
       </SlotContext.Provider>
     </MessageBarContext.Provider>
-  );
-}
-
-/** The bar itself: its look, its transition and its position. */
-function MessageBarView({
-  bar,
-  open,
-  onClose,
-  placement,
-  barRef,
-}: {
-  bar: MessageBar;
-  open: boolean;
-  onClose: () => void;
-  /** Where to put it clear of an open modal; null for its usual place. */
-  placement: BarPlacement | null;
-  barRef: Ref<HTMLDivElement>;
-}) {
-  const floating = bar.floating ?? false;
-  const position =
-    placement === null
-      ? {
-          bottom: floating
-            ? `calc(${FLOATING_GAP_PX}px + var(--message-bar-offset, 0px)) !important`
-            : 'var(--message-bar-offset, 0px) !important',
-        }
-      : 'top' in placement
-        ? { top: `${placement.top}px !important`, bottom: 'auto !important' }
-        : { bottom: `${placement.bottom}px !important` };
-  return (
-    <Snackbar
-      open={open}
-      autoHideDuration={bar.durationMs ?? DEFAULT_MESSAGE_BAR_MS}
-      onClose={(_e, reason) => {
-        if (reason !== 'clickaway') onClose();
-      }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{
-        // The toolkit's snackbar layer lies above its modal layer, so the bar is drawn over every sheet
-        // and dialog. Only the bar itself takes taps, never the strip it is laid out in.
-        pointerEvents: 'none',
-        ...(floating ? {} : { left: 0, right: 0, transform: 'none' }),
-        ...position,
-      }}
-    >
-      <SnackbarContent
-        ref={barRef}
-        // The slot around it is the live region; a second (alert) role would announce it twice.
-        role="none"
-        sx={{
-          pointerEvents: 'auto',
-          bgcolor: bar.color,
-          color: '#fff',
-          width: floating ? undefined : '100%',
-          maxWidth: floating ? 600 : 'none',
-          borderRadius: floating ? 2 : 0,
-          fontFamily: 'inherit',
-        }}
-        message={
-          <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-            {bar.icon}
-            <span>{bar.text}</span>
-          </Box>
-        }
-      />
-    </Snackbar>
   );
 }
 
