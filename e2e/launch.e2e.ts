@@ -12,7 +12,7 @@ test.describe('launch', () => {
     });
     await page.goto('/');
     await expect(page).toHaveTitle('Zaviro Group PG');
-    await expect(page.getByText('SplashScreen')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'ZAVIRO GROUP PG' })).toBeVisible();
     expect(foreign).toEqual([]);
   });
 
@@ -23,7 +23,9 @@ test.describe('launch', () => {
     await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
   });
 
-  test('a token of blanks counts as none, and the screen parameter picks the first screen', async ({ page }) => {
+  test('a token of blanks counts as none, and the screen parameter picks the first screen', async ({
+    page,
+  }) => {
     await page.addInitScript(() => localStorage.setItem('auth_token', '   '));
     await page.goto('/?screen=payments');
     await expect(page.getByRole('button', { name: 'Sign In to Portal' })).toBeVisible();
