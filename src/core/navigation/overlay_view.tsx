@@ -3,7 +3,7 @@ import Drawer from '@mui/material/Drawer';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 
-import { MessageBarSlot } from '../ui/message_bar';
+import { MessageBarSlot } from '../ui/message_bar_slot';
 
 /** What the navigator knows of an open dialog or bottom sheet. */
 export interface OverlayModel {

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 
 import { renderApp } from '../../test/harness';
 import { useNavigator } from '../navigation/navigator';
-import { placeMessageBar, useMessageBar } from './message_bar';
+import { useMessageBar } from './message_bar';
+import { placeMessageBar } from './message_bar_placement';
 
 /** What a sheet or dialog of the app holds: an action that reports something through a bar. */
 function Overlay({ close }: { close: () => void }) {

@@ -1,9 +1,22 @@
 import Box from '@mui/material/Box';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import type { Ref } from 'react';
+import { useLayoutEffect, useState } from 'react';
+import { createPortal } from 'react-dom';
 
-import { DEFAULT_MESSAGE_BAR_MS, FLOATING_GAP_PX, type BarPlacement, type MessageBar } from './message_bar';
+import { DEFAULT_MESSAGE_BAR_MS, FLOATING_GAP_PX, type MessageBar } from './message_bar';
+import { useTopBarTarget } from './message_bar_slot';
+import { placeMessageBar, samePlacement, type BarPlacement } from './message_bar_placement';
+
+interface Measured {
+  surface: HTMLElement;
+  placement: BarPlacement;
+}
+
+function cssPixels(value: string): number {
+  const px = parseFloat(value);
+  return Number.isFinite(px) ? px : 0;
+}
 
 const MESSAGE_SX = { display: 'flex', alignItems: 'center', gap: 1.5 };
 
@@ -12,17 +25,57 @@ export default function MessageBarView({
   bar,
   open,
   onClose,
-  placement,
-  barRef,
 }: {
   bar: MessageBar;
   open: boolean;
   onClose: () => void;
-  /** Where to put it clear of an open modal; null for its usual place. */
-  placement: BarPlacement | null;
-  barRef: Ref<HTMLDivElement>;
 }) {
+  // Shown in the page's own slot, or in the slot of the open modal on top, whose surface it keeps clear of.
+  const target = useTopBarTarget();
+  const surface = target?.surface ?? null;
   const floating = bar.floating ?? false;
+  const [barElement, setBarElement] = useState<HTMLDivElement | null>(null);
+  const [measured, setMeasured] = useState<Measured | null>(null);
+  // A measurement holds only for the surface it was taken for.
+  const placement = measured && measured.surface === surface ? measured.placement : null;
+
+  useLayoutEffect(() => {
+    if (!open || !surface) return;
+    const place = () => {
+      // The layout height, not the drawn box: the bar grows in with a scale transform.
+      const barHeight = barElement?.offsetHeight ?? 0;
+      const offset = cssPixels(
+        getComputedStyle(document.documentElement).getPropertyValue('--message-bar-offset'),
+      );
+      const rect = surface.getBoundingClientRect();
+      const next = placeMessageBar({
+        viewportHeight: window.innerHeight,
+        barHeight,
+        usualBottom: offset + (floating ? FLOATING_GAP_PX : 0),
+        surface: { top: rect.top, bottom: rect.bottom },
+      });
+      setMeasured((previous) =>
+        previous && previous.surface === surface && samePlacement(previous.placement, next)
+          ? previous
+          : { surface, placement: next },
+      );
+    };
+    place();
+    // The surface moves while it slides in, grows with its content and shrinks above the keyboard.
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(place);
+    observer?.observe(surface);
+    if (barElement) observer?.observe(barElement);
+    surface.addEventListener('transitionend', place);
+    window.addEventListener('resize', place);
+    window.visualViewport?.addEventListener('resize', place);
+    return () => {
+      observer?.disconnect();
+      surface.removeEventListener('transitionend', place);
+      window.removeEventListener('resize', place);
+      window.visualViewport?.removeEventListener('resize', place);
+    };
+  }, [open, surface, floating, barElement]);
+
   const position =
     placement === null
       ? {
@@ -33,7 +86,7 @@ export default function MessageBarView({
       : 'top' in placement
         ? { top: `${placement.top}px !important`, bottom: 'auto !important' }
         : { bottom: `${placement.bottom}px !important` };
-  return (
+  const snackbar = (
     <Snackbar
       open={open}
       autoHideDuration={bar.durationMs ?? DEFAULT_MESSAGE_BAR_MS}
@@ -50,7 +103,7 @@ export default function MessageBarView({
       }}
     >
       <SnackbarContent
-        ref={barRef}
+        ref={setBarElement}
         // The slot around it is the live region; a second (alert) role would announce it twice.
         role="none"
         sx={{
@@ -71,4 +124,5 @@ export default function MessageBarView({
       />
     </Snackbar>
   );
+  return target ? createPortal(snackbar, target.slot) : snackbar;
 }
