@@ -72,6 +72,10 @@ export const LazyElectricityScreen = lazy(() =>
   import('./electricity/electricity_screen').then((m) => ({ default: m.ElectricityScreen })),
 );
 
+export const LazySettingsScreen = lazy(() =>
+  import('./settings/settings_screen').then((m) => ({ default: m.SettingsScreen })),
+);
+
 /** Opens the change-password dialog, whose code loads when it is first opened. */
 export async function openChangePasswordDialog(navigator: NavigatorApi): Promise<true | undefined> {
   const { showChangePasswordDialog } = await import('./profile/controls/change_password_dialog');

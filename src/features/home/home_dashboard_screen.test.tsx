@@ -275,7 +275,7 @@ describe('HomeDashboardScreen over resident records', () => {
 describe('navigation from the dashboard', () => {
   it.each([
     ['Rent & Dues', 'PaymentsScreen'],
-    ['My Room', 'MyRoomScreen'],
+    ['My Room', 'My Assigned Room'],
     ['Electricity', 'ElectricityScreen'],
     ['Support', 'SupportScreen'],
   ])('the "%s" tile pushes %s', async (label, screenName) => {
