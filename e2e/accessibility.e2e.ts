@@ -15,7 +15,7 @@ test.describe('accessibility (axe, WCAG 2.2 AA)', () => {
     await page.getByLabel('Registered Mobile Number').fill('9000000006');
     await page.getByLabel('Password', { exact: true }).fill('wrong-password');
     await page.getByRole('button', { name: 'Sign In to Portal' }).click();
-    await expect(page.getByRole('status').filter({ hasText: /\S/ }).first()).toBeVisible();
+    await expect(page.getByText('Exception: Invalid credentials')).toBeVisible();
     await expectNoAxeViolations(page, 'the login screen with a failure message');
 
     await page.getByRole('button', { name: /Forgot Password/i }).click();
@@ -60,5 +60,66 @@ test.describe('accessibility (axe, WCAG 2.2 AA)', () => {
     await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Home' }).click();
     await expect(home(page).getByRole('heading', { name: 'Session Expired or Unauthorized' })).toBeVisible();
     await expectNoAxeViolations(page, 'the expired sign-in view');
+  });
+
+  test('the tabs of a new applicant, with empty lists', async ({ page }) => {
+    await signInAs(page, 'applied');
+    const nav = page.getByRole('navigation', { name: 'Main' });
+    for (const tab of ['Payments', 'Alerts', 'Profile']) {
+      await nav.getByRole('button', { name: tab }).click();
+      await expect(nav.getByRole('button', { name: tab })).toHaveAttribute('aria-current', 'page');
+      await page.waitForLoadState('networkidle');
+      await expectNoAxeViolations(page, `the ${tab} tab of a new applicant`);
+    }
+  });
+
+  test('profile: the edit sheet, the password dialog and the sign-out dialog', async ({ page }) => {
+    await signInAs(page, 'approved');
+    await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Profile' }).click();
+    await expect(page.getByRole('heading', { name: DEMO_RESIDENTS.approved.fullName })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Edit Details' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Edit Profile Details' });
+    await expect(sheet.getByLabel('Full Legal Name')).toBeVisible();
+    await expectNoAxeViolations(page, 'the edit sheet');
+    await sheet.getByLabel('Full Legal Name').fill('');
+    await sheet.getByRole('button', { name: 'Save Changes' }).click();
+    await page.waitForTimeout(300);
+    await expectNoAxeViolations(page, 'the edit sheet refusing an empty name');
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+
+    await page
+      .getByRole('button', { name: /Change Password/ })
+      .first()
+      .click();
+    const dialog = page.getByRole('dialog', { name: 'Change Password' });
+    await expect(dialog).toBeVisible();
+    await expectNoAxeViolations(page, 'the change-password dialog');
+    await dialog.getByRole('button', { name: 'Update Password' }).click();
+    await expectNoAxeViolations(page, 'the change-password dialog with its complaint');
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Sign Out of Resident Account' }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expectNoAxeViolations(page, 'the sign-out dialog');
+  });
+
+  test('my room and the settings with the account-deletion dialog', async ({ page }) => {
+    await signInAs(page, 'approved');
+    await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: /My Room Details/ }).click();
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await expectNoAxeViolations(page, 'my room');
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await page.getByRole('button', { name: /App Settings & Policy/ }).click();
+    await expect(page.getByText('App Settings & Policies').first()).toBeVisible();
+    await expectNoAxeViolations(page, 'the settings');
+    await page.getByRole('button', { name: /Delete Resident Account/ }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expectNoAxeViolations(page, 'the account-deletion dialog');
   });
 });

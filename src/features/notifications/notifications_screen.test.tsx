@@ -17,6 +17,12 @@ function open() {
 const card = (title: string) => screen.getByRole('article', { name: title });
 const pill = (article: HTMLElement, text: string) => within(article).getByText(text, { exact: true });
 
+/**
+ * A category pill: the category's colour as a 12 % tint behind navy text (the category colours are too
+ * light for text this small on their own tint).
+ */
+const categoryPill = (rgb: string) => ({ color: 'rgb(15, 23, 42)', backgroundColor: `rgba(${rgb}, 0.12)` });
+
 describe('NotificationsScreen', () => {
   it('shows the notices in the order received, important ones in amber, categories in their colours', async () => {
     backend.answer(
@@ -48,13 +54,13 @@ describe('NotificationsScreen', () => {
       'Odd one',
     ]);
 
-    expect(pill(card('Rent due'), 'RENT REMINDER')).toHaveStyle({ color: 'rgb(245, 158, 11)' });
+    expect(pill(card('Rent due'), 'RENT REMINDER')).toHaveStyle(categoryPill('245, 158, 11'));
     expect(within(card('Rent due')).getByText('2026-01-01')).toBeInTheDocument();
-    expect(pill(card('Mixed case'), 'Rent Reminder')).toHaveStyle({ color: 'rgb(15, 23, 42)' });
+    expect(pill(card('Mixed case'), 'Rent Reminder')).toHaveStyle(categoryPill('15, 23, 42'));
     expect(within(card('Mixed case')).getByText('02 Jan')).toBeInTheDocument();
-    expect(pill(card('Water'), 'WATER SHUTDOWN')).toHaveStyle({ color: 'rgb(37, 99, 235)' });
-    expect(pill(card('Power'), 'ELECTRICITY MAINTENANCE')).toHaveStyle({ color: 'rgb(20, 184, 166)' });
-    expect(pill(card('Odd one'), 'ANNOUNCEMENT')).toHaveStyle({ color: 'rgb(15, 23, 42)' });
+    expect(pill(card('Water'), 'WATER SHUTDOWN')).toHaveStyle(categoryPill('37, 99, 235'));
+    expect(pill(card('Power'), 'ELECTRICITY MAINTENANCE')).toHaveStyle(categoryPill('20, 184, 166'));
+    expect(pill(card('Odd one'), 'ANNOUNCEMENT')).toHaveStyle(categoryPill('15, 23, 42'));
 
     const surface = (title: string) => card(title).closest('.MuiCard-root');
     expect(surface('Rent due')).toHaveStyle({

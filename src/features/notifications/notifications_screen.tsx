@@ -62,6 +62,8 @@ const NoticeCard = memo(function NoticeCard({ item }: { item: JsonObject }) {
   const notice = readNotice(item);
   const color = noticeCategoryColor(notice.category);
   const important = notice.isImportant;
+  // Muted grey falls short of 4.5:1 on the amber tint of an important notice.
+  const mutedText = important ? AppColors.textDark : AppColors.textMuted;
   return (
     <CustomCard
       color={important ? withOpacity(AppColors.warningAmber, 0.05) : AppColors.white}
@@ -74,7 +76,8 @@ const NoticeCard = memo(function NoticeCard({ item }: { item: JsonObject }) {
             noWrap
             sx={{
               ...AppTypography.badge,
-              color,
+              // The category colours are too light for text this small on their own tint.
+              color: AppColors.primaryNavy,
               backgroundColor: withOpacity(color, 0.12),
               borderRadius: '999px',
               padding: '4px 10px',
@@ -90,7 +93,7 @@ const NoticeCard = memo(function NoticeCard({ item }: { item: JsonObject }) {
             noWrap
             sx={{
               ...AppTypography.caption,
-              color: AppColors.textMuted,
+              color: mutedText,
               marginLeft: 'auto',
               textAlign: 'end',
               lineHeight: 1.4,
@@ -105,7 +108,13 @@ const NoticeCard = memo(function NoticeCard({ item }: { item: JsonObject }) {
           {notice.title}
         </Typography>
         <Typography
-          sx={{ ...AppTypography.bodySmall, lineHeight: 1.5, marginTop: '6px', whiteSpace: 'pre-line' }}
+          sx={{
+            ...AppTypography.bodySmall,
+            color: mutedText,
+            lineHeight: 1.5,
+            marginTop: '6px',
+            whiteSpace: 'pre-line',
+          }}
         >
           {notice.content}
         </Typography>

@@ -258,7 +258,8 @@ function IdentityCard({ resident }: { resident: ResidentModel }) {
             sx={{
               ...AppTypography.caption,
               fontWeight: 700,
-              color: AppColors.successGreen,
+              // Green text falls short of 4.5:1 on its own tint; the tint carries the colour.
+              color: AppColors.primaryNavy,
               backgroundColor: withOpacity(AppColors.successGreen, 0.12),
               borderRadius: '999px',
               padding: '3px 10px',

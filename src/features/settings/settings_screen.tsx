@@ -202,7 +202,8 @@ export function SettingsScreen() {
               sx={{
                 ...AppTypography.titleSmall,
                 fontWeight: 700,
-                color: AppColors.errorRed,
+                // Red text falls short of 4.5:1 on the red tint; the icon and border carry the colour.
+                color: AppColors.textDark,
                 lineHeight: 1.4,
               }}
             >

@@ -149,7 +149,8 @@ export function ChangePasswordDialog({ close, isShown }: ChangePasswordDialogPro
         >
           <ErrorOutlineOutlined aria-hidden sx={{ fontSize: 20, color: AppColors.errorRed, flexShrink: 0 }} />
           <Typography
-            sx={{ ...AppTypography.caption, color: AppColors.errorRed, fontWeight: 600, lineHeight: 1.5 }}
+            // Red text falls short of 4.5:1 on the red tint; the icon and border carry the colour.
+            sx={{ ...AppTypography.caption, color: AppColors.textDark, fontWeight: 600, lineHeight: 1.5 }}
           >
             {errorMessage}
           </Typography>
