@@ -6,8 +6,15 @@ export const WCAG_AA_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22
 
 /** Runs axe on the page as it stands and fails with each violation and where it is. */
 export async function expectNoAxeViolations(page: Page, state: string): Promise<void> {
-  // Transitions finish first, so that half-faded text is not measured for contrast.
-  await page.waitForTimeout(450);
+  // Entrance animations and transitions finish first, so that half-faded text is not measured for
+  // contrast; endless ones (spinners, the scanner line) are left running.
+  await page.evaluate(async () => {
+    const finite = document
+      .getAnimations()
+      .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity));
+    await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
+  });
+  await page.waitForTimeout(100);
   const results = await new AxeBuilder({ page }).withTags(WCAG_AA_TAGS).analyze();
   const found = results.violations.map(
     (v) =>

@@ -69,7 +69,7 @@ export async function attach(
   file: { name: string; mimeType: string; buffer: Buffer },
   source: 'Choose from Photo Library' | 'Take Photo with Camera' = 'Choose from Photo Library',
 ) {
-  await page.getByRole('button', { name: `${title}. Select document file` }).click();
+  await page.getByRole('button', { name: `${title} Tap to select document file` }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: source }).click();
   await (await chooser).setFiles(file);

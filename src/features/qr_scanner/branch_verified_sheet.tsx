@@ -9,6 +9,7 @@ import { AppTypography } from '../../core/constants/app_typography';
 import { CustomButton } from '../../core/controls/custom_button';
 import { LabelledIconButton } from '../../core/controls/labelled_icon_button';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
+import { textColorOn } from '../../core/theme/text_colors';
 import type { JsonObject } from '../../data/models/json_readers';
 import { branchLocation, branchLockedLine, branchManagerLine, branchSheetName } from './qr_scanner_rules';
 
@@ -45,7 +46,12 @@ export function BranchVerifiedSheet({
           <Typography
             id={BRANCH_SHEET_TITLE_ID}
             component="h2"
-            sx={{ ...AppTypography.titleMedium, color: AppColors.successGreen, fontWeight: 700, ...oneLine }}
+            sx={{
+              ...AppTypography.titleMedium,
+              color: textColorOn(AppColors.successGreen),
+              fontWeight: 700,
+              ...oneLine,
+            }}
           >
             Branch QR Code Verified!
           </Typography>

@@ -113,7 +113,8 @@ export function RegistrationSubmittedScreen({
                 sx={{
                   ...AppTypography.badge,
                   fontSize: 12,
-                  color: AppColors.warningAmber,
+                  // Amber text is unreadable on its own tint; the tint, border and icon carry the colour.
+                  color: AppColors.primaryNavy,
                   whiteSpace: 'nowrap',
                   overflow: 'hidden',
                   textOverflow: 'ellipsis',

@@ -111,7 +111,11 @@ async function pickFor(
   card: string,
   source = 'Choose from Photo Library',
 ) {
-  await user.click(screen.getByRole('button', { name: new RegExp(`^${card.replace(/[()]/g, '\\$&')}[.,]`) }));
+  await user.click(
+    screen.getByRole('button', {
+      name: new RegExp(`^${card.replace(/[()]/g, '\\$&')} (Tap to select|Attached)`),
+    }),
+  );
   await user.click(await screen.findByRole('button', { name: source }));
   // The sheet closes at once; the page behind it is usable again once it has gone.
   await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -219,7 +223,9 @@ describe('registration form', { timeout: 20_000 }, () => {
   describe('photos', () => {
     it('asks the picker for 1200 x 1200 at quality 70; the zoom row shows only once attached', async () => {
       const { user, pick } = await renderForm();
-      await user.click(screen.getByRole('button', { name: /^Aadhaar Card \(Front\)\./ }));
+      await user.click(
+        screen.getByRole('button', { name: /^Aadhaar Card \(Front\) Tap to select document file$/ }),
+      );
       expect(await screen.findByRole('button', { name: 'Choose from Photo Library' })).toBeInTheDocument();
       expect(screen.queryByRole('button', { name: 'View Full Screen (Zoom)' })).toBeNull();
       pick.queue.push(image('front.jpg'));
@@ -230,7 +236,7 @@ describe('registration form', { timeout: 20_000 }, () => {
       ]);
 
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-      await user.click(screen.getByRole('button', { name: /^Aadhaar Card \(Front\), attached/ }));
+      await user.click(screen.getByRole('button', { name: /^Aadhaar Card \(Front\) Attached/ }));
       await user.click(await screen.findByRole('button', { name: 'View Full Screen (Zoom)' }));
       const viewer = await screen.findByRole('dialog', { name: 'Aadhaar Front' });
       expect(within(viewer).getByRole('img', { name: /^Aadhaar Front\./ })).toBeInTheDocument();

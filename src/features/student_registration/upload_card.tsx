@@ -47,7 +47,7 @@ export function UploadCard({
     <Box sx={{ position: 'relative' }}>
       <CustomCard
         onTap={onTap}
-        ariaLabel={attached ? `${title}, attached: ${fileName}. Change` : `${title}. Select document file`}
+        // Named by its visible words alone, so that speaking what is shown selects the card.
         color={attached ? withOpacity(AppColors.successGreen, 0.05) : AppColors.white}
         border={`1px solid ${attached ? withOpacity(AppColors.successGreen, 0.4) : AppColors.borderGrey}`}
       >
@@ -71,7 +71,9 @@ export function UploadCard({
             )}
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ ...AppTypography.titleSmall, lineHeight: 1.4, ...twoLines }}>{title}</Typography>
+            <Typography sx={{ ...AppTypography.titleSmall, lineHeight: 1.4, ...twoLines }}>
+              {title}
+            </Typography>
             {attached ? (
               <Typography
                 sx={{
