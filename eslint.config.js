@@ -1,8 +1,19 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+
+const FEATURES = readdirSync(new URL('./src/features', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const TAB_SCREENS = [
+  './home/home_dashboard_screen.tsx',
+  './payments/payments_screen.tsx',
+  './notifications/notifications_screen.tsx',
+  './profile/profile_screen.tsx',
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'var', 'test-results', 'playwright-report', '.reports'] },
@@ -17,12 +28,41 @@ export default tseslint.config(
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })],
     },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
+      ...reactHooks.configs.recommended.rules,
       // Dynamic imports (lazily loaded screens) may close a cycle: they run only after every module loaded.
       'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
       '@typescript-eslint/no-explicit-any': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // A feature reaches another feature's screens and dialogs only through the lazy screen registry,
+      // so that each stays its own download. The shared resident data and sign-in state are open to all;
+      // the main layout builds its four tabs itself.
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: FEATURES.map((feature) => ({
+            target: `./src/features/${feature}`,
+            from: './src/features',
+            except: [
+              ...new Set([
+                `./${feature}`,
+                './lazy_screens.ts',
+                './auth',
+                ...(feature === 'home' ? [] : ['./home/data']),
+                ...(feature === 'main_layout' ? TAB_SCREENS : []),
+              ]),
+            ],
+            message: 'Open another feature through src/features/lazy_screens.ts.',
+          })),
+        },
+      ],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        {
+          argsIgnorePattern: '^_$',
+          varsIgnorePattern: '^_$',
+          caughtErrorsIgnorePattern: '^_$',
+          ignoreRestSiblings: true,
+        },
+      ],
     },
   },
 );

@@ -134,7 +134,7 @@ export async function runAdmin(argv: string[]): Promise<number> {
         break;
       case 'beds':
         need(1, '<branch-code>');
-        table(office.beds(args[0]).map(({ id: _id, room_id: _room, ...bed }) => bed));
+        table(office.beds(args[0]).map(({ id, room_id, ...bed }) => bed));
         break;
       case 'allocate':
         need(3, '<phone> <room> <bed> [--rent N] [--deposit N] [--floor N] [--sharing TEXT]');

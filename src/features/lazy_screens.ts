@@ -33,3 +33,11 @@ export const LazyMyRoomScreen = lazy(() =>
 export const LazySupportScreen = lazy(() =>
   import('./support/support_screen').then((m) => ({ default: m.SupportScreen })),
 );
+
+export const LazyPaymentsScreen = lazy(() =>
+  import('./payments/payments_screen').then((m) => ({ default: m.PaymentsScreen })),
+);
+
+export const LazyElectricityScreen = lazy(() =>
+  import('./electricity/electricity_screen').then((m) => ({ default: m.ElectricityScreen })),
+);

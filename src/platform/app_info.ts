@@ -1,3 +1,4 @@
+import { provider } from '../core/providers/container';
 import { AppConfig } from '../config/app_config';
 import packageJson from '../../package.json';
 
@@ -14,3 +15,5 @@ export interface AppInfoReader {
 export const appInfoReader: AppInfoReader = {
   read: async () => ({ version: packageJson.version, buildNumber: AppConfig.buildNumber }),
 };
+
+export const appInfoProvider = provider<AppInfoReader>('appInfo', () => appInfoReader);

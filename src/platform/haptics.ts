@@ -1,3 +1,5 @@
+import { provider } from '../core/providers/container';
+
 export interface Haptics {
   lightImpact(): void;
   selectionClick(): void;
@@ -12,3 +14,5 @@ export const haptics: Haptics = {
   lightImpact: () => vibrate(15),
   selectionClick: () => vibrate(8),
 };
+
+export const hapticsProvider = provider<Haptics>('haptics', () => haptics);

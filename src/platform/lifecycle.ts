@@ -1,3 +1,5 @@
+import { provider } from '../core/providers/container';
+
 export type LifecycleState = 'resumed' | 'paused';
 
 export interface Lifecycle {
@@ -16,3 +18,6 @@ export const pageLifecycle: Lifecycle = {
     return () => document.removeEventListener('visibilitychange', onChange);
   },
 };
+
+/** The page's lifecycle, shared by every screen; tests override it to drive hide and resume. */
+export const lifecycleProvider = provider<Lifecycle>('lifecycle', () => pageLifecycle);

@@ -1,3 +1,5 @@
+import { provider } from '../core/providers/container';
+
 /** Opens telephone links and web links outside the app. */
 export interface UrlLauncher {
   canLaunch(url: string): Promise<boolean>;
@@ -32,3 +34,5 @@ export const urlLauncher: UrlLauncher = {
     return true;
   },
 };
+
+export const urlLauncherProvider = provider<UrlLauncher>('urlLauncher', () => urlLauncher);

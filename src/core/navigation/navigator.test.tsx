@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { renderApp } from '../../test/harness';
 import { useNavigator, useScreenAlive } from './navigator';
@@ -97,7 +97,10 @@ describe('navigator', () => {
   it('tells async work that its screen is gone after it was popped', async () => {
     let alive: (() => boolean) | undefined;
     function Probe() {
-      alive = useScreenAlive();
+      const isAlive = useScreenAlive();
+      useEffect(() => {
+        alive = isAlive;
+      }, [isAlive]);
       return <h1>Probe</h1>;
     }
     function Root() {

@@ -27,6 +27,8 @@ interface Route {
   element: ReactNode;
   transition: Transition | 'none';
   alive: { current: boolean };
+  /** Completes the push that opened this route: with pop's result, or undefined when replaced or cleared. */
+  complete: (result: unknown) => void;
 }
 
 interface Overlay {
@@ -52,10 +54,13 @@ export interface OverlayOptions {
 }
 
 export interface NavigatorApi {
-  push(screen: ReactNode, options?: { transition?: Transition }): void;
+  /** Resolves when the pushed screen leaves: with pop's result, or undefined when replaced or cleared. */
+  push<T = unknown>(screen: ReactNode, options?: { transition?: Transition }): Promise<T | undefined>;
   replace(screen: ReactNode, options?: { transition?: Transition }): void;
   clearTo(screen: ReactNode, options?: { transition?: Transition }): void;
-  pop(): void;
+  pop(result?: unknown): void;
+  /** The system back action: closes the top dialog or sheet first, else pops the top screen. */
+  back(): void;
   canPop(): boolean;
   showDialog<T>(
     render: (close: (result?: T) => void) => ReactNode,
@@ -68,9 +73,10 @@ export interface NavigatorApi {
 }
 
 const NavigatorContext = createContext<NavigatorApi | null>(null);
-const RouteContext = createContext<{ alive: { current: boolean }; isTop: boolean }>({
+const RouteContext = createContext<{ alive: { current: boolean }; isTop: boolean; canPop: boolean }>({
   alive: { current: true },
   isTop: true,
+  canPop: false,
 });
 
 export function useNavigator(): NavigatorApi {
@@ -89,12 +95,18 @@ export function useScreenAlive(): () => boolean {
       mounted.current = false;
     };
   }, []);
-  return useCallback(() => alive.current && mounted.current, [alive]);
+  const [isAlive] = useState(() => () => alive.current && mounted.current);
+  return isAlive;
 }
 
 /** Whether this screen is the top route (visible and receiving input). */
 export function useIsTopRoute(): boolean {
   return useContext(RouteContext).isTop;
+}
+
+/** Whether a screen lies below this one, so that going back stays inside the app. */
+export function useRouteCanPop(): boolean {
+  return useContext(RouteContext).canPop;
 }
 
 /** Runs `callback` once, right after the screen's first frame has been drawn. */
@@ -123,18 +135,29 @@ const PAGE_MS = 260;
 let nextId = 1;
 
 export function NavigatorHost({ initial }: { initial: ReactNode }) {
-  const [routes, setRoutes] = useState<Route[]>(() => [
-    { id: nextId++, element: initial, transition: 'none', alive: { current: true } },
+  // The refs are the source of truth for the API's calls (several may come in one event); the state
+  // mirrors them so that React renders the stack.
+  const [routes, setRoutesState] = useState<Route[]>(() => [
+    { id: nextId++, element: initial, transition: 'none', alive: { current: true }, complete: () => {} },
   ]);
   const [exiting, setExiting] = useState<Route[]>([]);
-  const [overlays, setOverlays] = useState<Overlay[]>([]);
+  const [overlays, setOverlaysState] = useState<Overlay[]>([]);
   const routesRef = useRef(routes);
   const overlaysRef = useRef(overlays);
-  routesRef.current = routes;
-  overlaysRef.current = overlays;
+  const setRoutes = useCallback((next: Route[]) => {
+    routesRef.current = next;
+    setRoutesState(next);
+  }, []);
+  const setOverlays = useCallback((change: (list: Overlay[]) => Overlay[]) => {
+    overlaysRef.current = change(overlaysRef.current);
+    setOverlaysState(overlaysRef.current);
+  }, []);
 
-  const retire = useCallback((removed: Route[], transition: Transition) => {
-    for (const r of removed) r.alive.current = false;
+  const retire = useCallback((removed: Route[], transition: Transition, result?: unknown) => {
+    for (const r of removed) {
+      r.alive.current = false;
+      r.complete(result);
+    }
     if (transition !== 'fade' || removed.length === 0) return;
     // A cross-fade keeps the outgoing screen visible beneath the incoming one while it fades in.
     const top = removed[removed.length - 1];
@@ -142,19 +165,27 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
     setTimeout(() => setExiting((list) => list.filter((r) => r !== top)), FADE_MS);
   }, []);
 
-  const closeOverlay = useCallback((id: number, result?: unknown) => {
-    const overlay = overlaysRef.current.find((o) => o.id === id);
-    if (!overlay || !overlay.open) return;
-    overlay.resolve(result);
-    setOverlays((list) => list.map((o) => (o.id === id ? { ...o, open: false } : o)));
-  }, []);
+  const closeOverlay = useCallback(
+    (id: number, result?: unknown) => {
+      const overlay = overlaysRef.current.find((o) => o.id === id);
+      if (!overlay || !overlay.open) return;
+      overlay.resolve(result);
+      setOverlays((list) => list.map((o) => (o.id === id ? { ...o, open: false } : o)));
+    },
+    [setOverlays],
+  );
 
   const api = useMemo<NavigatorApi>(() => {
-    const route = (element: ReactNode, transition: Transition | undefined): Route => ({
+    const route = (
+      element: ReactNode,
+      transition: Transition | undefined,
+      complete: (result: unknown) => void = () => {},
+    ): Route => ({
       id: nextId++,
       element,
       transition: transition ?? 'page',
       alive: { current: true },
+      complete,
     });
     const open = <T,>(
       kind: Overlay['kind'],
@@ -176,7 +207,11 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
         setOverlays((list) => [...list, overlay]);
       });
     return {
-      push: (element, options) => setRoutes((list) => [...list, route(element, options?.transition)]),
+      push: <T,>(element: ReactNode, options?: { transition?: Transition }) =>
+        new Promise<T | undefined>((resolve) => {
+          const pushed = route(element, options?.transition, resolve as (result: unknown) => void);
+          setRoutes([...routesRef.current, pushed]);
+        }),
       replace: (element, options) => {
         const list = routesRef.current;
         const removed = list.slice(-1);
@@ -188,19 +223,21 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
         for (const o of overlaysRef.current) closeOverlay(o.id);
         setRoutes([route(element, options?.transition)]);
       },
-      pop: () => {
+      pop: (result) => {
         const list = routesRef.current;
         if (list.length <= 1) return;
-        retire(list.slice(-1), 'page');
+        retire(list.slice(-1), 'page', result);
         setRoutes(list.slice(0, -1));
       },
+      back: () => backRef.current(),
       canPop: () => routesRef.current.length > 1,
       showDialog: (render, options) => open('dialog', render, options),
       showBottomSheet: (render, options) => open('sheet', render, options),
     };
-  }, [retire, closeOverlay]);
+  }, [retire, closeOverlay, setRoutes, setOverlays]);
 
   // The back action: the top open overlay first (one that may not be dismissed swallows it), then the route.
+  const backRef = useRef<() => void>(() => {});
   const handleBack = useCallback(() => {
     const openOverlays = overlaysRef.current.filter((o) => o.open);
     const top = openOverlays[openOverlays.length - 1];
@@ -210,6 +247,9 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
     }
     api.pop();
   }, [api, closeOverlay]);
+  useLayoutEffect(() => {
+    backRef.current = handleBack;
+  }, [handleBack]);
 
   useBackTrap(routes.length > 1 || overlays.some((o) => o.open), handleBack);
 
@@ -218,10 +258,10 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
     <NavigatorContext.Provider value={api}>
       <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
         {exiting.map((r) => (
-          <RouteView key={r.id} route={r} isTop={false} isExiting />
+          <RouteView key={r.id} route={r} isTop={false} isExiting canPop={false} />
         ))}
-        {routes.map((r) => (
-          <RouteView key={r.id} route={r} isTop={r === top} isExiting={false} />
+        {routes.map((r, index) => (
+          <RouteView key={r.id} route={r} isTop={r === top} isExiting={false} canPop={index > 0} />
         ))}
       </Box>
       {overlays.map((o) => (
@@ -236,8 +276,18 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
   );
 }
 
-function RouteView({ route, isTop, isExiting }: { route: Route; isTop: boolean; isExiting: boolean }) {
-  const context = useMemo(() => ({ alive: route.alive, isTop }), [route.alive, isTop]);
+function RouteView({
+  route,
+  isTop,
+  isExiting,
+  canPop,
+}: {
+  route: Route;
+  isTop: boolean;
+  isExiting: boolean;
+  canPop: boolean;
+}) {
+  const context = useMemo(() => ({ alive: route.alive, isTop, canPop }), [route.alive, isTop, canPop]);
   const visible = isTop || isExiting;
   const animation =
     route.transition === 'fade'
@@ -331,8 +381,10 @@ function useBackTrap(active: boolean, onBack: () => void) {
   const ignoreNextPop = useRef(false);
   const latestBack = useRef(onBack);
   const latestActive = useRef(active);
-  latestBack.current = onBack;
-  latestActive.current = active;
+  useLayoutEffect(() => {
+    latestBack.current = onBack;
+    latestActive.current = active;
+  });
 
   const sync = useCallback(() => {
     if (ignoreNextPop.current) return; // wait until our own history.back() has landed

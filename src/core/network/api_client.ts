@@ -70,6 +70,8 @@ export interface RequestOptions {
   signal?: AbortSignal;
   /** Per-request limits; missing ones take the client's. */
   timeLimits?: Partial<TimeLimits>;
+  /** The share of the request body sent so far (0 to 1), for a progress display beside a spinner. */
+  onUploadProgress?: (fraction: number) => void;
 }
 
 export interface ApiClient {
@@ -158,7 +160,7 @@ function disarm(dog: Watchdog | undefined) {
   if (dog?.timer) clearTimeout(dog.timer);
 }
 
-function startWatchdog(config: WatchedConfig, limits: TimeLimits) {
+function startWatchdog(config: WatchedConfig, limits: TimeLimits, onProgress?: (fraction: number) => void) {
   const controller = new AbortController();
   const dog: Watchdog = { controller, limits, sending: config.data !== undefined && config.data !== null };
   const callerSignal = config.signal as AbortSignal | undefined;
@@ -167,6 +169,7 @@ function startWatchdog(config: WatchedConfig, limits: TimeLimits) {
   if (dog.sending) {
     arm(dog, 'connection timeout', limits.connect);
     config.onUploadProgress = (e: AxiosProgressEvent) => {
+      if (onProgress && e.total) onProgress(Math.min(1, e.loaded / e.total));
       if (!dog.sending) return;
       if (e.total !== undefined && e.loaded >= e.total) {
         dog.sending = false;
@@ -305,7 +308,7 @@ export function createApiClient(
       signal: options.signal,
       callerPath: path,
     };
-    startWatchdog(config as WatchedConfig, { ...defaults, ...options.timeLimits });
+    startWatchdog(config as WatchedConfig, { ...defaults, ...options.timeLimits }, options.onUploadProgress);
     try {
       const response = await http.request(config);
       return { status: response.status, data: decodeBody(response.data, response.headers) as T };

@@ -1,4 +1,4 @@
-import { QueryClient, type QueryKey } from '@tanstack/react-query';
+import { hashKey, QueryClient, type QueryKey } from '@tanstack/react-query';
 
 /**
  * The provider container: every long-lived object of the app is a provider, created on first read and
@@ -75,11 +75,37 @@ export class ProviderContainer {
   readonly queryClient: QueryClient;
   private readonly values = new Map<Provider<unknown>, unknown>();
   private readonly pending = new Map<FutureProvider<unknown>, InvalidateMode>();
+  private readonly failures = new Map<string, unknown>();
   private flushScheduled = false;
 
   constructor(options: { overrides?: Override[]; queryClient?: QueryClient } = {}) {
     this.queryClient = options.queryClient ?? createQueryClient();
     for (const o of options.overrides ?? []) this.values.set(o.provider, o.value);
+    // A dropped future forgets its failure too: watched afresh, it starts from its loading state.
+    this.queryClient.getQueryCache().subscribe((event) => {
+      if (event.type === 'removed') this.failures.delete(event.query.queryHash);
+    });
+  }
+
+  /** Fetches a future's value once, remembering a failure until the next success (see `lastFailure`). */
+  async fetch<T>(target: FutureProvider<T>, signal: AbortSignal): Promise<T> {
+    const hash = hashKey(target.key);
+    try {
+      const value = await target.fetch(this, signal);
+      this.failures.delete(hash);
+      return value;
+    } catch (error) {
+      if (!signal.aborted) this.failures.set(hash, { error });
+      throw error;
+    }
+  }
+
+  /**
+   * The failure of a future that has never had a value, while it is fetched again. The query library
+   * returns such a future to its pending state during the refetch; screens keep showing the failure.
+   */
+  lastFailure(target: FutureProvider<unknown>): { error: unknown } | undefined {
+    return this.failures.get(hashKey(target.key)) as { error: unknown } | undefined;
   }
 
   read<T>(target: Provider<T>): T {

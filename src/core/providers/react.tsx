@@ -1,5 +1,5 @@
 import { QueryClientProvider, useQuery } from '@tanstack/react-query';
-import { createContext, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import type { FutureProvider, Provider, ProviderContainer } from './container';
 
 const ContainerContext = createContext<ProviderContainer | null>(null);
@@ -39,21 +39,16 @@ export function useWatch<T>(target: FutureProvider<T>): Watched<T> {
   const container = useContainer();
   const query = useQuery({
     queryKey: target.key,
-    queryFn: ({ signal }) => target.fetch(container, signal),
+    queryFn: ({ signal }) => container.fetch(target, signal),
   });
-  // The query library turns a future that has only ever failed back into "pending" when it is fetched
-  // again; the screen keeps showing that failure until the new fetch has settled.
-  const lastSettled = useRef<Exclude<Watched<T>, { status: 'loading' }> | null>(null);
   const isRefreshing = query.fetchStatus === 'fetching';
   if (query.status === 'pending') {
-    const previous = lastSettled.current;
-    return previous ? { ...previous, isRefreshing: true } : { status: 'loading' };
+    const failed = container.lastFailure(target);
+    return failed ? { status: 'error', error: failed.error, isRefreshing: true } : { status: 'loading' };
   }
-  const settled: Exclude<Watched<T>, { status: 'loading' }> = query.status === 'error'
+  return query.status === 'error'
     ? { status: 'error', error: query.error, isRefreshing }
     : { status: 'data', data: query.data, isRefreshing };
-  lastSettled.current = settled;
-  return settled;
 }
 
 /** Anything a screen can watch that notifies on change. */

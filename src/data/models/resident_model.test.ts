@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  jsonTextForm,
-  parseAmount,
-  parseWholeNumber,
-  residentFromProfileBody,
-  ResidentModel,
-  type ResidentFields,
-} from './resident_model';
+import { residentFromProfileBody, ResidentModel, type ResidentFields } from './resident_model';
 
 type Json = Record<string, unknown>;
 
@@ -292,32 +285,6 @@ describe('a profile body that cannot be read', () => {
     expect(() => residentFromProfileBody(body)).toThrow(TypeError);
     expect(() => residentFromProfileBody(body)).toThrow(message);
   });
-});
-
-describe('value rules', () => {
-  it.each<[unknown, string]>([
-    ['a', 'a'],
-    [12, '12'],
-    [12.5, '12.5'],
-    [false, 'false'],
-    [[1, 'x'], '[1,"x"]'],
-  ])('text form of %j is %j', (value, text) => expect(jsonTextForm(value)).toBe(text));
-
-  it.each<[unknown, number | null]>([
-    ['1e3', 1000],
-    ['+2.', 2],
-    ['1,000', null],
-    ['0x10', null],
-    ['', null],
-    [null, null],
-  ])('amount of %j is %j', (value, n) => expect(parseAmount(value)).toBe(n));
-
-  it.each<[unknown, number | null]>([
-    ['+7', 7],
-    ['-0', 0],
-    ['1e2', null],
-    ['99999999999999999999', null],
-  ])('whole number of %j is %j', (value, n) => expect(parseWholeNumber(value)).toBe(n));
 });
 
 describe('derived states', () => {

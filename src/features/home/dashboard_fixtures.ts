@@ -1,4 +1,5 @@
-import { ResidentModel, type JsonObject } from '../../data/models/resident_model';
+import type { JsonObject } from '../../data/models/json_readers';
+import { ResidentModel } from '../../data/models/resident_model';
 
 /**
  * Profile answers (the resident object of GET /student/profile) at each onboarding stage, for the

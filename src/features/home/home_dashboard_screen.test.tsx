@@ -10,7 +10,7 @@ import {
 } from '../../core/network/api_client';
 import { overrideWithValue } from '../../core/providers/container';
 import { AppColors } from '../../core/theme/app_colors';
-import type { JsonObject } from '../../data/models/resident_model';
+import type { JsonObject } from '../../data/models/json_readers';
 import { memoryPreferencesStore } from '../../platform/preferences_store';
 import { renderApp } from '../../test/harness';
 import {
@@ -22,7 +22,7 @@ import {
   partlyPaidJson,
   proofSubmittedJson,
 } from './dashboard_fixtures';
-import { StudentRepository, studentRepositoryProvider } from './data/student_repository';
+import { ApiStudentRepository, studentRepositoryProvider } from './data/student_repository';
 import { HomeDashboardScreen } from './home_dashboard_screen';
 
 type Answer = () => Promise<ApiResponse>;
@@ -49,7 +49,7 @@ function backend(first: Answer) {
     },
   };
   return {
-    repository: new StudentRepository(client),
+    repository: new ApiStudentRepository(client),
     requests,
     profileLoads: () => requests.filter((p) => p === '/student/profile').length,
     answer(next: Answer) {

@@ -1,4 +1,3 @@
-import Close from '@mui/icons-material/Close';
 import LockReset from '@mui/icons-material/LockReset';
 import Notes from '@mui/icons-material/Notes';
 import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
@@ -9,11 +8,11 @@ import { useState, type FormEvent } from 'react';
 import { AppTypography } from '../../core/constants/app_typography';
 import { CustomButton } from '../../core/controls/custom_button';
 import { CustomTextField } from '../../core/controls/custom_text_field';
-import { LabelledIconButton } from '../../core/controls/labelled_icon_button';
 import { bareText } from '../../core/errors/app_exception';
 import { useNavigator, useScreenAlive, type NavigatorApi } from '../../core/navigation/navigator';
 import { useRead } from '../../core/providers/react';
-import { AppColors, withOpacity } from '../../core/theme/app_colors';
+import { AppColors } from '../../core/theme/app_colors';
+import { DialogHeader } from '../../core/ui/dialog_header';
 import { useMessageBar } from '../../core/ui/message_bar';
 import { authRepositoryProvider } from '../auth/data/auth_repository';
 import { showRequestReceivedDialog } from './request_received_dialog';
@@ -98,30 +97,17 @@ function ForgotPasswordSheet({
 
   return (
     <Box component="form" noValidate onSubmit={onSubmit} sx={{ display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-        <Box
-          aria-hidden
-          sx={{
-            display: 'grid',
-            placeItems: 'center',
-            padding: '8px',
-            borderRadius: '10px',
-            backgroundColor: withOpacity(AppColors.accentBlue, 0.15),
-          }}
-        >
-          <LockReset sx={{ fontSize: 22, color: AppColors.accentBlue }} />
-        </Box>
-        <Typography
-          id={TITLE_ID}
-          component="h2"
-          sx={{ ...AppTypography.titleMedium, fontWeight: 700, flex: 1, minWidth: 0 }}
-        >
-          Forgot Password?
-        </Typography>
-        <LabelledIconButton label="Close" color={AppColors.textMuted} onClick={close}>
-          <Close />
-        </LabelledIconButton>
-      </Box>
+      <DialogHeader
+        icon={LockReset}
+        color={AppColors.accentBlue}
+        badge="rounded"
+        badgeOpacity={0.15}
+        iconSize={22}
+        title="Forgot Password?"
+        titleId={TITLE_ID}
+        titleSx={{ ...AppTypography.titleMedium, fontWeight: 700 }}
+        onClose={close}
+      />
 
       <Typography
         sx={{ ...AppTypography.bodySmall, color: AppColors.textMuted, lineHeight: 1.5, mt: '12px' }}

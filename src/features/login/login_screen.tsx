@@ -4,17 +4,15 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import Login from '@mui/icons-material/Login';
 import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { Box, Link, Typography } from '@mui/material';
 import { useState, type FormEvent } from 'react';
 
-import { AppSpacing, useResponsivePagePadding } from '../../core/constants/app_spacing';
+import { PageShell } from '../../core/layout/page_shell';
 import { AppTypography } from '../../core/constants/app_typography';
 import { CustomButton } from '../../core/controls/custom_button';
 import { CustomCard } from '../../core/controls/custom_card';
 import { CustomTextField } from '../../core/controls/custom_text_field';
-import { LabelledIconButton } from '../../core/controls/labelled_icon_button';
+import { PasswordField } from '../../core/controls/password_field';
 import { useNavigator, useScreenAlive } from '../../core/navigation/navigator';
 import { useRead, useWatchState } from '../../core/providers/react';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
@@ -37,10 +35,8 @@ export function LoginScreen() {
   const showBar = useMessageBar();
   const notifier = useRead(authNotifierProvider);
   const authState = useWatchState<AuthState, AuthNotifier>(authNotifierProvider);
-  const padding = useResponsivePagePadding();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
-  const [passwordHidden, setPasswordHidden] = useState(true);
   const signingIn = authState.status === AuthStatus.loading;
 
   const _handleLogin = async () => {
@@ -71,143 +67,104 @@ export function LoginScreen() {
   };
 
   return (
-    <Box
-      component="main"
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        backgroundColor: AppColors.pageBackground,
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        paddingLeft: 'env(safe-area-inset-left, 0px)',
-        paddingRight: 'env(safe-area-inset-right, 0px)',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <Box
-        sx={{
-          width: '100%',
-          maxWidth: 640,
-          // Centred both ways while the content is shorter than the page; it scrolls otherwise.
-          margin: 'auto',
-          padding: AppSpacing.toCssPadding(padding),
-          display: 'flex',
-          flexDirection: 'column',
-        }}
+    <PageShell align="center">
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <LoginLogo />
+      </Box>
+
+      <Typography
+        component="h1"
+        sx={{ ...AppTypography.displayMedium, lineHeight: 1.3, textAlign: 'center', mt: '24px' }}
       >
-        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <LoginLogo />
-        </Box>
+        Resident Portal Login
+      </Typography>
+      <Typography sx={{ ...AppTypography.bodySmall, lineHeight: 1.5, textAlign: 'center', mt: '8px' }}>
+        Enter your credentials to access your room, payments &amp; electricity meter audits.
+      </Typography>
 
-        <Typography
-          component="h1"
-          sx={{ ...AppTypography.displayMedium, lineHeight: 1.3, textAlign: 'center', mt: '24px' }}
-        >
-          Resident Portal Login
-        </Typography>
-        <Typography sx={{ ...AppTypography.bodySmall, lineHeight: 1.5, textAlign: 'center', mt: '8px' }}>
-          Enter your credentials to access your room, payments &amp; electricity meter audits.
-        </Typography>
-
-        <Box
-          component="form"
-          noValidate
-          onSubmit={onSubmit}
-          sx={{ display: 'flex', flexDirection: 'column', mt: '24px' }}
-        >
-          <CustomTextField
-            label="Registered Mobile Number"
-            hint="e.g. 9876543210"
-            keyboardType="phone"
-            prefixIcon={PhoneAndroid}
-            value={phone}
-            onChange={setPhone}
-            autoComplete="tel"
-            name="phone"
+      <Box
+        component="form"
+        noValidate
+        onSubmit={onSubmit}
+        sx={{ display: 'flex', flexDirection: 'column', mt: '24px' }}
+      >
+        <CustomTextField
+          label="Registered Mobile Number"
+          hint="e.g. 9876543210"
+          keyboardType="phone"
+          prefixIcon={PhoneAndroid}
+          value={phone}
+          onChange={setPhone}
+          autoComplete="tel"
+          name="phone"
+        />
+        <Box sx={{ mt: '16px' }}>
+          <PasswordField
+            label="Password"
+            hint="••••••••"
+            prefixIcon={LockOutlined}
+            value={password}
+            onChange={setPassword}
+            autoComplete="current-password"
+            name="password"
           />
-          <Box sx={{ mt: '16px' }}>
-            <CustomTextField
-              label="Password"
-              hint="••••••••"
-              prefixIcon={LockOutlined}
-              obscureText={passwordHidden}
-              value={password}
-              onChange={setPassword}
-              autoComplete="current-password"
-              name="password"
-              suffixIcon={
-                <LabelledIconButton
-                  label={passwordHidden ? 'Show password' : 'Hide password'}
-                  color={AppColors.textMuted}
-                  onClick={() => setPasswordHidden((hidden) => !hidden)}
-                >
-                  {passwordHidden ? <Visibility /> : <VisibilityOff />}
-                </LabelledIconButton>
-              }
-            />
-          </Box>
-          <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '12px' }}>
-            <Link
-              component="button"
-              type="button"
-              underline="hover"
-              onClick={_showForgotPasswordSheet}
-              sx={{ ...AppTypography.caption, color: AppColors.accentBlue, fontWeight: 600, lineHeight: 1.5 }}
-            >
-              Forgot Password?
-            </Link>
-          </Box>
-          <Box sx={{ mt: '24px' }}>
-            <CustomButton
-              text="Sign In to Portal"
-              icon={<Login />}
-              buttonType="submit"
-              isLoading={signingIn}
-              // The form's submit handler signs in, for a click and for Enter in an input alike.
-              onPressed={() => undefined}
-            />
-          </Box>
         </Box>
-
-        <Box sx={{ mt: '24px' }}>
-          <CustomCard
-            color={withOpacity(AppColors.accentBlue, 0.05)}
-            border={`1px solid ${withOpacity(AppColors.accentBlue, 0.3)}`}
-            onTap={() => navigator.replace(<LazyQRScannerGateScreen />)}
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '12px' }}>
+          <Link
+            component="button"
+            type="button"
+            underline="hover"
+            onClick={_showForgotPasswordSheet}
+            sx={{ ...AppTypography.caption, color: AppColors.accentBlue, fontWeight: 600, lineHeight: 1.5 }}
           >
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-              <Box
-                aria-hidden
-                sx={{
-                  display: 'grid',
-                  placeItems: 'center',
-                  flexShrink: 0,
-                  padding: '10px',
-                  borderRadius: '50%',
-                  backgroundColor: withOpacity(AppColors.accentBlue, 0.12),
-                }}
-              >
-                <QrCodeScanner sx={{ fontSize: 24, color: AppColors.accentBlue }} />
-              </Box>
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography sx={{ ...AppTypography.titleSmall, lineHeight: 1.4 }}>
-                  New Resident Registration?
-                </Typography>
-                <Typography sx={{ ...AppTypography.bodySmall, lineHeight: 1.5 }}>
-                  Scan branch QR code &amp; submit details
-                </Typography>
-              </Box>
-              <ArrowForwardIos
-                aria-hidden
-                sx={{ fontSize: 16, color: AppColors.accentBlue, flexShrink: 0 }}
-              />
-            </Box>
-          </CustomCard>
+            Forgot Password?
+          </Link>
+        </Box>
+        <Box sx={{ mt: '24px' }}>
+          <CustomButton
+            text="Sign In to Portal"
+            icon={<Login />}
+            buttonType="submit"
+            isLoading={signingIn}
+            // The form's submit handler signs in, for a click and for Enter in an input alike.
+            onPressed={() => undefined}
+          />
         </Box>
       </Box>
-    </Box>
+
+      <Box sx={{ mt: '24px' }}>
+        <CustomCard
+          color={withOpacity(AppColors.accentBlue, 0.05)}
+          border={`1px solid ${withOpacity(AppColors.accentBlue, 0.3)}`}
+          onTap={() => navigator.replace(<LazyQRScannerGateScreen />)}
+        >
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+            <Box
+              aria-hidden
+              sx={{
+                display: 'grid',
+                placeItems: 'center',
+                flexShrink: 0,
+                padding: '10px',
+                borderRadius: '50%',
+                backgroundColor: withOpacity(AppColors.accentBlue, 0.12),
+              }}
+            >
+              <QrCodeScanner sx={{ fontSize: 24, color: AppColors.accentBlue }} />
+            </Box>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography sx={{ ...AppTypography.titleSmall, lineHeight: 1.4 }}>
+                New Resident Registration?
+              </Typography>
+              <Typography sx={{ ...AppTypography.bodySmall, lineHeight: 1.5 }}>
+                Scan branch QR code &amp; submit details
+              </Typography>
+            </Box>
+            <ArrowForwardIos aria-hidden sx={{ fontSize: 16, color: AppColors.accentBlue, flexShrink: 0 }} />
+          </Box>
+        </CustomCard>
+      </Box>
+    </PageShell>
   );
 }
 

@@ -1,13 +1,22 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useNavigator } from '../../core/navigation/navigator';
-import { overrideWithValue } from '../../core/providers/container';
-import { ResidentModel } from '../../data/models/resident_model';
-import type { Lifecycle, LifecycleState } from '../../platform/lifecycle';
+import type { ApiClient } from '../../core/network/api_client';
+import { overrideWithValue, ProviderContainer, type FutureProvider } from '../../core/providers/container';
+import { lifecycleProvider, type Lifecycle, type LifecycleState } from '../../platform/lifecycle';
 import { renderApp } from '../../test/harness';
-import { studentRepositoryProvider, type StudentRepository } from '../home/data/student_repository';
-import { MainLayoutScreen, RESYNC_INTERVAL_MS } from './main_layout_screen';
-import { REALTIME_FUTURES } from './realtime_sync';
+import { ApiStudentRepository, studentRepositoryProvider } from '../home/data/student_repository';
+import { MainLayoutScreen } from './main_layout_screen';
+
+const RESYNC_MS = 12_000;
+/** What one resynchronisation fetches, in order. */
+const RESYNC_ENDPOINTS = [
+  '/student/profile',
+  '/student/payments',
+  '/student/complaints',
+  '/student/electricity-readings',
+  '/student/notices',
+];
 
 /** A lifecycle the test drives: visibility and resumed/paused changes. */
 function fakeLifecycle() {
@@ -27,27 +36,49 @@ function fakeLifecycle() {
   return { lifecycle, change, listeners };
 }
 
-const resident = ResidentModel.fromJson({ id: 'R-1', full_name: 'Asha Rao', status: 'APPROVED' });
-const stubRepository = {
-  getProfile: async () => resident,
-  getPayments: async () => [],
-  getComplaints: async () => [],
-  getElectricityReadings: async () => [],
-  getNotices: async () => [],
-} as unknown as StudentRepository;
+/** A backend that answers every list empty and records the paths asked for. */
+function recordingClient(paths: string[] = []): ApiClient {
+  return {
+    get: async <T,>(path: string) => {
+      paths.push(path);
+      const data =
+        path === '/student/profile' ? { id: 'R-1', full_name: 'Asha Rao', status: 'APPROVED' } : [];
+      return { status: 200, data: { data } as T };
+    },
+    post: async <T,>() => ({ status: 200, data: {} as T }),
+    delete: async <T,>() => ({ status: 200, data: {} as T }),
+  };
+}
+const stubRepository = new ApiStudentRepository(recordingClient());
+
+/** The endpoint a refreshed future fetches from, found by fetching it once against a recording backend. */
+async function endpointOf(future: FutureProvider<unknown>): Promise<string> {
+  const paths: string[] = [];
+  const container = new ProviderContainer({
+    overrides: [
+      overrideWithValue(studentRepositoryProvider, new ApiStudentRepository(recordingClient(paths))),
+    ],
+  });
+  await future.fetch(container, new AbortController().signal);
+  return paths.join(' ');
+}
 
 function setup(initialIndex = 0, lifecycle = fakeLifecycle()) {
-  const app = renderApp(<MainLayoutScreen initialIndex={initialIndex} lifecycle={lifecycle.lifecycle} />, {
-    overrides: [overrideWithValue(studentRepositoryProvider, stubRepository)],
+  const app = renderApp(<MainLayoutScreen initialIndex={initialIndex} />, {
+    overrides: [
+      overrideWithValue(studentRepositoryProvider, stubRepository),
+      overrideWithValue(lifecycleProvider, lifecycle.lifecycle),
+    ],
   });
   const refresh = vi.spyOn(app.container, 'refresh');
-  /** How many whole resynchronisations (each refreshing all five futures in order) have run. */
-  const syncs = () => {
+  /** How many whole resynchronisations (each refreshing the five endpoints' futures in order) have run. */
+  const syncs = async () => {
     const calls = refresh.mock.calls.map(([future]) => future);
-    for (let i = 0; i < calls.length; i++)
-      expect(calls[i]).toBe(REALTIME_FUTURES[i % REALTIME_FUTURES.length]);
-    expect(calls.length % REALTIME_FUTURES.length).toBe(0);
-    return calls.length / REALTIME_FUTURES.length;
+    const endpoints = await Promise.all(calls.map(endpointOf));
+    for (let i = 0; i < endpoints.length; i++)
+      expect(endpoints[i]).toBe(RESYNC_ENDPOINTS[i % RESYNC_ENDPOINTS.length]);
+    expect(endpoints.length % RESYNC_ENDPOINTS.length).toBe(0);
+    return endpoints.length / RESYNC_ENDPOINTS.length;
   };
   return { ...app, syncs, lifecycle };
 }
@@ -96,15 +127,15 @@ describe('main layout', () => {
 
   it('resynchronises right after the first frame and then every 12 seconds', async () => {
     const { syncs } = setup();
-    expect(syncs()).toBe(0);
+    expect(await syncs()).toBe(0);
     await advance(20);
-    expect(syncs()).toBe(1);
-    await advance(RESYNC_INTERVAL_MS - 100);
-    expect(syncs()).toBe(1);
+    expect(await syncs()).toBe(1);
+    await advance(RESYNC_MS - 100);
+    expect(await syncs()).toBe(1);
     await advance(100);
-    expect(syncs()).toBe(2);
-    await advance(RESYNC_INTERVAL_MS * 2);
-    expect(syncs()).toBe(4);
+    expect(await syncs()).toBe(2);
+    await advance(RESYNC_MS * 2);
+    expect(await syncs()).toBe(4);
   });
 
   it('resynchronises on every tab tap, also on the tab already selected', async () => {
@@ -112,39 +143,42 @@ describe('main layout', () => {
     await advance(20);
     act(() => screen.getByRole('button', { name: 'Payments' }).click());
     expect(screen.getByRole('button', { name: 'Payments' })).toHaveAttribute('aria-current', 'page');
-    expect(syncs()).toBe(2);
+    expect(await syncs()).toBe(2);
     act(() => screen.getByRole('button', { name: 'Payments' }).click());
-    expect(syncs()).toBe(3);
+    expect(await syncs()).toBe(3);
   });
 
   it('does no network work while hidden and resynchronises once on return to the foreground', async () => {
     const { syncs, lifecycle } = setup();
     await advance(20);
     lifecycle.change('paused');
-    await advance(RESYNC_INTERVAL_MS * 3);
-    expect(syncs()).toBe(1);
+    await advance(RESYNC_MS * 3);
+    expect(await syncs()).toBe(1);
     lifecycle.change('resumed');
-    expect(syncs()).toBe(2);
+    expect(await syncs()).toBe(2);
   });
 
   it('stops every trigger once it has left the navigation stack', async () => {
     let nav: ReturnType<typeof useNavigator> | undefined;
-    function Layout({ lifecycle }: { lifecycle: Lifecycle }) {
+    function Layout() {
       nav = useNavigator();
-      return <MainLayoutScreen initialIndex={0} lifecycle={lifecycle} />;
+      return <MainLayoutScreen initialIndex={0} />;
     }
     const driven = fakeLifecycle();
-    const app = renderApp(<Layout lifecycle={driven.lifecycle} />, {
-      overrides: [overrideWithValue(studentRepositoryProvider, stubRepository)],
+    const app = renderApp(<Layout />, {
+      overrides: [
+        overrideWithValue(studentRepositoryProvider, stubRepository),
+        overrideWithValue(lifecycleProvider, driven.lifecycle),
+      ],
     });
     const refresh = vi.spyOn(app.container, 'refresh');
     await advance(20);
-    expect(refresh).toHaveBeenCalledTimes(REALTIME_FUTURES.length);
+    expect(refresh).toHaveBeenCalledTimes(RESYNC_ENDPOINTS.length);
     // Sign-out clears the stack down to the login screen.
     act(() => nav!.clearTo(<p>Login</p>));
-    await advance(RESYNC_INTERVAL_MS * 3);
+    await advance(RESYNC_MS * 3);
     expect(driven.listeners.size).toBe(0);
-    expect(refresh).toHaveBeenCalledTimes(REALTIME_FUTURES.length);
+    expect(refresh).toHaveBeenCalledTimes(RESYNC_ENDPOINTS.length);
     expect(screen.getByText('Login')).toBeVisible();
   });
 });

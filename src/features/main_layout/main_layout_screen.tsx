@@ -7,18 +7,17 @@ import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import Person from '@mui/icons-material/Person';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import { BottomNavigation, BottomNavigationAction, Box } from '@mui/material';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { useAfterFirstFrame, useIsTopRoute, useScreenAlive } from '../../core/navigation/navigator';
-import { useContainer } from '../../core/providers/react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useIsTopRoute } from '../../core/navigation/navigator';
+import { useRealtimeRefresh } from '../../core/providers/use_realtime_refresh';
 import { AppColors } from '../../core/theme/app_colors';
-import { pageLifecycle, type Lifecycle } from '../../platform/lifecycle';
 import { HomeDashboardScreen } from '../home/home_dashboard_screen';
 import { PaymentsScreen } from '../payments/payments_screen';
 import { NotificationsScreen } from '../notifications/notifications_screen';
 import { ProfileScreen } from '../profile/profile_screen';
-import { syncRealtimeData } from './realtime_sync';
+import { REALTIME_FUTURES } from './realtime_sync';
 
-export const RESYNC_INTERVAL_MS = 12_000;
+const RESYNC_INTERVAL_MS = 12_000;
 
 interface Tab {
   label: string;
@@ -50,39 +49,14 @@ function buildTabs(): Tab[] {
 const NAV_HEIGHT = 64;
 
 /** The signed-in resident's home: four tabs kept alive, and the resident's data kept current. */
-export function MainLayoutScreen({
-  initialIndex,
-  lifecycle = pageLifecycle,
-}: {
-  initialIndex: number;
-  lifecycle?: Lifecycle;
-}) {
-  const container = useContainer();
-  const isAlive = useScreenAlive();
+export function MainLayoutScreen({ initialIndex }: { initialIndex: number }) {
   const isTop = useIsTopRoute();
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [tabs] = useState(buildTabs);
 
-  const _syncRealtimeData = useCallback(() => {
-    if (!isAlive()) return;
-    syncRealtimeData(container);
-  }, [container, isAlive]);
-
-  useAfterFirstFrame(_syncRealtimeData);
-
-  useEffect(() => {
-    // A tick while the page is hidden does no network work; coming back resynchronises once.
-    const timer = setInterval(() => {
-      if (lifecycle.isVisible()) _syncRealtimeData();
-    }, RESYNC_INTERVAL_MS);
-    const unsubscribe = lifecycle.subscribe((state) => {
-      if (state === 'resumed') _syncRealtimeData();
-    });
-    return () => {
-      clearInterval(timer);
-      unsubscribe();
-    };
-  }, [_syncRealtimeData, lifecycle]);
+  // After the first frame, every 12 s for as long as the layout is on the stack (under pushed screens
+  // too), and on the return to the foreground; a tick while the page is hidden does no network work.
+  const _syncRealtimeData = useRealtimeRefresh(REALTIME_FUTURES, RESYNC_INTERVAL_MS);
 
   // Message bars sit above the bottom navigation while this layout is the screen on top.
   useEffect(() => {
@@ -101,7 +75,8 @@ export function MainLayoutScreen({
 
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      {/* The bottom navigation keeps clear of the bottom inset, so the tab pages need not. */}
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, '--page-bottom-inset': '0px' }}>
         {tabs.map((tab, index) => {
           const selected = index === currentIndex;
           return (

@@ -1,8 +1,8 @@
 import LockReset from '@mui/icons-material/LockReset';
 import { Box, Typography } from '@mui/material';
 
-import { AppSpacing, useResponsivePagePadding } from '../../core/constants/app_spacing';
 import { CustomButton } from '../../core/controls/custom_button';
+import { PageShell } from '../../core/layout/page_shell';
 import { useNavigator } from '../../core/navigation/navigator';
 import { showChangePasswordDialog } from './controls/change_password_dialog';
 
@@ -12,13 +12,9 @@ import { showChangePasswordDialog } from './controls/change_password_dialog';
  */
 export function ProfileScreen() {
   const navigator = useNavigator();
-  const padding = useResponsivePagePadding();
   return (
-    <Box
-      component="main"
-      sx={{ flex: 1, display: 'grid', placeItems: 'center', padding: AppSpacing.toCssPadding(padding) }}
-    >
-      <Box sx={{ width: '100%', maxWidth: 640, display: 'flex', flexDirection: 'column', gap: '24px' }}>
+    <PageShell align="center" main={false}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '24px' }}>
         <Typography component="h1" variant="h5" sx={{ textAlign: 'center' }}>
           Profile
         </Typography>
@@ -28,6 +24,6 @@ export function ProfileScreen() {
           onPressed={() => void showChangePasswordDialog(navigator)}
         />
       </Box>
-    </Box>
+    </PageShell>
   );
 }

@@ -7,7 +7,7 @@ import {
   type ApiClient,
 } from '../../../core/network/api_client';
 import { provider } from '../../../core/providers/container';
-import { isJsonObject, jsonTextForm } from '../../../data/models/resident_model';
+import { isJsonObject, jsonTextForm } from '../../../data/models/json_readers';
 import type { PreferencesStore } from '../../../platform/preferences_store';
 
 /** The `message` member of a JSON object body as text, or null when there is none. */

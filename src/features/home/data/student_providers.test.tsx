@@ -11,7 +11,7 @@ import {
   paymentHistoryProvider,
   studentProfileProvider,
 } from './student_providers';
-import { StudentRepository, studentRepositoryProvider } from './student_repository';
+import { ApiStudentRepository, studentRepositoryProvider } from './student_repository';
 
 /** A client whose GET answers the test hands out one by one, recording each path and abort signal. */
 function controlledClient() {
@@ -31,7 +31,7 @@ function controlledClient() {
     delete: refuse,
   };
   const container = new ProviderContainer({
-    overrides: [overrideWithValue(studentRepositoryProvider, new StudentRepository(client))],
+    overrides: [overrideWithValue(studentRepositoryProvider, new ApiStudentRepository(client))],
   });
   return { calls, container };
 }

@@ -11,7 +11,7 @@ import {
 import { ResidentModel } from '../../../data/models/resident_model';
 import { memoryPreferencesStore, type PreferencesStore } from '../../../platform/preferences_store';
 import { json, refusedBaseUrl, startTestServer } from '../../../test/http_test_server';
-import { StudentRepository } from './student_repository';
+import { ApiStudentRepository, type StudentRepository } from './student_repository';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
 let downBaseUrl: string;
@@ -28,7 +28,7 @@ beforeEach(() => {
   server.requests.length = 0;
   store = memoryPreferencesStore({ [AUTH_TOKEN_KEY]: 'tok', [USER_ROLE_KEY]: 'student' });
   client = createApiClient(store, { baseUrl: server.baseUrl });
-  repo = new StudentRepository(client);
+  repo = new ApiStudentRepository(client);
 });
 
 function answer(status: number, body?: unknown) {
@@ -42,7 +42,7 @@ function answerText(status: number, text: string) {
   });
 }
 
-const offline = () => new StudentRepository(createApiClient(store, { baseUrl: downBaseUrl }));
+const offline = () => new ApiStudentRepository(createApiClient(store, { baseUrl: downBaseUrl }));
 
 async function caught(promise: Promise<unknown>): Promise<unknown> {
   return promise.then(
@@ -144,13 +144,13 @@ describe('getProfile', () => {
 });
 
 describe('list operations', () => {
-  const operations: Array<[keyof StudentRepository, string, string]> = [
+  const operations: Array<[keyof ApiStudentRepository, string, string]> = [
     ['getPayments', '/student/payments', 'Error fetching payments: '],
     ['getComplaints', '/student/complaints', 'Error fetching complaints: '],
     ['getElectricityReadings', '/student/electricity-readings', 'Error fetching electricity readings: '],
     ['getNotices', '/student/notices', 'Error fetching notices: '],
   ];
-  const call = (name: keyof StudentRepository, r: StudentRepository = repo, signal?: AbortSignal) =>
+  const call = (name: keyof ApiStudentRepository, r: StudentRepository = repo, signal?: AbortSignal) =>
     (r[name] as (signal?: AbortSignal) => Promise<unknown>).call(r, signal);
 
   describe.each(operations)('%s', (name, path, prefix) => {

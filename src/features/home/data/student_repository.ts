@@ -1,13 +1,8 @@
 import { AppException, displayText } from '../../../core/errors/app_exception';
 import { ApiFailure, apiClientProvider, type ApiClient } from '../../../core/network/api_client';
 import { provider } from '../../../core/providers/container';
-import {
-  isJsonObject,
-  jsonTextForm,
-  residentFromProfileBody,
-  type JsonObject,
-  type ResidentModel,
-} from '../../../data/models/resident_model';
+import { isJsonObject, jsonTextForm, type JsonObject } from '../../../data/models/json_readers';
+import { residentFromProfileBody, type ResidentModel } from '../../../data/models/resident_model';
 
 export type { JsonObject };
 
@@ -64,8 +59,34 @@ function passwordFailureMessage(failure: ApiFailure): string {
   return present(chosen) ? jsonTextForm(chosen) : failure.description;
 }
 
-/** Every backend operation of the signed-in resident, one request each, with its failures shaped for screens. */
-export class StudentRepository {
+/** What an upload can report while its body is being sent. */
+export interface UploadOptions {
+  /** The share of the request body sent so far, from 0 to 1. */
+  onUploadProgress?: (fraction: number) => void;
+}
+
+/**
+ * Every backend operation of the signed-in resident, one request each, with its failures shaped for
+ * screens. Screens and futures depend on this interface; tests give them doubles of it.
+ */
+export interface StudentRepository {
+  getProfile(signal?: AbortSignal): Promise<ResidentModel>;
+  getPayments(signal?: AbortSignal): Promise<JsonObject[]>;
+  getComplaints(signal?: AbortSignal): Promise<JsonObject[]>;
+  getElectricityReadings(signal?: AbortSignal): Promise<JsonObject[]>;
+  getNotices(signal?: AbortSignal): Promise<JsonObject[]>;
+  submitPaymentProof(form: FormData, options?: UploadOptions): Promise<void>;
+  submitElectricityReading(form: FormData, options?: UploadOptions): Promise<void>;
+  createComplaint(body: JsonObject): Promise<void>;
+  updateProfile(body: JsonObject): Promise<void>;
+  changePassword(currentPassword: string, newPassword: string, confirmPassword: string): Promise<void>;
+  /** Registers a new resident and returns the application reference. */
+  register(form: FormData, options?: UploadOptions): Promise<string>;
+  deleteAccount(): Promise<void>;
+}
+
+/** The repository over the app's HTTP client. */
+export class ApiStudentRepository implements StudentRepository {
   constructor(private readonly client: ApiClient) {}
 
   async getProfile(signal?: AbortSignal): Promise<ResidentModel> {
@@ -94,17 +115,17 @@ export class StudentRepository {
     return this.list('/student/notices', 'Error fetching notices: ', signal);
   }
 
-  async submitPaymentProof(form: FormData): Promise<void> {
+  async submitPaymentProof(form: FormData, options: UploadOptions = {}): Promise<void> {
     try {
-      await this.client.post('/student/payment-proof', form, UPLOAD_OPTIONS);
+      await this.client.post('/student/payment-proof', form, { ...UPLOAD_OPTIONS, ...options });
     } catch (caught) {
       throw wrap('Error submitting payment proof: ', caught);
     }
   }
 
-  async submitElectricityReading(form: FormData): Promise<void> {
+  async submitElectricityReading(form: FormData, options: UploadOptions = {}): Promise<void> {
     try {
-      await this.client.post('/student/electricity-reading', form);
+      await this.client.post('/student/electricity-reading', form, options);
     } catch (caught) {
       const message = serverMessage(caught);
       throw message !== null ? new AppException(message) : wrap('Error submitting reading: ', caught);
@@ -150,10 +171,9 @@ export class StudentRepository {
     throw new AppException(present(message) ? jsonTextForm(message) : 'Failed to update password');
   }
 
-  /** Registers a new resident and returns the application reference. */
-  async register(form: FormData): Promise<string> {
+  async register(form: FormData, options: UploadOptions = {}): Promise<string> {
     try {
-      const response = await this.client.post('/student/register', form, UPLOAD_OPTIONS);
+      const response = await this.client.post('/student/register', form, { ...UPLOAD_OPTIONS, ...options });
       if (response.status !== 201) throw new AppException('Failed to register');
       const data = member(response.data, 'data');
       if (!isJsonObject(data)) throw new TypeError('expected `data` of the answer to be a JSON object');
@@ -190,5 +210,5 @@ export class StudentRepository {
 /** The one repository of resident operations, around the shared HTTP client. */
 export const studentRepositoryProvider = provider<StudentRepository>(
   'studentRepository',
-  (c) => new StudentRepository(c.read(apiClientProvider)),
+  (c) => new ApiStudentRepository(c.read(apiClientProvider)),
 );

@@ -1,22 +1,20 @@
-import Close from '@mui/icons-material/Close';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import Key from '@mui/icons-material/Key';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import LockReset from '@mui/icons-material/LockReset';
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, Button, Divider, Typography } from '@mui/material';
-import { useId, useState, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 
 import { AppTypography } from '../../../core/constants/app_typography';
 import { CustomButton } from '../../../core/controls/custom_button';
-import { CustomTextField } from '../../../core/controls/custom_text_field';
-import { LabelledIconButton } from '../../../core/controls/labelled_icon_button';
+import { PasswordField } from '../../../core/controls/password_field';
 import { bareText } from '../../../core/errors/app_exception';
 import { useScreenAlive, type NavigatorApi } from '../../../core/navigation/navigator';
 import { useRead } from '../../../core/providers/react';
 import { AppColors, withOpacity } from '../../../core/theme/app_colors';
+import { DialogHeader } from '../../../core/ui/dialog_header';
 import { useMessageBar } from '../../../core/ui/message_bar';
 import { studentRepositoryProvider } from '../../home/data/student_repository';
 
@@ -118,40 +116,16 @@ export function ChangePasswordDialog({ close, isShown }: ChangePasswordDialogPro
 
   return (
     <Box component="form" noValidate onSubmit={onSubmit} sx={{ padding: '20px' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-        <Box
-          aria-hidden
-          sx={{
-            display: 'grid',
-            placeItems: 'center',
-            flexShrink: 0,
-            width: 40,
-            height: 40,
-            borderRadius: '50%',
-            backgroundColor: withOpacity(AppColors.primaryNavy, 0.08),
-          }}
-        >
-          <LockReset sx={{ fontSize: 24, color: AppColors.primaryNavy }} />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography id={TITLE_ID} component="h2" sx={{ ...AppTypography.titleLarge, lineHeight: 1.3 }}>
-            Change Password
-          </Typography>
-          <Typography sx={{ ...AppTypography.caption, color: AppColors.textMuted, lineHeight: 1.4 }}>
-            Update your resident account credentials
-          </Typography>
-        </Box>
-        <LabelledIconButton
-          label="Close"
-          color={AppColors.captionGrey}
-          disabled={busy}
-          onClick={() => close()}
-          // The icon, not its 48 px touch area, lines up with the content's edge.
-          sx={{ marginRight: '-12px' }}
-        >
-          <Close />
-        </LabelledIconButton>
-      </Box>
+      <DialogHeader
+        icon={LockReset}
+        color={AppColors.primaryNavy}
+        title="Change Password"
+        titleId={TITLE_ID}
+        subtitle="Update your resident account credentials"
+        onClose={() => close()}
+        closeDisabled={busy}
+        closeColor={AppColors.captionGrey}
+      />
 
       <Divider sx={{ my: '16px' }} />
 
@@ -180,32 +154,41 @@ export function ChangePasswordDialog({ close, isShown }: ChangePasswordDialogPro
       ) : null}
 
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
-        <PasswordInput
+        <PasswordField
           label="Current Password"
           hint="Enter your current password"
-          icon={Key}
+          prefixIcon={Key}
           value={current}
           onChange={setCurrent}
           autoComplete="current-password"
           toggleName="current password"
+          hiddenIcon={VisibilityOff}
+          shownIcon={Visibility}
+          iconSize={20}
         />
-        <PasswordInput
+        <PasswordField
           label="New Password"
           hint="Minimum 6 characters"
-          icon={LockOutlined}
+          prefixIcon={LockOutlined}
           value={next}
           onChange={setNext}
           autoComplete="new-password"
           toggleName="new password"
+          hiddenIcon={VisibilityOff}
+          shownIcon={Visibility}
+          iconSize={20}
         />
-        <PasswordInput
+        <PasswordField
           label="Confirm New Password"
           hint="Re-enter your new password"
-          icon={LockReset}
+          prefixIcon={LockReset}
           value={confirmation}
           onChange={setConfirmation}
           autoComplete="new-password"
           toggleName="confirmation"
+          hiddenIcon={VisibilityOff}
+          shownIcon={Visibility}
+          iconSize={20}
         />
       </Box>
 
@@ -243,50 +226,6 @@ export function ChangePasswordDialog({ close, isShown }: ChangePasswordDialogPro
         </Box>
       </Box>
     </Box>
-  );
-}
-
-/** One hidden-by-default password input with its own show/hide toggle. */
-function PasswordInput({
-  label,
-  hint,
-  icon,
-  value,
-  onChange,
-  autoComplete,
-  toggleName,
-}: {
-  label: string;
-  hint: string;
-  icon: SvgIconComponent;
-  value: string;
-  onChange: (text: string) => void;
-  autoComplete: string;
-  /** Completes the toggle's spoken name: "Show …" / "Hide …". */
-  toggleName: string;
-}) {
-  const [hidden, setHidden] = useState(true);
-  const id = useId();
-  return (
-    <CustomTextField
-      id={`password-${id}`}
-      label={label}
-      hint={hint}
-      value={value}
-      onChange={onChange}
-      prefixIcon={icon}
-      obscureText={hidden}
-      autoComplete={autoComplete}
-      suffixIcon={
-        <LabelledIconButton
-          label={hidden ? `Show ${toggleName}` : `Hide ${toggleName}`}
-          color={AppColors.textMuted}
-          onClick={() => setHidden((h) => !h)}
-        >
-          {hidden ? <VisibilityOff sx={{ fontSize: 20 }} /> : <Visibility sx={{ fontSize: 20 }} />}
-        </LabelledIconButton>
-      }
-    />
   );
 }
 

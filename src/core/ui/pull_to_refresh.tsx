@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
-import { AppColors } from '../../core/theme/app_colors';
+import { AppColors } from '../theme/app_colors';
 
 /** Finger travel ignored before a pull begins, so that taps and small jitters stay taps. */
 const SLOP_PX = 8;
@@ -15,8 +15,11 @@ const DAMPING = 0.5;
 const INDICATOR_SIZE = 36;
 
 export interface PullToRefreshProps {
-  /** Run once when a pull past the threshold is released; the indicator closes at once. */
-  onRefresh: () => void;
+  /**
+   * Run once when a pull past the threshold is released. When it returns a promise the spinner stays
+   * until that promise settles; otherwise the indicator closes at once.
+   */
+  onRefresh: () => void | Promise<unknown>;
   children: ReactNode;
   /** The spinner's colour. */
   color?: string;
@@ -45,6 +48,7 @@ export function PullToRefresh({
   const onRefreshRef = useRef(onRefresh);
   const [distance, setDistance] = useState(0);
   const [released, setReleased] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
     onRefreshRef.current = onRefresh;
@@ -86,7 +90,15 @@ export function PullToRefresh({
       suppressClick = true;
       setReleased(true);
       setDistance(0);
-      if (!cancelled && ended.distance >= PULL_THRESHOLD_PX) onRefreshRef.current();
+      if (cancelled || ended.distance < PULL_THRESHOLD_PX) return;
+      const pending = onRefreshRef.current();
+      if (pending && typeof pending.then === 'function') {
+        setRefreshing(true);
+        void pending.then(
+          () => setRefreshing(false),
+          () => setRefreshing(false),
+        );
+      }
     };
 
     const onTouchStart = (e: TouchEvent) => {
@@ -159,8 +171,10 @@ export function PullToRefresh({
     };
   }, []);
 
-  const progress = Math.min(100, (distance / PULL_THRESHOLD_PX) * 100);
-  const armed = distance >= PULL_THRESHOLD_PX;
+  // While a refresh that reports its end runs, the spinner rests at the threshold.
+  const shown = refreshing && distance === 0 ? PULL_THRESHOLD_PX : distance;
+  const progress = Math.min(100, (shown / PULL_THRESHOLD_PX) * 100);
+  const armed = shown >= PULL_THRESHOLD_PX;
   const motion = released ? 'transform 200ms ease-out' : 'none';
 
   return (
@@ -177,7 +191,7 @@ export function PullToRefresh({
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
     >
-      {distance > 0 ? (
+      {shown > 0 ? (
         <Box
           aria-hidden
           data-testid="pull-to-refresh-indicator"
@@ -194,7 +208,7 @@ export function PullToRefresh({
             placeItems: 'center',
             backgroundColor: AppColors.white,
             boxShadow: '0 2px 6px rgba(0,0,0,0.18)',
-            transform: `translateY(${distance - INDICATOR_SIZE}px)`,
+            transform: `translateY(${shown - INDICATOR_SIZE}px)`,
             transition: motion,
           }}
         >
@@ -207,7 +221,15 @@ export function PullToRefresh({
           />
         </Box>
       ) : null}
-      <Box sx={{ transform: distance > 0 ? `translateY(${distance}px)` : 'none', transition: motion }}>
+      <Box
+        sx={{
+          transform: shown > 0 ? `translateY(${shown}px)` : 'none',
+          transition: motion,
+          minHeight: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
         {children}
       </Box>
     </Box>

@@ -1,0 +1,84 @@
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+
+import { AppSpacing, useResponsivePagePadding } from '../constants/app_spacing';
+import { AppColors } from '../theme/app_colors';
+import { PullToRefresh } from '../ui/pull_to_refresh';
+
+export interface PageShellProps {
+  /** A `ScreenAppBar` for pushed screens; tabs have none. */
+  appBar?: ReactNode;
+  children: ReactNode;
+  /** Makes the body a pull-to-refresh area (a returned promise keeps the spinner until it settles). */
+  onRefresh?: () => void | Promise<unknown>;
+  /** The spinner colour of the pull-to-refresh. */
+  refreshColor?: string;
+  background?: string;
+  /** false: the body spans the page edge to edge, with no column or padding (full-page states). */
+  padded?: boolean;
+  /** 'center': the column is centred vertically while it is shorter than the page (sign-in). */
+  align?: 'top' | 'center';
+  /** The page's main landmark (false when an enclosing screen already provides one). */
+  main?: boolean;
+}
+
+/**
+ * The frame of every screen: clear of notches and the status bar when installed full-screen, an optional
+ * app bar, and a scrolling body laid in a centred column at most 640 px wide with the responsive page
+ * padding. The column stretches to the full height, so a child with flex 1 can centre itself.
+ */
+export function PageShell({
+  appBar,
+  children,
+  onRefresh,
+  refreshColor,
+  background = AppColors.pageBackground,
+  padded = true,
+  align = 'top',
+  main = true,
+}: PageShellProps) {
+  const padding = useResponsivePagePadding();
+  const column = (
+    <Box
+      sx={{
+        width: '100%',
+        maxWidth: padded ? 640 : 'none',
+        boxSizing: 'border-box',
+        margin: align === 'center' ? 'auto' : '0 auto',
+        padding: padded ? AppSpacing.toCssPadding(padding) : 0,
+        flex: align === 'center' ? undefined : 1,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      {children}
+    </Box>
+  );
+  const scrollSx = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
+  return (
+    <Box
+      component={main ? 'main' : 'div'}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: background,
+        paddingTop: 'env(safe-area-inset-top)',
+        // A screen inside the tab layout sets this to 0: the bottom navigation keeps clear of the inset.
+        paddingBottom: 'var(--page-bottom-inset, env(safe-area-inset-bottom))',
+        paddingLeft: 'env(safe-area-inset-left)',
+        paddingRight: 'env(safe-area-inset-right)',
+      }}
+    >
+      {appBar}
+      {onRefresh ? (
+        <PullToRefresh onRefresh={onRefresh} color={refreshColor} sx={scrollSx}>
+          {column}
+        </PullToRefresh>
+      ) : (
+        <Box sx={{ ...scrollSx, overflowY: 'auto' }}>{column}</Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,43 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+
+import { LabelledIconButton } from '../controls/labelled_icon_button';
+import { useNavigator, useRouteCanPop } from '../navigation/navigator';
+import { AppColors } from '../theme/app_colors';
+
+export interface ScreenAppBarProps {
+  title: string;
+  /** Icon buttons at the end of the bar (each a `LabelledIconButton`). */
+  actions?: ReactNode;
+}
+
+/**
+ * The bar of a pushed screen, styled by the theme (page background, no lift under scrolled content,
+ * `primaryNavy` title and icons). Its back button does what the system back action does, and is shown
+ * only when there is a screen to go back to (a screen opened first by a launch link has none).
+ */
+export function ScreenAppBar({ title, actions }: ScreenAppBarProps) {
+  const navigator = useNavigator();
+  const canPop = useRouteCanPop();
+  return (
+    <AppBar>
+      <Toolbar sx={{ gap: '4px', paddingX: { xs: '4px', sm: '8px' } }}>
+        {canPop ? (
+          <LabelledIconButton label="Back" color={AppColors.primaryNavy} onClick={() => navigator.back()}>
+            <ArrowBack />
+          </LabelledIconButton>
+        ) : (
+          <Box sx={{ width: 12 }} />
+        )}
+        <Typography component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
+          {title}
+        </Typography>
+        {actions}
+      </Toolbar>
+    </AppBar>
+  );
+}

@@ -1,0 +1,89 @@
+import Close from '@mui/icons-material/Close';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { Box, Typography, type SxProps, type Theme } from '@mui/material';
+
+import { AppTypography } from '../constants/app_typography';
+import { LabelledIconButton } from '../controls/labelled_icon_button';
+import { AppColors, withOpacity } from '../theme/app_colors';
+
+export interface DialogHeaderProps {
+  icon: SvgIconComponent;
+  /** The badge's tint and the icon's colour. */
+  color: string;
+  title: string;
+  /** The title element's id, for the dialog's aria-labelledby. */
+  titleId: string;
+  subtitle?: string;
+  /** 'circle': a 40 px round badge; 'rounded': a square badge with 10 px corners around the icon. */
+  badge?: 'circle' | 'rounded';
+  badgeOpacity?: number;
+  iconSize?: number;
+  titleSx?: SxProps<Theme>;
+  /** Shows a close button named "Close". */
+  onClose?: () => void;
+  closeDisabled?: boolean;
+  closeColor?: string;
+}
+
+/** The head row of a dialog or bottom sheet: icon badge, title (and subtitle), optional close button. */
+export function DialogHeader({
+  icon: Icon,
+  color,
+  title,
+  titleId,
+  subtitle,
+  badge = 'circle',
+  badgeOpacity = 0.08,
+  iconSize = 24,
+  titleSx,
+  onClose,
+  closeDisabled = false,
+  closeColor = AppColors.textMuted,
+}: DialogHeaderProps) {
+  const badgeSx =
+    badge === 'circle'
+      ? { width: 40, height: 40, borderRadius: '50%' }
+      : { padding: '8px', borderRadius: '10px' };
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+      <Box
+        aria-hidden
+        sx={{
+          display: 'grid',
+          placeItems: 'center',
+          flexShrink: 0,
+          ...badgeSx,
+          backgroundColor: withOpacity(color, badgeOpacity),
+        }}
+      >
+        <Icon sx={{ fontSize: iconSize, color }} />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography
+          id={titleId}
+          component="h2"
+          sx={titleSx ?? { ...AppTypography.titleLarge, lineHeight: 1.3 }}
+        >
+          {title}
+        </Typography>
+        {subtitle ? (
+          <Typography sx={{ ...AppTypography.caption, color: AppColors.textMuted, lineHeight: 1.4 }}>
+            {subtitle}
+          </Typography>
+        ) : null}
+      </Box>
+      {onClose ? (
+        <LabelledIconButton
+          label="Close"
+          color={closeColor}
+          disabled={closeDisabled}
+          onClick={onClose}
+          // The icon, not its 48 px touch area, lines up with the content's edge.
+          sx={{ marginRight: '-12px' }}
+        >
+          <Close />
+        </LabelledIconButton>
+      ) : null}
+    </Box>
+  );
+}
