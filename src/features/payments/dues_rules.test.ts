@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ResidentModel, type JsonObject } from '../../data/models/resident_model';
+import type { JsonObject } from '../../data/models/json_readers';
+import { ResidentModel } from '../../data/models/resident_model';
 import { breakdownCards, computeDues, duesBadge, duesExplanation, totalFigureText } from './dues_rules';
 
 const GREEN = '#16A34A';

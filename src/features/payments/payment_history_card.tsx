@@ -1,0 +1,51 @@
+import ReceiptLong from '@mui/icons-material/ReceiptLong';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+
+import { AppTypography } from '../../core/constants/app_typography';
+import { CustomCard } from '../../core/controls/custom_card';
+import { AppColors } from '../../core/theme/app_colors';
+import { IconCircle } from '../../core/ui/icon_circle';
+import { StatusChip } from '../../core/ui/status_chip';
+import type { JsonObject } from '../../data/models/json_readers';
+import { paymentEntry } from './payment_items';
+
+/** One recorded payment. The chip is green whatever the status says: the back office recorded it. */
+export function PaymentHistoryCard({ item }: { item: JsonObject }) {
+  const entry = paymentEntry(item);
+  const line = {
+    lineHeight: 1.5,
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  } as const;
+  return (
+    <CustomCard>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+        <IconCircle color={AppColors.successGreen}>
+          <ReceiptLong />
+        </IconCircle>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ ...AppTypography.titleSmall, ...line }}>{entry.title}</Typography>
+          <Typography sx={{ ...AppTypography.bodySmall, ...line, mt: '2px' }}>{entry.detail}</Typography>
+          <Typography sx={{ ...AppTypography.caption, ...line, minHeight: '1.5em' }}>{entry.date}</Typography>
+        </Box>
+        <Box
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-end',
+            gap: '4px',
+            flexShrink: 0,
+            maxWidth: '45%',
+          }}
+        >
+          <Typography sx={{ ...AppTypography.titleSmall, lineHeight: 1.5, color: AppColors.successGreen }}>
+            {entry.amount}
+          </Typography>
+          <StatusChip label={entry.status} color={AppColors.successGreen} />
+        </Box>
+      </Box>
+    </CustomCard>
+  );
+}
