@@ -33,6 +33,9 @@ function renderElectricity(
   return { ...view, repo, picker, camera };
 }
 
+/** The photo sheet has closed, and the page is reachable again. */
+const sheetClosed = () => waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
 const history = (...items: JsonObject[]) => fakeRepository({ getElectricityReadings: async () => items });
 
 describe('electricity screen: overview, baseline and history', () => {
@@ -132,6 +135,7 @@ describe('electricity screen: the meter photo and the submission', () => {
     await user.click(await screen.findByRole('button', { name: /Tap to capture meter photo/ }));
     await user.click(await screen.findByRole('button', { name: choice }));
     expect(await screen.findByText('Attached: meter.png')).toBeInTheDocument();
+    await sheetClosed();
     expect(picker.pickImage).toHaveBeenCalledWith({
       source,
       maxWidth: 1200,
@@ -147,7 +151,7 @@ describe('electricity screen: the meter photo and the submission', () => {
     await user.click(await screen.findByRole('button', { name: /Tap to capture meter photo/ }));
     await screen.findByRole('button', { name: 'Choose from Photo Library' });
     await user.keyboard('{Escape}');
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await sheetClosed();
     expect(picker.pickImage).not.toHaveBeenCalled();
   });
 
@@ -174,6 +178,7 @@ describe('electricity screen: the meter photo and the submission', () => {
     await user.click(screen.getByRole('button', { name: /Tap to capture meter photo/ }));
     await user.click(await screen.findByRole('button', { name: 'Choose from Photo Library' }));
     await screen.findByText('Attached: meter.png');
+    await sheetClosed();
     await user.click(screen.getByRole('button', { name: 'Submit Reading for Audit' }));
     const status = await screen.findByRole('status');
     await waitFor(() =>
@@ -191,6 +196,7 @@ describe('electricity screen: the meter photo and the submission', () => {
     await user.click(screen.getByRole('button', { name: /Tap to capture meter photo/ }));
     await user.click(await screen.findByRole('button', { name: 'Take Meter Photo with Camera' }));
     await screen.findByText('Attached: meter.png');
+    await sheetClosed();
     await waitFor(() => expect(repo.getElectricityReadings).toHaveBeenCalled());
     const readings = repo.getElectricityReadings.mock.calls.length;
     const profiles = repo.getProfile.mock.calls.length;

@@ -28,7 +28,6 @@ function renderPayments(repo: FakeRepository = fakeRepository(), picker: ImagePi
   return { ...view, repo, picker };
 }
 
-const bar = () => screen.findByRole('status');
 const barColor = (el: HTMLElement) =>
   getComputedStyle(el.closest('.MuiSnackbarContent-root')!).backgroundColor;
 
@@ -101,15 +100,15 @@ describe('payments screen: the proof upload', () => {
     const sheet = await openSheet(user);
     const submit = within(sheet).getByRole('button', { name: 'Submit Proof to Manager' });
     await user.click(submit);
-    expect(await bar()).toHaveTextContent('Please enter UTR number.');
+    expect(await screen.findByText('Please enter UTR number.')).toBeInTheDocument();
     await user.type(within(sheet).getByLabelText('UPI Transaction Ref / UTR Number'), '   ');
     await user.click(submit);
-    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('Please enter UTR number.'));
+    // Blanks are no UTR: the screenshot check is never reached.
+    expect(screen.queryByText('Please select a payment screenshot.')).toBeNull();
+    expect(screen.getByText('Please enter UTR number.')).toBeInTheDocument();
     await user.type(within(sheet).getByLabelText('UPI Transaction Ref / UTR Number'), 'UTR77');
     await user.click(submit);
-    await waitFor(() =>
-      expect(screen.getByRole('status')).toHaveTextContent('Please select a payment screenshot.'),
-    );
+    expect(await screen.findByText('Please select a payment screenshot.')).toBeInTheDocument();
     expect(repo.submitPaymentProof).not.toHaveBeenCalled();
   });
 
@@ -155,7 +154,9 @@ describe('payments screen: the proof upload', () => {
     await user.click(within(sheet).getByRole('button', { name: 'Select Screenshot Image File' }));
     await within(sheet).findByText('File Attached: IMG_0042.png');
     await user.click(within(sheet).getByRole('button', { name: 'Submit Proof to Manager' }));
-    expect(await bar()).toHaveTextContent('Exception: Error submitting payment proof: [bad response] 422');
+    expect(
+      await screen.findByText('Exception: Error submitting payment proof: [bad response] 422'),
+    ).toBeInTheDocument();
     expect(screen.getByRole('dialog', { name: 'Upload Payment Proof' })).toBeInTheDocument();
     expect(within(sheet).getByLabelText('UPI Transaction Ref / UTR Number')).toHaveValue('UTR77');
     expect(within(sheet).getByText('File Attached: IMG_0042.png')).toBeInTheDocument();
@@ -195,9 +196,7 @@ describe('payments screen: the proof upload', () => {
     expect(within(sheet).getByText('Select Screenshot Image File')).toBeInTheDocument();
     await user.type(within(sheet).getByLabelText('UPI Transaction Ref / UTR Number'), 'UTR78');
     await user.click(within(sheet).getByRole('button', { name: 'Submit Proof to Manager' }));
-    await waitFor(() =>
-      expect(screen.getByRole('status')).toHaveTextContent('Please select a payment screenshot.'),
-    );
+    expect(await screen.findByText('Please select a payment screenshot.')).toBeInTheDocument();
     expect(repo.submitPaymentProof).toHaveBeenCalledTimes(1);
   });
 });

@@ -159,7 +159,7 @@ describe('support screen: tickets', () => {
       ['Wi-Fi & Internet', 'WIFI'],
       ['Room Housekeeping', 'CLEANING'],
     ]);
-    await user.selectOptions(select, 'Wi-Fi & Internet');
+    await user.selectOptions(select, 'WIFI');
     await user.type(screen.getByLabelText('Subject'), '  No signal ');
     await user.type(screen.getByLabelText('Complaint Description'), ' Router blinks red ');
     await waitFor(() => expect(repo.getComplaints).toHaveBeenCalled());
