@@ -23,11 +23,13 @@ test.describe('launch', () => {
     await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
   });
 
-  test('a token of blanks counts as none, and the screen parameter picks the first screen', async ({ page }) => {
+  test('a token of blanks counts as none, and the screen parameter picks the first screen', async ({
+    page,
+  }) => {
     await page.addInitScript(() => localStorage.setItem('auth_token', '   '));
     await page.goto('/?screen=payments');
     await expect(page.getByRole('button', { name: 'Sign In to Portal' })).toBeVisible();
     await page.goto('/?screen=support');
-    await expect(page.getByText('SupportScreen')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Resident Support & Help Desk' })).toBeVisible();
   });
 });

@@ -9,6 +9,8 @@ export interface Backend {
   /** Origin of this test's backend, e.g. http://127.0.0.1:41234, serving the built app and /api/v1. */
   url: string;
   app: FastifyInstance;
+  /** This test's database file, for back-office steps (see `withBackOffice`). */
+  dbPath: string;
 }
 
 /**
@@ -20,15 +22,16 @@ export const test = base.extend<{ backend: Backend }>({
   // eslint-disable-next-line no-empty-pattern
   backend: async ({}, provide) => {
     const dir = mkdtempSync(join(tmpdir(), 'zaviro-e2e-'));
+    const dbPath = join(dir, 'zaviro.db');
     const app = await buildApp({
-      dbPath: join(dir, 'zaviro.db'),
+      dbPath,
       uploadDir: join(dir, 'uploads'),
       appDir: 'dist',
       seedDemo: true,
     });
     try {
       const url = await app.listen({ host: '127.0.0.1', port: 0 });
-      await provide({ url, app });
+      await provide({ url, app, dbPath });
     } finally {
       await app.close();
       rmSync(dir, { recursive: true, force: true });

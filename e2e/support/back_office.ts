@@ -1,0 +1,14 @@
+import { openDatabase } from '../../server/db/database.ts';
+import { createRepositories } from '../../server/repositories/index.ts';
+import { BackOffice } from '../../server/services/back_office.ts';
+import type { Backend } from './backend';
+
+/** Runs branch-staff steps on a test's database, as the admin commands would, then closes it again. */
+export function withBackOffice<T>(backend: Backend, steps: (office: BackOffice) => T): T {
+  const db = openDatabase(backend.dbPath);
+  try {
+    return steps(new BackOffice(db, createRepositories(db)));
+  } finally {
+    db.close();
+  }
+}
