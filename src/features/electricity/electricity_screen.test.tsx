@@ -73,9 +73,9 @@ describe('electricity screen: overview, baseline and history', () => {
     expect(screen.getByTestId('baseline-panel')).toHaveTextContent('Previous / Baseline Reading:1024.6 kWh');
     const cards = screen.getAllByRole('listitem');
     expect(cards.map((c) => c.textContent)).toEqual([
-      'May 2026Reading: 1024.56 kWh (42 Units)₹245APPROVED & CONFIRMED',
-      'April 2026Reading: 982 kWh (40 Units)₹233REJECTED',
-      'March 2026Reading: 942 kWh (38 Units)₹0APPROVED & CONFIRMED',
+      'May 2026₹245Reading: 1024.56 kWh (42 Units)APPROVED & CONFIRMED',
+      'April 2026₹233Reading: 982 kWh (40 Units)REJECTED',
+      'March 2026₹0Reading: 942 kWh (38 Units)APPROVED & CONFIRMED',
     ]);
     expect(getComputedStyle(within(cards[0]).getByText('₹245')).color).toBe(rgb('#16A34A'));
     expect(getComputedStyle(within(cards[1]).getByText('₹233')).color).toBe(rgb('#111827'));

@@ -23,6 +23,7 @@ import { refetchAndSettle } from '../../core/providers/refetch';
 import { useRealtimeRefresh } from '../../core/providers/use_realtime_refresh';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { useMessageBar } from '../../core/ui/message_bar';
+import { CardList } from '../../core/ui/card_list';
 import { ListMessage, SectionSpinner } from '../../core/ui/section_states';
 import { UploadProgress } from '../../core/ui/upload_progress';
 import type { JsonObject } from '../../data/models/json_readers';
@@ -333,13 +334,7 @@ function HistoryList({ history }: { history: Watched<JsonObject[]> }) {
         items.length === 0 ? (
           <ListMessage text="No history found." />
         ) : (
-          <Box component="ul" sx={{ listStyle: 'none', p: 0, m: 0, display: 'grid', gap: '12px' }}>
-            {items.map((item, index) => (
-              <li key={index}>
-                <ReadingHistoryCard item={item} />
-              </li>
-            ))}
-          </Box>
+          <CardList items={items}>{(item) => <ReadingHistoryCard item={item} />}</CardList>
         )
       }
     </WatchedView>

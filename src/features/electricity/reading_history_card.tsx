@@ -8,40 +8,46 @@ import { StatusChip } from '../../core/ui/status_chip';
 import type { JsonObject } from '../../data/models/json_readers';
 import { readingEntry } from './reading_rules';
 
+/**
+ * One reading: the month and the reading on the left, the billed amount above the audit chip on the
+ * right. On a narrow phone the chip moves below the reading line instead of cutting either short.
+ */
 export function ReadingHistoryCard({ item }: { item: JsonObject }) {
   const entry = readingEntry(item);
-  const line = {
-    lineHeight: 1.5,
-    whiteSpace: 'nowrap',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-  } as const;
   return (
     <CustomCard>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ ...AppTypography.titleSmall, ...line }}>{entry.month}</Typography>
-          <Typography sx={{ ...AppTypography.bodySmall, ...line, mt: '2px' }}>{entry.detail}</Typography>
-        </Box>
-        <Box
+      <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: '12px' }}>
+        <Typography noWrap sx={{ ...AppTypography.titleSmall, lineHeight: 1.5, minWidth: 0 }}>
+          {entry.month}
+        </Typography>
+        <Typography
           sx={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'flex-end',
-            gap: '4px',
+            ...AppTypography.titleSmall,
+            lineHeight: 1.5,
             flexShrink: 0,
-            maxWidth: '55%',
+            color: entry.audit.approved ? AppColors.successGreen : AppColors.textDark,
           }}
         >
-          <Typography
-            sx={{
-              ...AppTypography.titleSmall,
-              lineHeight: 1.5,
-              color: entry.audit.approved ? AppColors.successGreen : AppColors.textDark,
-            }}
-          >
-            {entry.amount}
-          </Typography>
+          {entry.amount}
+        </Typography>
+      </Box>
+      <Box
+        sx={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          columnGap: '12px',
+          rowGap: '4px',
+          mt: '2px',
+        }}
+      >
+        <Typography
+          sx={{ ...AppTypography.bodySmall, lineHeight: 1.5, minWidth: 0, overflowWrap: 'anywhere' }}
+        >
+          {entry.detail}
+        </Typography>
+        <Box sx={{ ml: 'auto', display: 'flex', maxWidth: '100%' }}>
           <StatusChip label={entry.audit.label} color={entry.audit.color} />
         </Box>
       </Box>

@@ -27,7 +27,12 @@ export function PaymentHistoryCard({ item }: { item: JsonObject }) {
         </IconCircle>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ ...AppTypography.titleSmall, ...line }}>{entry.title}</Typography>
-          <Typography sx={{ ...AppTypography.bodySmall, ...line, mt: '2px' }}>{entry.detail}</Typography>
+          {/* The reference is what the resident checks against the bank: it wraps rather than being cut. */}
+          <Typography
+            sx={{ ...AppTypography.bodySmall, lineHeight: 1.5, mt: '2px', overflowWrap: 'anywhere' }}
+          >
+            {entry.detail}
+          </Typography>
           <Typography sx={{ ...AppTypography.caption, ...line, minHeight: '1.5em' }}>{entry.date}</Typography>
         </Box>
         <Box

@@ -199,4 +199,26 @@ describe('payments screen: the proof upload', () => {
     expect(await screen.findByText('Please select a payment screenshot.')).toBeInTheDocument();
     expect(repo.submitPaymentProof).toHaveBeenCalledTimes(1);
   });
+
+  it('shows the share sent beside the busy button while the upload runs', async () => {
+    let finish!: () => void;
+    const repo = fakeRepository({
+      submitPaymentProof: (_form, options) =>
+        new Promise<void>((resolve) => {
+          options?.onUploadProgress?.(0.42);
+          finish = resolve;
+        }),
+    });
+    const { user } = renderPayments(repo, fakePicker(pickedImage('IMG_0042.png')));
+    const sheet = await openSheet(user);
+    await user.type(within(sheet).getByLabelText('UPI Transaction Ref / UTR Number'), 'UTR77');
+    await user.click(within(sheet).getByRole('button', { name: 'Select Screenshot Image File' }));
+    await within(sheet).findByText('File Attached: IMG_0042.png');
+    const submit = within(sheet).getByRole('button', { name: 'Submit Proof to Manager' });
+    await user.click(submit);
+    expect(await within(sheet).findByText('Uploading… 42 %')).toBeInTheDocument();
+    expect(submit).toBeDisabled();
+    await act(async () => finish());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
 });

@@ -19,6 +19,7 @@ import { createValueStore } from '../../core/state/value_store';
 import { AppColors } from '../../core/theme/app_colors';
 import { IconCircle } from '../../core/ui/icon_circle';
 import { useMessageBar } from '../../core/ui/message_bar';
+import { CardList } from '../../core/ui/card_list';
 import { ListMessage, SectionSpinner } from '../../core/ui/section_states';
 import { paymentHistoryProvider, studentProfileProvider } from '../home/data/student_providers';
 import { studentRepositoryProvider } from '../home/data/student_repository';
@@ -151,7 +152,8 @@ export function PaymentsScreen() {
               <Typography noWrap sx={{ ...AppTypography.titleSmall, lineHeight: 1.5 }}>
                 Branch UPI / Bank Transfer
               </Typography>
-              <Typography noWrap sx={{ ...AppTypography.bodySmall, lineHeight: 1.5 }}>
+              {/* Wraps on a narrow phone rather than cutting off the app names. */}
+              <Typography sx={{ ...AppTypography.bodySmall, lineHeight: 1.5 }}>
                 Pay via Branch Reception UPI • GPay / PhonePe
               </Typography>
             </Box>
@@ -179,13 +181,7 @@ export function PaymentsScreen() {
             items.length === 0 ? (
               <ListMessage text="No payment history found." />
             ) : (
-              <Box component="ul" sx={{ listStyle: 'none', p: 0, m: 0, display: 'grid', gap: '12px' }}>
-                {items.map((item, index) => (
-                  <li key={index}>
-                    <PaymentHistoryCard item={item} />
-                  </li>
-                ))}
-              </Box>
+              <CardList items={items}>{(item) => <PaymentHistoryCard item={item} />}</CardList>
             )
           }
         </WatchedView>

@@ -27,6 +27,7 @@ import { useRealtimeRefresh } from '../../core/providers/use_realtime_refresh';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { IconCircle } from '../../core/ui/icon_circle';
 import { useMessageBar } from '../../core/ui/message_bar';
+import { CardList } from '../../core/ui/card_list';
 import { ListMessage, SectionSpinner } from '../../core/ui/section_states';
 import { DummyData } from '../../data/dummy/dummy_data';
 import { urlLauncherProvider } from '../../platform/url_launcher';
@@ -250,13 +251,7 @@ export function SupportScreen() {
             items.length === 0 ? (
               <ListMessage text="No tickets raised." />
             ) : (
-              <Box component="ul" sx={{ listStyle: 'none', p: 0, m: 0, display: 'grid', gap: '12px' }}>
-                {items.map((item, index) => (
-                  <li key={index}>
-                    <TicketCard item={item} />
-                  </li>
-                ))}
-              </Box>
+              <CardList items={items}>{(item) => <TicketCard item={item} />}</CardList>
             )
           }
         </WatchedView>
@@ -264,7 +259,7 @@ export function SupportScreen() {
 
       <Box component="section" aria-label="Resident FAQs" sx={{ mt: '24px' }}>
         <SectionHeader title="Resident FAQs" />
-        <Box sx={{ display: 'grid', gap: '12px' }}>
+        <Box sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: '12px' }}>
           {DummyData.faqs.map((faq) => (
             <CustomCard key={faq.question}>
               <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
@@ -328,10 +323,8 @@ function ContactCard({
         <IconCircle color={color} size={48} iconSize={24} fillOpacity={0.2}>
           {icon}
         </IconCircle>
-        <Typography
-          noWrap
-          sx={{ ...AppTypography.titleSmall, lineHeight: 1.5, mt: '12px', maxWidth: '100%' }}
-        >
+        {/* Two short words per card: on a narrow phone they wrap rather than lose their end. */}
+        <Typography sx={{ ...AppTypography.titleSmall, lineHeight: 1.4, mt: '12px', maxWidth: '100%' }}>
           {title}
         </Typography>
         <Typography noWrap sx={{ ...AppTypography.caption, lineHeight: 1.5, mt: '2px', maxWidth: '100%' }}>
