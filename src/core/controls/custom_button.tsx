@@ -38,7 +38,7 @@ const LOOKS: Record<CustomButtonType, VariantLook> = {
 export interface CustomButtonProps {
   /** The label; also the accessible name while the button shows only its spinner. */
   text: string;
-  /** Run on press; without it the button is disabled. */
+  /** Run on press; without it the button is disabled, unless it submits its form (the form's handler acts). */
   onPressed?: () => void;
   type?: CustomButtonType;
   /** Draws the outlined look whatever `type` says. */
@@ -62,7 +62,7 @@ export function CustomButton({
 }: CustomButtonProps) {
   const variant: CustomButtonType = isOutlined ? CustomButtonType.outlined : type;
   const look = LOOKS[variant];
-  const disabled = isLoading || !onPressed;
+  const disabled = isLoading || (!onPressed && buttonType !== 'submit');
 
   const sx: SxProps<Theme> = {
     width: '100%',

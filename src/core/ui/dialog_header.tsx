@@ -4,7 +4,8 @@ import { Box, Typography, type SxProps, type Theme } from '@mui/material';
 
 import { AppTypography } from '../constants/app_typography';
 import { LabelledIconButton } from '../controls/labelled_icon_button';
-import { AppColors, withOpacity } from '../theme/app_colors';
+import { AppColors } from '../theme/app_colors';
+import { IconBadge } from './icon_badge';
 
 export interface DialogHeaderProps {
   icon: SvgIconComponent;
@@ -40,24 +41,16 @@ export function DialogHeader({
   closeDisabled = false,
   closeColor = AppColors.textMuted,
 }: DialogHeaderProps) {
-  const badgeSx =
-    badge === 'circle'
-      ? { width: 40, height: 40, borderRadius: '50%' }
-      : { padding: '8px', borderRadius: '10px' };
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-      <Box
-        aria-hidden
-        sx={{
-          display: 'grid',
-          placeItems: 'center',
-          flexShrink: 0,
-          ...badgeSx,
-          backgroundColor: withOpacity(color, badgeOpacity),
-        }}
+      <IconBadge
+        color={color}
+        tint={badgeOpacity}
+        iconSize={iconSize}
+        {...(badge === 'circle' ? { size: 40 } : { shape: 10, padding: 8 })}
       >
-        <Icon sx={{ fontSize: iconSize, color }} />
-      </Box>
+        <Icon />
+      </IconBadge>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography
           id={titleId}

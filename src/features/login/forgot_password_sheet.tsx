@@ -144,8 +144,6 @@ function ForgotPasswordSheet({
           icon={<Send />}
           buttonType="submit"
           isLoading={submitting}
-          // The form's submit handler does the work, for a click and for Enter in an input alike.
-          onPressed={() => undefined}
         />
       </Box>
     </Box>

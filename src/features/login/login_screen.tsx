@@ -16,6 +16,7 @@ import { PasswordField } from '../../core/controls/password_field';
 import { useNavigator, useScreenAlive } from '../../core/navigation/navigator';
 import { useRead, useWatchState } from '../../core/providers/react';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
+import { IconBadge } from '../../core/ui/icon_badge';
 import { useMessageBar } from '../../core/ui/message_bar';
 import {
   AuthStatus,
@@ -121,14 +122,7 @@ export function LoginScreen() {
           </Link>
         </Box>
         <Box sx={{ mt: '24px' }}>
-          <CustomButton
-            text="Sign In to Portal"
-            icon={<Login />}
-            buttonType="submit"
-            isLoading={signingIn}
-            // The form's submit handler signs in, for a click and for Enter in an input alike.
-            onPressed={() => undefined}
-          />
+          <CustomButton text="Sign In to Portal" icon={<Login />} buttonType="submit" isLoading={signingIn} />
         </Box>
       </Box>
 
@@ -139,19 +133,9 @@ export function LoginScreen() {
           onTap={() => navigator.replace(<LazyQRScannerGateScreen />)}
         >
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-            <Box
-              aria-hidden
-              sx={{
-                display: 'grid',
-                placeItems: 'center',
-                flexShrink: 0,
-                padding: '10px',
-                borderRadius: '50%',
-                backgroundColor: withOpacity(AppColors.accentBlue, 0.12),
-              }}
-            >
-              <QrCodeScanner sx={{ fontSize: 24, color: AppColors.accentBlue }} />
-            </Box>
+            <IconBadge color={AppColors.accentBlue} tint={0.12} padding={10}>
+              <QrCodeScanner />
+            </IconBadge>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography sx={{ ...AppTypography.titleSmall, lineHeight: 1.4 }}>
                 New Resident Registration?

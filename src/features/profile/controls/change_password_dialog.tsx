@@ -217,12 +217,7 @@ export function ChangePasswordDialog({ close, isShown }: ChangePasswordDialogPro
         </Button>
         <Box sx={{ flex: 2, minWidth: 0 }}>
           {/* The form's submit handler does the work, for a click and for Enter in an input alike. */}
-          <CustomButton
-            text="Update Password"
-            buttonType="submit"
-            isLoading={busy}
-            onPressed={() => undefined}
-          />
+          <CustomButton text="Update Password" buttonType="submit" isLoading={busy} />
         </Box>
       </Box>
     </Box>
