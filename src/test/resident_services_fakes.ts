@@ -1,3 +1,4 @@
+import type { UserEvent } from '@testing-library/user-event';
 import { vi, type Mock } from 'vitest';
 import { AppException } from '../core/errors/app_exception';
 import type { StudentRepository } from '../features/home/data/student_repository';
@@ -80,3 +81,12 @@ export const rgb = (hex: string) => {
   const n = parseInt(hex.slice(1), 16);
   return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
 };
+
+/**
+ * Puts text into an input the way a paste does: one change with the whole text, after focusing it.
+ * Quicker than typing key by key, for tests whose subject is not the keystrokes.
+ */
+export async function fill(user: UserEvent, input: HTMLElement, text: string) {
+  await user.click(input);
+  await user.paste(text);
+}

@@ -10,6 +10,7 @@ import {
   failing,
   fakePicker,
   fakeRepository,
+  fill,
   formEntries,
   pickedImage,
   rgb,
@@ -158,10 +159,10 @@ describe('electricity screen: the meter photo and the submission', () => {
   it('checks the reading, then the photo, before any request', async () => {
     const { user, repo } = renderElectricity();
     const submit = await screen.findByRole('button', { name: 'Submit Reading for Audit' });
-    await user.type(screen.getByLabelText('Current Sub-Meter Reading (kWh)'), '   ');
+    await fill(user, screen.getByLabelText('Current Sub-Meter Reading (kWh)'), '   ');
     await user.click(submit);
     expect(await screen.findByRole('status')).toHaveTextContent('Please enter current reading.');
-    await user.type(screen.getByLabelText('Current Sub-Meter Reading (kWh)'), '1024');
+    await fill(user, screen.getByLabelText('Current Sub-Meter Reading (kWh)'), '1024');
     await user.click(submit);
     await waitFor(() =>
       expect(screen.getByRole('status')).toHaveTextContent('Please capture or upload month-end meter photo.'),
@@ -174,7 +175,7 @@ describe('electricity screen: the meter photo and the submission', () => {
       submitElectricityReading: failing('The reading cannot be lower than the previous reading of 1000 kWh.'),
     });
     const { user } = renderElectricity(repo);
-    await user.type(await screen.findByLabelText('Current Sub-Meter Reading (kWh)'), '990');
+    await fill(user, await screen.findByLabelText('Current Sub-Meter Reading (kWh)'), '990');
     await user.click(screen.getByRole('button', { name: /Tap to capture meter photo/ }));
     await user.click(await screen.findByRole('button', { name: 'Choose from Photo Library' }));
     await screen.findByText('Attached: meter.png');
@@ -192,7 +193,7 @@ describe('electricity screen: the meter photo and the submission', () => {
 
   it('a success sends the trimmed reading and the photo, resets the form and refetches only the history', async () => {
     const { user, repo } = renderElectricity();
-    await user.type(await screen.findByLabelText('Current Sub-Meter Reading (kWh)'), ' 1024.5 ');
+    await fill(user, await screen.findByLabelText('Current Sub-Meter Reading (kWh)'), ' 1024.5 ');
     await user.click(screen.getByRole('button', { name: /Tap to capture meter photo/ }));
     await user.click(await screen.findByRole('button', { name: 'Take Meter Photo with Camera' }));
     await screen.findByText('Attached: meter.png');

@@ -176,7 +176,6 @@ export function ElectricityScreen() {
                 icon={<Send />}
                 buttonType="submit"
                 isLoading={submitting}
-                onPressed={() => undefined}
               />
               {submitting ? <UploadProgress fraction={progress} /> : null}
             </Box>

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { AppTypography } from '../../core/constants/app_typography';
 import { CustomCard } from '../../core/controls/custom_card';
 import { AppColors } from '../../core/theme/app_colors';
-import { IconCircle } from '../../core/ui/icon_circle';
+import { IconBadge } from '../../core/ui/icon_badge';
 import { StatusChip } from '../../core/ui/status_chip';
 import type { JsonObject } from '../../data/models/json_readers';
 import { paymentEntry } from './payment_items';
@@ -22,9 +22,9 @@ export function PaymentHistoryCard({ item }: { item: JsonObject }) {
   return (
     <CustomCard>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-        <IconCircle color={AppColors.successGreen}>
+        <IconBadge color={AppColors.successGreen} size={44} iconSize={22} tint={0.12}>
           <ReceiptLong />
-        </IconCircle>
+        </IconBadge>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ ...AppTypography.titleSmall, ...line }}>{entry.title}</Typography>
           {/* The reference is what the resident checks against the bank: it wraps rather than being cut. */}

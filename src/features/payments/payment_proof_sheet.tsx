@@ -115,7 +115,6 @@ export function PaymentProofSheet({ draft, onPick, onSubmit }: PaymentProofSheet
           icon={<Send />}
           buttonType="submit"
           isLoading={submitting}
-          onPressed={() => undefined}
         />
         {submitting ? <UploadProgress fraction={progress} /> : null}
       </Box>

@@ -9,6 +9,7 @@ import {
   failing,
   fakePicker,
   fakeRepository,
+  fill,
   formEntries,
   pickedImage,
   residentJson,
@@ -101,12 +102,12 @@ describe('payments screen: the proof upload', () => {
     const submit = within(sheet).getByRole('button', { name: 'Submit Proof to Manager' });
     await user.click(submit);
     expect(await screen.findByText('Please enter UTR number.')).toBeInTheDocument();
-    await user.type(within(sheet).getByLabelText('UPI Transaction Ref / UTR Number'), '   ');
+    await fill(user, within(sheet).getByLabelText('UPI Transaction Ref / UTR Number'), '   ');
     await user.click(submit);
     // Blanks are no UTR: the screenshot check is never reached.
     expect(screen.queryByText('Please select a payment screenshot.')).toBeNull();
     expect(screen.getByText('Please enter UTR number.')).toBeInTheDocument();
-    await user.type(within(sheet).getByLabelText('UPI Transaction Ref / UTR Number'), 'UTR77');
+    await fill(user, within(sheet).getByLabelText('UPI Transaction Ref / UTR Number'), 'UTR77');
     await user.click(submit);
     expect(await screen.findByText('Please select a payment screenshot.')).toBeInTheDocument();
     expect(repo.submitPaymentProof).not.toHaveBeenCalled();
@@ -116,8 +117,8 @@ describe('payments screen: the proof upload', () => {
     const picker = fakePicker(pickedImage('IMG_0042.png'));
     const { user } = renderPayments(fakeRepository(), picker);
     let sheet = await openSheet(user);
-    await user.type(within(sheet).getByLabelText('Paid Amount (₹)'), '8500');
-    await user.type(within(sheet).getByLabelText('UPI Transaction Ref / UTR Number'), 'UTR77');
+    await fill(user, within(sheet).getByLabelText('Paid Amount (₹)'), '8500');
+    await fill(user, within(sheet).getByLabelText('UPI Transaction Ref / UTR Number'), 'UTR77');
     await user.click(within(sheet).getByRole('button', { name: 'Select Screenshot Image File' }));
     expect(await within(sheet).findByText('File Attached: IMG_0042.png')).toBeInTheDocument();
     expect(picker.pickImage).toHaveBeenCalledWith({
@@ -150,7 +151,7 @@ describe('payments screen: the proof upload', () => {
     });
     const { user } = renderPayments(repo, fakePicker(pickedImage('IMG_0042.png')));
     const sheet = await openSheet(user);
-    await user.type(within(sheet).getByLabelText('UPI Transaction Ref / UTR Number'), 'UTR77');
+    await fill(user, within(sheet).getByLabelText('UPI Transaction Ref / UTR Number'), 'UTR77');
     await user.click(within(sheet).getByRole('button', { name: 'Select Screenshot Image File' }));
     await within(sheet).findByText('File Attached: IMG_0042.png');
     await user.click(within(sheet).getByRole('button', { name: 'Submit Proof to Manager' }));
@@ -169,8 +170,8 @@ describe('payments screen: the proof upload', () => {
     });
     const { user } = renderPayments(repo, fakePicker(pickedImage('IMG_0042.png')));
     let sheet = await openSheet(user);
-    await user.type(within(sheet).getByLabelText('Paid Amount (₹)'), ' 17000 ');
-    await user.type(within(sheet).getByLabelText('UPI Transaction Ref / UTR Number'), '  UTR77  ');
+    await fill(user, within(sheet).getByLabelText('Paid Amount (₹)'), ' 17000 ');
+    await fill(user, within(sheet).getByLabelText('UPI Transaction Ref / UTR Number'), '  UTR77  ');
     await user.click(within(sheet).getByRole('button', { name: 'Select Screenshot Image File' }));
     await within(sheet).findByText('File Attached: IMG_0042.png');
     const profiles = repo.getProfile.mock.calls.length;
@@ -194,7 +195,7 @@ describe('payments screen: the proof upload', () => {
     expect(within(sheet).getByLabelText('Paid Amount (₹)')).toHaveValue('');
     expect(within(sheet).getByLabelText('UPI Transaction Ref / UTR Number')).toHaveValue('');
     expect(within(sheet).getByText('Select Screenshot Image File')).toBeInTheDocument();
-    await user.type(within(sheet).getByLabelText('UPI Transaction Ref / UTR Number'), 'UTR78');
+    await fill(user, within(sheet).getByLabelText('UPI Transaction Ref / UTR Number'), 'UTR78');
     await user.click(within(sheet).getByRole('button', { name: 'Submit Proof to Manager' }));
     expect(await screen.findByText('Please select a payment screenshot.')).toBeInTheDocument();
     expect(repo.submitPaymentProof).toHaveBeenCalledTimes(1);
@@ -211,7 +212,7 @@ describe('payments screen: the proof upload', () => {
     });
     const { user } = renderPayments(repo, fakePicker(pickedImage('IMG_0042.png')));
     const sheet = await openSheet(user);
-    await user.type(within(sheet).getByLabelText('UPI Transaction Ref / UTR Number'), 'UTR77');
+    await fill(user, within(sheet).getByLabelText('UPI Transaction Ref / UTR Number'), 'UTR77');
     await user.click(within(sheet).getByRole('button', { name: 'Select Screenshot Image File' }));
     await within(sheet).findByText('File Attached: IMG_0042.png');
     const submit = within(sheet).getByRole('button', { name: 'Submit Proof to Manager' });

@@ -17,7 +17,7 @@ import { useContainer, useWatch } from '../../core/providers/react';
 import { useRealtimeRefresh } from '../../core/providers/use_realtime_refresh';
 import { createValueStore } from '../../core/state/value_store';
 import { AppColors } from '../../core/theme/app_colors';
-import { IconCircle } from '../../core/ui/icon_circle';
+import { IconBadge } from '../../core/ui/icon_badge';
 import { useMessageBar } from '../../core/ui/message_bar';
 import { CardList } from '../../core/ui/card_list';
 import { ListMessage, SectionSpinner } from '../../core/ui/section_states';
@@ -145,9 +145,9 @@ export function PaymentsScreen() {
         <SectionHeader title="Offline / P2P Payment Proof" />
         <CustomCard>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-            <IconCircle color={AppColors.accentBlue}>
+            <IconBadge color={AppColors.accentBlue} size={44} iconSize={22} tint={0.12}>
               <QrCode2 />
-            </IconCircle>
+            </IconBadge>
             <Box sx={{ minWidth: 0 }}>
               <Typography noWrap sx={{ ...AppTypography.titleSmall, lineHeight: 1.5 }}>
                 Branch UPI / Bank Transfer

@@ -8,6 +8,7 @@ import { renderApp } from '../../test/harness';
 import {
   failing,
   fakeRepository,
+  fill,
   residentJson,
   rgb,
   type FakeRepository,
@@ -142,8 +143,8 @@ describe('support screen: tickets', () => {
 
   it('asks for both texts before sending anything', async () => {
     const { user, repo } = renderSupport();
-    await user.type(await screen.findByLabelText('Subject'), 'Geyser');
-    await user.type(screen.getByLabelText('Complaint Description'), '   ');
+    await fill(user, await screen.findByLabelText('Subject'), 'Geyser');
+    await fill(user, screen.getByLabelText('Complaint Description'), '   ');
     await user.click(screen.getByRole('button', { name: 'Submit Ticket to Manager' }));
     expect(await screen.findByRole('status')).toHaveTextContent('Please enter subject and description.');
     expect(repo.createComplaint).not.toHaveBeenCalled();
@@ -160,8 +161,8 @@ describe('support screen: tickets', () => {
       ['Room Housekeeping', 'CLEANING'],
     ]);
     await user.selectOptions(select, 'WIFI');
-    await user.type(screen.getByLabelText('Subject'), '  No signal ');
-    await user.type(screen.getByLabelText('Complaint Description'), ' Router blinks red ');
+    await fill(user, screen.getByLabelText('Subject'), '  No signal ');
+    await fill(user, screen.getByLabelText('Complaint Description'), ' Router blinks red ');
     await waitFor(() => expect(repo.getComplaints).toHaveBeenCalled());
     const lists = repo.getComplaints.mock.calls.length;
     await user.click(screen.getByRole('button', { name: 'Submit Ticket to Manager' }));
@@ -183,8 +184,8 @@ describe('support screen: tickets', () => {
     const { user } = renderSupport(
       fakeRepository({ createComplaint: failing('Error creating complaint: offline') }),
     );
-    await user.type(await screen.findByLabelText('Subject'), 'Geyser');
-    await user.type(screen.getByLabelText('Complaint Description'), 'No hot water');
+    await fill(user, await screen.findByLabelText('Subject'), 'Geyser');
+    await fill(user, screen.getByLabelText('Complaint Description'), 'No hot water');
     await user.click(screen.getByRole('button', { name: 'Submit Ticket to Manager' }));
     expect(await screen.findByRole('status')).toHaveTextContent(
       'Exception: Error creating complaint: offline',

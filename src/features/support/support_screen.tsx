@@ -25,7 +25,7 @@ import { useContainer, useRead, useWatch } from '../../core/providers/react';
 import { refetchAndSettle } from '../../core/providers/refetch';
 import { useRealtimeRefresh } from '../../core/providers/use_realtime_refresh';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
-import { IconCircle } from '../../core/ui/icon_circle';
+import { IconBadge } from '../../core/ui/icon_badge';
 import { useMessageBar } from '../../core/ui/message_bar';
 import { CardList } from '../../core/ui/card_list';
 import { ListMessage, SectionSpinner } from '../../core/ui/section_states';
@@ -233,7 +233,6 @@ export function SupportScreen() {
                 icon={<AssignmentTurnedIn />}
                 buttonType="submit"
                 isLoading={submitting}
-                onPressed={() => undefined}
               />
             </Box>
           </Box>
@@ -320,9 +319,9 @@ function ContactCard({
           minWidth: 0,
         }}
       >
-        <IconCircle color={color} size={48} iconSize={24} fillOpacity={0.2}>
+        <IconBadge color={color} size={48} iconSize={24} tint={0.2}>
           {icon}
-        </IconCircle>
+        </IconBadge>
         {/* Two short words per card: on a narrow phone they wrap rather than lose their end. */}
         <Typography sx={{ ...AppTypography.titleSmall, lineHeight: 1.4, mt: '12px', maxWidth: '100%' }}>
           {title}
