@@ -1,5 +1,5 @@
-import { screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { overrideWithValue } from '../../core/providers/container';
 import type { JsonObject } from '../../data/models/json_readers';
@@ -39,7 +39,23 @@ const sheetClosed = () => waitFor(() => expect(screen.queryByRole('dialog')).toB
 
 const history = (...items: JsonObject[]) => fakeRepository({ getElectricityReadings: async () => items });
 
+afterEach(() => vi.useRealTimers());
+
 describe('electricity screen: overview, baseline and history', () => {
+  it('fetches the history again every 12 seconds, never the profile', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { repo } = renderElectricity();
+    await screen.findByText('No history found.');
+    await waitFor(() => expect(repo.getElectricityReadings).toHaveBeenCalled());
+    const readings = repo.getElectricityReadings.mock.calls.length;
+    const profiles = repo.getProfile.mock.calls.length;
+    await act(() => vi.advanceTimersByTimeAsync(11_000));
+    expect(repo.getElectricityReadings).toHaveBeenCalledTimes(readings);
+    await act(() => vi.advanceTimersByTimeAsync(1_100));
+    await waitFor(() => expect(repo.getElectricityReadings).toHaveBeenCalledTimes(readings + 1));
+    expect(repo.getProfile).toHaveBeenCalledTimes(profiles);
+  });
+
   it('shows the room, the badge of the latest reading, its baseline and every reading', async () => {
     renderElectricity(
       history(

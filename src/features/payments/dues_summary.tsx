@@ -89,7 +89,15 @@ export function DuesSummary({ resident }: { resident: ResidentModel }) {
       </CustomCard>
       <Box component="section" aria-label="Dues Breakdown" sx={{ mt: '24px' }}>
         <SectionHeader title="Dues Breakdown" />
-        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: '12px' }}>
+        {/* Two by two; one column when zoomed in so far that half the width cannot hold a figure. */}
+        <Box
+          sx={{
+            display: 'grid',
+            gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+            '@media (max-width: 299px)': { gridTemplateColumns: 'minmax(0, 1fr)' },
+            gap: '12px',
+          }}
+        >
           {breakdownCards(resident, dues).map((card) => (
             <BreakdownCardView key={card.title} card={card} />
           ))}

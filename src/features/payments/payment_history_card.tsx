@@ -10,6 +10,8 @@ import { StatusChip } from '../../core/ui/status_chip';
 import type { JsonObject } from '../../data/models/json_readers';
 import { paymentEntry } from './payment_items';
 
+const NARROW = '@media (max-width: 299px)';
+
 /** One recorded payment. The chip is green whatever the status says: the back office recorded it. */
 export function PaymentHistoryCard({ item }: { item: JsonObject }) {
   const entry = paymentEntry(item);
@@ -21,11 +23,19 @@ export function PaymentHistoryCard({ item }: { item: JsonObject }) {
   } as const;
   return (
     <CustomCard>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+      {/* When zoomed in far, the texts take a line of their own between the badge and the amount. */}
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: '12px',
+          [NARROW]: { flexWrap: 'wrap', alignItems: 'flex-start' },
+        }}
+      >
         <IconBadge color={AppColors.successGreen} size={44} iconSize={22} tint={0.12}>
           <ReceiptLong />
         </IconBadge>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ flex: 1, minWidth: 0, [NARROW]: { flexBasis: '100%' } }}>
           <Typography sx={{ ...AppTypography.titleSmall, ...line }}>{entry.title}</Typography>
           {/* The reference is what the resident checks against the bank: it wraps rather than being cut. */}
           <Typography
@@ -43,6 +53,7 @@ export function PaymentHistoryCard({ item }: { item: JsonObject }) {
             gap: '4px',
             flexShrink: 0,
             maxWidth: '45%',
+            [NARROW]: { maxWidth: '100%', marginLeft: 'auto' },
           }}
         >
           <Typography sx={{ ...AppTypography.titleSmall, lineHeight: 1.5, color: AppColors.successGreen }}>

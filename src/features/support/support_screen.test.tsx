@@ -1,5 +1,5 @@
-import { screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { overrideWithValue } from '../../core/providers/container';
 import { ResidentModel } from '../../data/models/resident_model';
@@ -82,7 +82,23 @@ describe('support screen: contacting the manager', () => {
   });
 });
 
+afterEach(() => vi.useRealTimers());
+
 describe('support screen: tickets', () => {
+  it('fetches the tickets again every 12 seconds, never the profile', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { repo } = renderSupport();
+    await screen.findByText('No tickets raised.');
+    await waitFor(() => expect(repo.getComplaints).toHaveBeenCalled());
+    const tickets = repo.getComplaints.mock.calls.length;
+    const profiles = repo.getProfile.mock.calls.length;
+    await act(() => vi.advanceTimersByTimeAsync(11_000));
+    expect(repo.getComplaints).toHaveBeenCalledTimes(tickets);
+    await act(() => vi.advanceTimersByTimeAsync(1_100));
+    await waitFor(() => expect(repo.getComplaints).toHaveBeenCalledTimes(tickets + 1));
+    expect(repo.getProfile).toHaveBeenCalledTimes(profiles);
+  });
+
   it('shows each ticket with its progress chip and remark box, and the three FAQs', async () => {
     renderSupport(
       fakeRepository({

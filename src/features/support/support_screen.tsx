@@ -150,7 +150,15 @@ export function SupportScreen() {
     >
       <Box component="section" aria-label="Direct Manager Contact">
         <SectionHeader title="Direct Manager Contact" />
-        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: '12px' }}>
+        {/* Side by side; one above the other when zoomed in far. */}
+        <Box
+          sx={{
+            display: 'grid',
+            gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+            '@media (max-width: 299px)': { gridTemplateColumns: 'minmax(0, 1fr)' },
+            gap: '12px',
+          }}
+        >
           <ContactCard
             color={AppColors.successGreen}
             icon={<Call />}
