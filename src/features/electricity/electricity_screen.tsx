@@ -32,6 +32,7 @@ import { cameraPermissionProvider } from '../../platform/camera_permission';
 import { imagePickerProvider, type ImageSource, type PickedImage } from '../../platform/image_picker';
 import { electricityHistoryProvider, studentProfileProvider } from '../home/data/student_providers';
 import { studentRepositoryProvider } from '../home/data/student_repository';
+import { PHOTO_SOURCE_TITLE_ID, PhotoSourceSheet } from './photo_source_sheet';
 import { ReadingHistoryCard } from './reading_history_card';
 import { baselineText, latestReadingBadge, meterReadingForm } from './reading_rules';
 
@@ -65,8 +66,6 @@ export function ElectricityScreen() {
       showBar({ text: 'Permission required to access camera' });
       return;
     }
-    const { PhotoSourceSheet, PHOTO_SOURCE_TITLE_ID } = await import('./photo_source_sheet');
-    if (!isAlive()) return;
     const source = await navigator.showBottomSheet<ImageSource>(
       (close) => <PhotoSourceSheet close={close} />,
       {
