@@ -3,6 +3,7 @@ import { parseArgs } from 'node:util';
 import { openDatabase } from './db/database.ts';
 import { UploadStore } from './http/uploads.ts';
 import { createRepositories } from './repositories/index.ts';
+import { loadAadhaarCipher } from './security/aadhaar_cipher.ts';
 import { BackOffice, BackOfficeError, NOTICE_CATEGORIES, TICKET_STATUSES } from './services/back_office.ts';
 import { readSettings } from './settings.ts';
 
@@ -39,7 +40,8 @@ Accounts and app
   reset-password <phone>                 set a new password (asked for, or read from standard input),
                                          answer the resident's requests and end every sign-in
   deletions                              list account-deletion requests
-  purge-deleted                          remove the data and files of residents who asked for deletion
+  purge-deleted                          remove the data and files of residents who asked for deletion,
+                                         and upload files older than an hour that nothing refers to
   app-version [<version> [--url URL] [--force | --no-force]]
                                          show or set the newest app version and its download address
   branches                               list branches and their QR payloads
@@ -54,12 +56,29 @@ function table(rows: Record<string, unknown>[]): void {
   console.table(rows);
 }
 
-function numberOption(value: string | undefined, name: string): number | undefined {
-  if (value === undefined) return undefined;
-  const n = Number(value);
-  if (!Number.isFinite(n)) throw new BackOfficeError(`--${name} must be a number.`);
+/** Rupees as digits with at most two decimals: "0x10", "1e3", " " or "" are refused, never read as numbers. */
+export function parseAmountArg(value: string, name: string): number {
+  if (!/^\d{1,9}(\.\d{1,2})?$/.test(value)) {
+    throw new BackOfficeError(
+      `${name} must be an amount in rupees written with digits and at most two decimals, such as 8500 or 8500.50 (got "${value}").`,
+    );
+  }
+  return Number(value);
+}
+
+/** A whole number written with decimal digits, such as an id shown by a listing. */
+export function parseWholeArg(value: string, name: string, min = 1): number {
+  const n = /^\d{1,15}$/.test(value) ? Number(value) : Number.NaN;
+  if (!(n >= min)) {
+    throw new BackOfficeError(
+      `${name} must be a whole number of at least ${min}, such as 12 (got "${value}").`,
+    );
+  }
   return n;
 }
+
+const optionalAmount = (value: string | undefined, name: string) =>
+  value === undefined ? undefined : parseAmountArg(value, `--${name}`);
 
 async function readNewPassword(): Promise<string> {
   const rl = createInterface({ input: process.stdin, output: process.stdout, terminal: process.stdin.isTTY });
@@ -115,7 +134,10 @@ export async function runAdmin(argv: string[]): Promise<number> {
 
   const settings = readSettings();
   const db = openDatabase(settings.dbPath);
-  const office = new BackOffice(db, createRepositories(db));
+  const office = new BackOffice(
+    db,
+    createRepositories(db, loadAadhaarCipher(settings.dbPath, settings.aadhaarKey)),
+  );
   const need = (count: number, usage: string) => {
     if (args.length < count) throw new BackOfficeError(`Usage: npm run admin -- ${command} ${usage}`);
   };
@@ -141,9 +163,9 @@ export async function runAdmin(argv: string[]): Promise<number> {
         office.allocateBed(args[0], {
           room: args[1],
           bed: args[2],
-          rent: numberOption(values.rent, 'rent'),
-          deposit: numberOption(values.deposit, 'deposit'),
-          floor: numberOption(values.floor, 'floor'),
+          rent: optionalAmount(values.rent, 'rent'),
+          deposit: optionalAmount(values.deposit, 'deposit'),
+          floor: values.floor === undefined ? undefined : parseWholeArg(values.floor, '--floor', 0),
           sharing: values.sharing,
         });
         show(args[0]);
@@ -162,7 +184,10 @@ export async function runAdmin(argv: string[]): Promise<number> {
         break;
       case 'verify-proof': {
         need(1, '<proof-id> [--amount N]');
-        const result = office.verifyProof(Number(args[0]), numberOption(values.amount, 'amount'));
+        const result = office.verifyProof(
+          parseWholeArg(args[0], '<proof-id>'),
+          optionalAmount(values.amount, 'amount'),
+        );
         console.log(
           `Recorded: deposit ${result.split.deposit}, rent ${result.split.rent}. Now ${result.state.status}.`,
         );
@@ -170,12 +195,12 @@ export async function runAdmin(argv: string[]): Promise<number> {
       }
       case 'reject-proof':
         need(1, '<proof-id>');
-        office.rejectProof(Number(args[0]));
+        office.rejectProof(parseWholeArg(args[0], '<proof-id>'));
         console.log('Proof rejected.');
         break;
       case 'record-payment': {
         need(2, '<phone> <amount> [--mode CASH] [--ref TEXT] [--date YYYY-MM-DD]');
-        const amount = numberOption(args[1], 'amount') ?? 0;
+        const amount = parseAmountArg(args[1], '<amount>');
         const result = office.recordPayment(args[0], {
           amount,
           mode: values.mode ?? 'CASH',
@@ -208,7 +233,7 @@ export async function runAdmin(argv: string[]): Promise<number> {
       case 'reject-reading':
         need(1, '<id>');
         office.reviewReading(
-          Number(args[0]),
+          parseWholeArg(args[0], '<id>'),
           command === 'approve-reading' ? 'APPROVED' : 'REJECTED',
           values.remarks ?? '',
         );
@@ -251,6 +276,12 @@ export async function runAdmin(argv: string[]): Promise<number> {
         break;
       case 'reset-password': {
         need(1, '<phone>');
+        if (args.length > 1) {
+          // A password on the command line stays in the shell history and shows in process listings.
+          throw new BackOfficeError(
+            'reset-password does not take the new password on its command line: run it with the phone alone and type the password when asked, or pipe it on standard input.',
+          );
+        }
         office.resident(args[0]);
         const password = await readNewPassword();
         await office.resetPassword(args[0], password);
@@ -269,9 +300,13 @@ export async function runAdmin(argv: string[]): Promise<number> {
           })),
         );
         break;
-      case 'purge-deleted':
-        console.log(`Removed ${office.purgeDeleted(new UploadStore(settings.uploadDir))} resident(s).`);
+      case 'purge-deleted': {
+        const removed = office.purgeDeleted(new UploadStore(settings.uploadDir));
+        console.log(
+          `Removed ${removed.residents} resident(s) and ${removed.strayFiles} stray upload file(s).`,
+        );
         break;
+      }
       case 'app-version': {
         if (args[0]) {
           const current = office.appVersion();

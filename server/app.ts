@@ -1,21 +1,47 @@
 import { relative, resolve, isAbsolute } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyRateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { AppContext } from './context.ts';
 import { openDatabase } from './db/database.ts';
-import { installErrorHandling } from './http/errors.ts';
+import { AccessLog } from './http/access_log.ts';
+import { HttpError, installErrorHandling, TOO_MANY_ATTEMPTS } from './http/errors.ts';
 import { DEFAULT_UPLOAD_LIMITS, type UploadLimits } from './http/multipart.ts';
-import { installSecurityHeaders } from './http/security_headers.ts';
+import { API_CSP, installSecurityHeaders } from './http/security_headers.ts';
 import { UploadStore } from './http/uploads.ts';
 import { createRepositories } from './repositories/index.ts';
 import { authRoutes } from './routes/auth.ts';
 import { publicRoutes } from './routes/public.ts';
 import { registrationRoutes } from './routes/registration.ts';
 import { studentRoutes } from './routes/student.ts';
-import { RateLimiter, type RateLimit } from './security/rate_limiter.ts';
+import { loadAadhaarCipher } from './security/aadhaar_cipher.ts';
+import { BoundedCounter, SignInThrottle, type SignInThrottleSettings } from './security/sign_in_throttle.ts';
 import { seedDemoData } from './services/seed.ts';
+import type { TrustProxy } from './settings.ts';
 import { serveApp, wantsAppShell } from './static_app.ts';
 import { DEFAULT_DEMO_PASSWORD } from './demo.ts';
+
+/** Time limits and the connection cap of the HTTP server, so stalled clients cannot pile up. */
+export interface ServerLimits {
+  /** The request line and headers must arrive within this time. */
+  headersTimeoutMs: number;
+  /** The whole request, body included, must arrive within this time. */
+  requestTimeoutMs: number;
+  /** An idle kept-alive connection is closed after this time. */
+  keepAliveTimeoutMs: number;
+  /** Connections beyond this many are refused at once. */
+  maxConnections: number;
+  /** How often Node looks for requests over their time limits. */
+  checkIntervalMs: number;
+}
+
+export const DEFAULT_SERVER_LIMITS: ServerLimits = {
+  headersTimeoutMs: 15_000,
+  requestTimeoutMs: 120_000,
+  keepAliveTimeoutMs: 15_000,
+  maxConnections: 1000,
+  checkIntervalMs: 5_000,
+};
 
 export interface AppOptions {
   dbPath: string;
@@ -25,14 +51,33 @@ export interface AppOptions {
   seedDemo?: boolean;
   demoPassword?: string;
   logger?: boolean;
-  /** Sign-in and password-reset attempts per phone number in a window; an address may make five times as many. */
-  rateLimit?: RateLimit;
+  logLevel?: string;
+  /** Where log lines go instead of standard output (tests). */
+  logStream?: { write(line: string): void };
+  trustProxy?: TrustProxy;
+  /** Base64 of the 32-byte key for identity numbers; empty: the key file beside the database. */
+  aadhaarKey?: string;
+  signInThrottle?: Partial<SignInThrottleSettings>;
+  /** Sign-in and password-reset requests one client address may make per throttle window. */
+  attemptsPerAddress?: number;
+  resetRequestsPerPhone?: number;
+  registrationsPerHour?: number;
+  minFreeDiskBytes?: number;
+  maxMonthlyKwh?: number;
   uploadLimits?: UploadLimits;
+  serverLimits?: Partial<ServerLimits>;
   sessionTtlMs?: number;
 }
 
-export const DEFAULT_RATE_LIMIT: RateLimit = { windowMs: 15 * 60 * 1000, max: 10 };
 const THIRTY_DAYS_MS = 30 * 24 * 60 * 60 * 1000;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** Fastify takes a hop count as a function of the hop index. */
+function trustProxyOption(trust: TrustProxy | undefined): FastifyServerOptions['trustProxy'] {
+  if (trust === undefined || trust === false) return false;
+  if (typeof trust === 'number') return (_address: string, hop: number) => hop < trust;
+  return trust;
+}
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   if (options.appDir) {
@@ -43,33 +88,75 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   }
 
   const db = openDatabase(options.dbPath);
-  const repos = createRepositories(db);
+  const repos = createRepositories(db, loadAadhaarCipher(options.dbPath, options.aadhaarKey));
+  const throttle = new SignInThrottle(options.signInThrottle);
   const ctx: AppContext = {
     db,
     repos,
     uploads: new UploadStore(options.uploadDir),
     uploadLimits: options.uploadLimits ?? DEFAULT_UPLOAD_LIMITS,
-    rateLimiter: new RateLimiter(options.rateLimit ?? DEFAULT_RATE_LIMIT),
+    minFreeDiskBytes: options.minFreeDiskBytes ?? 1024 * 1024 * 1024,
+    maxMonthlyKwh: options.maxMonthlyKwh ?? 2000,
+    signInThrottle: throttle,
+    resetRequests: new BoundedCounter(throttle.settings.windowMs, throttle.settings.maxKeys),
+    resetRequestsPerPhone: options.resetRequestsPerPhone ?? 10,
+    attemptsPerAddress: options.attemptsPerAddress ?? 50,
+    registrationsPerHour: options.registrationsPerHour ?? 20,
     sessionTtlMs: options.sessionTtlMs ?? THIRTY_DAYS_MS,
   };
   if (options.seedDemo) {
     await seedDemoData(ctx, options.demoPassword ?? DEFAULT_DEMO_PASSWORD);
   }
 
+  const limits = { ...DEFAULT_SERVER_LIMITS, ...options.serverLimits };
+  const logging = options.logger || options.logStream;
   const app = Fastify({
-    logger: options.logger
-      ? { level: 'info', redact: ['req.headers.authorization', 'req.headers.cookie'] }
+    logger: logging
+      ? {
+          level: options.logLevel ?? 'info',
+          base: null,
+          redact: ['req.headers.authorization', 'req.headers.cookie'],
+          ...(options.logStream ? { stream: options.logStream } : {}),
+        }
       : false,
+    logController: new AccessLog(),
+    trustProxy: trustProxyOption(options.trustProxy),
     bodyLimit: 256 * 1024,
     forceCloseConnections: true,
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs),
+      connectionsCheckingInterval: limits.checkIntervalMs,
+    },
     ajv: { customOptions: { coerceTypes: false, allErrors: true, removeAdditional: false } },
   });
+  app.server.maxConnections = limits.maxConnections;
+
+  const removeExpiredSessions = () => repos.sessions.deleteExpired.run(new Date().toISOString());
+  removeExpiredSessions();
+  const sessionSweep = setInterval(removeExpiredSessions, DAY_MS);
+  sessionSweep.unref();
   app.addHook('onClose', async () => {
+    clearInterval(sessionSweep);
     db.close();
   });
 
-  installSecurityHeaders(app);
+  // An answer given before the body has arrived (a refused token, a rate limit) ends the connection: Node
+  // would otherwise wait for the rest of the body for ever, the request time limit no longer applying.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!request.raw.complete) reply.header('Connection', 'close');
+    return payload;
+  });
+
+  await installSecurityHeaders(app);
   installErrorHandling(app);
+  await app.register(fastifyRateLimit, {
+    global: false,
+    // Counted when a request arrives, before any of its body is read: refused attempts count too.
+    hook: 'onRequest',
+    errorResponseBuilder: () => new HttpError(429, TOO_MANY_ATTEMPTS),
+  });
   await app.register(fastifyMultipart, {
     throwFileSizeLimit: true,
     limits: { fileSize: ctx.uploadLimits.fileBytes },
@@ -94,6 +181,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     if (options.appDir && wantsAppShell(request.method, request.url, request.headers.accept)) {
       return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
     }
+    if (request.url.startsWith('/api/')) reply.header('Content-Security-Policy', API_CSP);
     return reply.status(404).send({ message: 'Not found' });
   });
 

@@ -2,7 +2,7 @@ import type { Db } from './db/database.ts';
 import type { UploadLimits } from './http/multipart.ts';
 import type { UploadStore } from './http/uploads.ts';
 import type { Repositories } from './repositories/index.ts';
-import type { RateLimiter } from './security/rate_limiter.ts';
+import type { BoundedCounter, SignInThrottle } from './security/sign_in_throttle.ts';
 
 /** What the routes share: the database, its repositories, the upload folder and the limits. */
 export interface AppContext {
@@ -10,6 +10,13 @@ export interface AppContext {
   repos: Repositories;
   uploads: UploadStore;
   uploadLimits: UploadLimits;
-  rateLimiter: RateLimiter;
+  minFreeDiskBytes: number;
+  maxMonthlyKwh: number;
+  signInThrottle: SignInThrottle;
+  /** Password-reset requests per phone number in the current window. */
+  resetRequests: BoundedCounter;
+  resetRequestsPerPhone: number;
+  attemptsPerAddress: number;
+  registrationsPerHour: number;
   sessionTtlMs: number;
 }

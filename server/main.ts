@@ -21,6 +21,18 @@ async function main(): Promise<void> {
     seedDemo: settings.seedDemo,
     demoPassword: settings.demoPassword,
     logger: true,
+    logLevel: settings.logLevel,
+    trustProxy: settings.trustProxy,
+    aadhaarKey: settings.aadhaarKey,
+    registrationsPerHour: settings.registrationsPerHour,
+    minFreeDiskBytes: settings.minFreeDiskBytes,
+    maxMonthlyKwh: settings.maxMonthlyKwh,
+    serverLimits: {
+      headersTimeoutMs: settings.headersTimeoutMs,
+      requestTimeoutMs: settings.requestTimeoutMs,
+      keepAliveTimeoutMs: settings.keepAliveTimeoutMs,
+      maxConnections: settings.maxConnections,
+    },
   });
   const address = await app.listen({ port: settings.port, host: settings.host });
 

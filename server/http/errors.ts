@@ -1,4 +1,7 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { TooManyAttempts } from '../security/sign_in_throttle.ts';
+
+export const TOO_MANY_ATTEMPTS = 'Too many attempts. Please wait a few minutes and try again.';
 
 export type FieldErrors = Record<string, string[]>;
 
@@ -76,6 +79,7 @@ const CLIENT_MESSAGES: Record<string, string> = {
 
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof TooManyAttempts) return reply.status(429).send({ message: TOO_MANY_ATTEMPTS });
     if (error instanceof HttpError) {
       return reply
         .status(error.statusCode)

@@ -5,13 +5,16 @@ import { complaintsRepository } from './complaints.ts';
 import { noticesRepository } from './notices.ts';
 import { paymentsRepository } from './payments.ts';
 import { readingsRepository } from './readings.ts';
-import { residentsRepository } from './residents.ts';
+import type { AadhaarCipher } from '../security/aadhaar_cipher.ts';
+import { residentsRepository, sealPlainAadhaarNumbers } from './residents.ts';
 import { sessionsRepository } from './sessions.ts';
 
-export function createRepositories(db: Db) {
+/** Every opener of the database goes through here, so plain identity numbers never outlive one start. */
+export function createRepositories(db: Db, cipher: AadhaarCipher) {
+  sealPlainAadhaarNumbers(db, cipher);
   return {
     branches: branchesRepository(db),
-    residents: residentsRepository(db),
+    residents: residentsRepository(db, cipher),
     sessions: sessionsRepository(db),
     payments: paymentsRepository(db),
     readings: readingsRepository(db),

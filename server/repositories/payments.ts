@@ -58,8 +58,9 @@ export function paymentsRepository(db: Db) {
     pendingProofCount: db.prepare<[number], { n: number }>(
       "SELECT COUNT(*) AS n FROM payment_proofs WHERE resident_id = ? AND status = 'PENDING'",
     ),
-    proofWithUtr: db.prepare<[number, string], { id: number }>(
-      "SELECT id FROM payment_proofs WHERE resident_id = ? AND utr_number = ? AND status <> 'REJECTED'",
+    // A UTR names one bank transfer, whoever sends it; older rows may be stored in mixed case.
+    proofWithUtr: db.prepare<[string], { id: number }>(
+      "SELECT id FROM payment_proofs WHERE upper(trim(utr_number)) = ? AND status <> 'REJECTED'",
     ),
     setProofStatus: db.prepare<[string, string, number]>(
       'UPDATE payment_proofs SET status = ?, reviewed_at = ? WHERE id = ?',

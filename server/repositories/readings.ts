@@ -36,6 +36,9 @@ export function readingsRepository(db: Db) {
       `SELECT * FROM electricity_readings WHERE resident_id = ? AND status = 'APPROVED'
        ORDER BY created_at DESC, id DESC LIMIT 1`,
     ),
+    pendingInMonth: db.prepare<[number, string], { id: number }>(
+      "SELECT id FROM electricity_readings WHERE resident_id = ? AND reading_month = ? AND status = 'PENDING'",
+    ),
     pending: db.prepare<[], ReadingRow & { phone: string }>(
       `SELECT electricity_readings.*, residents.phone FROM electricity_readings
        JOIN residents ON residents.id = electricity_readings.resident_id

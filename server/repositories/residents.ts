@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.ts';
+import type { AadhaarCipher } from '../security/aadhaar_cipher.ts';
 
 export interface ResidentRow {
   id: number;
@@ -69,20 +70,26 @@ export interface DocumentRow {
 
 const touched = "updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')";
 
-export function residentsRepository(db: Db) {
+export function residentsRepository(db: Db, cipher: AadhaarCipher) {
+  const insert = db.prepare<[NewResident]>(
+    `INSERT INTO residents (reference, branch_id, full_name, phone, email, password_hash, aadhaar_number,
+       secondary_id_type, pan_number, parent_name, parent_phone, emergency_contact, current_address,
+       joining_date, starting_meter_reading)
+     VALUES (@reference, @branch_id, @full_name, @phone, @email, @password_hash, @aadhaar_number,
+       @secondary_id_type, @pan_number, @parent_name, @parent_phone, @emergency_contact, @current_address,
+       @joining_date, @starting_meter_reading)`,
+  );
   return {
     all: db.prepare<[], ResidentRow>('SELECT * FROM residents ORDER BY id'),
     byId: db.prepare<[number], ResidentRow>('SELECT * FROM residents WHERE id = ?'),
     byPhone: db.prepare<[string], ResidentRow>('SELECT * FROM residents WHERE phone = ?'),
     byReference: db.prepare<[string], ResidentRow>('SELECT * FROM residents WHERE reference = ?'),
-    insert: db.prepare<[NewResident]>(
-      `INSERT INTO residents (reference, branch_id, full_name, phone, email, password_hash, aadhaar_number,
-         secondary_id_type, pan_number, parent_name, parent_phone, emergency_contact, current_address,
-         joining_date, starting_meter_reading)
-       VALUES (@reference, @branch_id, @full_name, @phone, @email, @password_hash, @aadhaar_number,
-         @secondary_id_type, @pan_number, @parent_name, @parent_phone, @emergency_contact, @current_address,
-         @joining_date, @starting_meter_reading)`,
-    ),
+    /** Takes the Aadhaar number in the clear and stores it sealed. */
+    insert: {
+      run: (resident: NewResident) =>
+        insert.run({ ...resident, aadhaar_number: cipher.seal(resident.aadhaar_number) }),
+    },
+    aadhaarOf: (resident: ResidentRow): string => cipher.open(resident.aadhaar_number),
     updateProfile: db.prepare<[ProfileEdit]>(
       `UPDATE residents SET full_name = @full_name, email = @email, parent_name = @parent_name,
          parent_phone = @parent_phone, emergency_contact = @emergency_contact, current_address = @current_address,
@@ -115,5 +122,21 @@ export function residentsRepository(db: Db) {
     documentsOf: db.prepare<[number], DocumentRow>(
       'SELECT * FROM documents WHERE resident_id = ? ORDER BY id',
     ),
+    storedNames: db.prepare<[], { stored_name: string }>('SELECT stored_name FROM documents'),
   };
+}
+
+/** Rows written before identity numbers were encrypted are sealed in place, once, in one transaction. */
+export function sealPlainAadhaarNumbers(db: Db, cipher: AadhaarCipher): number {
+  const plain = db
+    .prepare<[], { id: number; aadhaar_number: string }>(
+      "SELECT id, aadhaar_number FROM residents WHERE aadhaar_number NOT LIKE 'enc1:%'",
+    )
+    .all();
+  if (plain.length === 0) return 0;
+  const update = db.prepare<[string, number]>('UPDATE residents SET aadhaar_number = ? WHERE id = ?');
+  db.transaction(() => {
+    for (const row of plain) update.run(cipher.seal(row.aadhaar_number), row.id);
+  })();
+  return plain.length;
 }

@@ -23,6 +23,7 @@ export function sessionsRepository(db: Db) {
     revokeAllOf: db.prepare<[string, number]>(
       'UPDATE sessions SET revoked_at = ? WHERE resident_id = ? AND revoked_at IS NULL',
     ),
+    deleteExpired: db.prepare<[string]>('DELETE FROM sessions WHERE expires_at <= ?'),
     revokeOthersOf: db.prepare<[string, number, number]>(
       'UPDATE sessions SET revoked_at = ? WHERE resident_id = ? AND id <> ? AND revoked_at IS NULL',
     ),

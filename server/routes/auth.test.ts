@@ -10,7 +10,7 @@ const login = (payload: unknown, remoteAddress?: string) =>
 
 describe('sign-in', () => {
   beforeEach(async () => {
-    t = await makeApp({ rateLimit: { windowMs: 60_000, max: 3 } });
+    t = await makeApp({ attemptsPerAddress: 15, signInThrottle: { baseDelayMs: 1, maxDelayMs: 2 } });
   });
   afterEach(() => t.close());
 
@@ -53,17 +53,6 @@ describe('sign-in', () => {
     expect(res.statusCode).toBe(200);
   });
 
-  it('limits attempts per phone number, even with the right password', async () => {
-    for (let i = 0; i < 3; i += 1) expect((await login({ phone, password: 'nope' })).statusCode).toBe(401);
-    const res = await login({ phone, password: DEFAULT_DEMO_PASSWORD });
-    expect(res.statusCode).toBe(429);
-    expect(res.json().message).toMatch(/Too many attempts/);
-    // Another resident is not held back by it.
-    expect(
-      (await login({ phone: DEMO_RESIDENTS.applied.phone, password: DEFAULT_DEMO_PASSWORD })).statusCode,
-    ).toBe(200);
-  });
-
   it('limits attempts per client address across phone numbers', async () => {
     const statuses: number[] = [];
     for (let i = 0; i < 16; i += 1) {
@@ -75,6 +64,93 @@ describe('sign-in', () => {
     expect(statuses.slice(0, 15).every((s) => s === 401)).toBe(true);
     expect(statuses[15]).toBe(429);
     expect((await login({ phone, password: DEFAULT_DEMO_PASSWORD }, '10.0.0.8')).statusCode).toBe(200);
+  });
+});
+
+// Every attempt runs the real password hash, which is slow on purpose.
+describe('sign-in under a guessing attack', { timeout: 30_000 }, () => {
+  beforeEach(async () => {
+    t = await makeApp({ signInThrottle: { baseDelayMs: 1, maxDelayMs: 2 } });
+  });
+  afterEach(() => t.close());
+
+  const wrong = (address: string) => login({ phone, password: 'not-the-password' }, address);
+  const right = (address: string) => login({ phone, password: DEFAULT_DEMO_PASSWORD }, address);
+
+  it("leaves the resident's right password working after ten failures from other addresses", async () => {
+    for (let i = 1; i <= 10; i += 1) expect((await wrong(`203.0.113.${i}`)).statusCode).toBe(401);
+    for (let i = 1; i <= 5; i += 1) await wrong(`203.0.113.${i}`);
+    expect((await right('198.51.100.20')).statusCode).toBe(200);
+  });
+
+  it('refuses one address after ten failures for one phone, even the right password; others still sign in', async () => {
+    for (let i = 0; i < 10; i += 1) expect((await wrong('203.0.113.9')).statusCode).toBe(401);
+    const refused = await right('203.0.113.9');
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json().message).toBe('Too many attempts. Please wait a few minutes and try again.');
+    expect((await right('198.51.100.20')).statusCode).toBe(200);
+  });
+
+  it('forgets the failures of an address once it signs in', async () => {
+    for (let round = 0; round < 2; round += 1) {
+      for (let i = 0; i < 9; i += 1) expect((await wrong('198.51.100.20')).statusCode).toBe(401);
+      expect((await right('198.51.100.20')).statusCode).toBe(200);
+    }
+  });
+});
+
+describe('sign-in slow-down', () => {
+  afterEach(() => t.close());
+
+  it('makes an attempt on a phone wait once many addresses have failed on it, and still lets the right password in', async () => {
+    t = await makeApp({ signInThrottle: { slowAfter: 4, baseDelayMs: 400, maxDelayMs: 400 } });
+    for (let i = 1; i <= 4; i += 1) {
+      expect((await login({ phone, password: 'nope' }, `203.0.113.${i}`)).statusCode).toBe(401);
+    }
+    const started = performance.now();
+    const res = await login({ phone, password: DEFAULT_DEMO_PASSWORD }, '198.51.100.20');
+    expect(res.statusCode).toBe(200);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(390);
+  });
+});
+
+describe('client address behind a proxy', () => {
+  afterEach(() => t.close());
+
+  const fromProxy = (client: string) =>
+    t.app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/login',
+      payload: { phone: '9123456780', password: 'x' },
+      remoteAddress: '10.0.0.2',
+      headers: { 'x-forwarded-for': client },
+    });
+
+  it('with one trusted hop, limits each client named by X-Forwarded-For on its own', async () => {
+    t = await makeApp({ trustProxy: 1, attemptsPerAddress: 3 });
+    for (let i = 0; i < 3; i += 1) expect((await fromProxy('203.0.113.5')).statusCode).toBe(401);
+    expect((await fromProxy('203.0.113.5')).statusCode).toBe(429);
+    expect((await fromProxy('203.0.113.6')).statusCode).toBe(401);
+  });
+
+  it('with a trusted proxy address, believes only that proxy', async () => {
+    t = await makeApp({ trustProxy: ['10.0.0.2'], attemptsPerAddress: 3 });
+    for (let i = 0; i < 3; i += 1) expect((await fromProxy('203.0.113.5')).statusCode).toBe(401);
+    expect((await fromProxy('203.0.113.6')).statusCode).toBe(401);
+    const direct = await t.app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/login',
+      payload: { phone: '9123456780', password: 'x' },
+      remoteAddress: '10.0.0.3',
+      headers: { 'x-forwarded-for': '203.0.113.7' },
+    });
+    expect(direct.statusCode).toBe(401);
+  });
+
+  it('without the setting, ignores X-Forwarded-For, so a client cannot pick its own address', async () => {
+    t = await makeApp({ attemptsPerAddress: 3 });
+    for (let i = 0; i < 3; i += 1) expect((await fromProxy(`203.0.113.${i}`)).statusCode).toBe(401);
+    expect((await fromProxy('203.0.113.50')).statusCode).toBe(429);
   });
 });
 
@@ -100,7 +176,7 @@ describe('sign-out', () => {
 
 describe('password-reset request', () => {
   beforeEach(async () => {
-    t = await makeApp({ rateLimit: { windowMs: 60_000, max: 2 } });
+    t = await makeApp({ resetRequestsPerPhone: 2 });
   });
   afterEach(() => t.close());
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_BRANCHES } from '../demo.ts';
+import { loadAadhaarCipher } from '../security/aadhaar_cipher.ts';
 import { createRepositories } from '../repositories/index.ts';
 import { BackOffice } from '../services/back_office.ts';
 import { makeApp, type TestApp } from '../test/helpers.ts';
@@ -43,7 +44,7 @@ describe('app version', () => {
     const initial = (await t.app.inject({ url: '/api/v1/app-version' })).json();
     expect(initial).toEqual({ version: '1.0.0', download_url: '', force_update: false });
 
-    new BackOffice(t.db(), createRepositories(t.db())).setAppVersion(
+    new BackOffice(t.db(), createRepositories(t.db(), loadAadhaarCipher(t.dbPath))).setAppVersion(
       '1.2.0',
       'https://example.com/app',
       true,

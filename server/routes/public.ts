@@ -1,8 +1,13 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import type { AppContext } from '../context.ts';
 import { HttpError } from '../http/errors.ts';
 
-export function publicRoutes(app: FastifyInstance, ctx: AppContext): void {
+const VerifyQrBody = Type.Object({ qr_data: Type.String({ minLength: 1, maxLength: 1000 }) });
+
+export function publicRoutes(server: FastifyInstance, ctx: AppContext): void {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const { repos } = ctx;
 
   app.get('/app-version', async (_request, reply) => {
@@ -15,35 +20,23 @@ export function publicRoutes(app: FastifyInstance, ctx: AppContext): void {
     };
   });
 
-  app.post<{ Body: { qr_data: string } }>(
-    '/branch/verify-qr',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['qr_data'],
-          properties: { qr_data: { type: 'string', minLength: 1, maxLength: 1000 } },
-        },
+  app.post('/branch/verify-qr', { schema: { body: VerifyQrBody } }, async (request) => {
+    const branch = repos.branches.byQrData.get(request.body.qr_data.trim());
+    if (!branch) throw new HttpError(404, 'This QR code does not belong to a Zaviro Group PG branch.');
+    if (branch.is_active !== 1) {
+      throw new HttpError(422, `${branch.name} is not accepting new registrations at the moment.`);
+    }
+    return {
+      status: 'success',
+      data: {
+        code: branch.code,
+        name: branch.name,
+        address: branch.address,
+        city: branch.city,
+        manager_name: branch.manager_name,
+        manager_phone: branch.manager_phone,
+        phone: branch.phone,
       },
-    },
-    async (request) => {
-      const branch = repos.branches.byQrData.get(request.body.qr_data.trim());
-      if (!branch) throw new HttpError(404, 'This QR code does not belong to a Zaviro Group PG branch.');
-      if (branch.is_active !== 1) {
-        throw new HttpError(422, `${branch.name} is not accepting new registrations at the moment.`);
-      }
-      return {
-        status: 'success',
-        data: {
-          code: branch.code,
-          name: branch.name,
-          address: branch.address,
-          city: branch.city,
-          manager_name: branch.manager_name,
-          manager_phone: branch.manager_phone,
-          phone: branch.phone,
-        },
-      };
-    },
-  );
+    };
+  });
 }

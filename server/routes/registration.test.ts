@@ -1,4 +1,6 @@
 import { readFileSync } from 'node:fs';
+import { connect } from 'node:net';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_BRANCHES, DEMO_RESIDENTS } from '../demo.ts';
@@ -6,12 +8,14 @@ import {
   bearer,
   JPEG,
   makeApp,
+  multipart,
   register,
   registrationFields,
   registrationFiles,
   signIn,
   type TestApp,
 } from '../test/helpers.ts';
+import { TOO_MANY_REGISTRATIONS } from './registration.ts';
 
 let t: TestApp;
 beforeEach(async () => {
@@ -157,5 +161,126 @@ describe('registration', () => {
     });
     expect(res.statusCode).toBe(415);
     expect(res.json().message).toBeTypeOf('string');
+  });
+});
+
+describe('registration under load and faults', () => {
+  let logs: string[];
+  const logStream = { write: (line: string) => void logs.push(line) };
+  beforeEach(async () => {
+    logs = [];
+    await t.close();
+    t = await makeApp({ logStream });
+  });
+  const errorLines = () => logs.filter((line) => JSON.parse(line).level >= 50);
+  const registerFrom = async (remoteAddress: string, fields = registrationFields()) => {
+    const body = await multipart(fields, registrationFiles());
+    return t.app.inject({ method: 'POST', url: '/api/v1/student/register', remoteAddress, ...body });
+  };
+
+  it('answers 429 to the 21st attempt from one address within the hour, refused attempts counted', async () => {
+    for (let i = 0; i < 20; i += 1) {
+      expect(
+        (await registerFrom('203.0.113.40', registrationFields({ phone: 'not-a-phone' }))).statusCode,
+      ).toBe(422);
+    }
+    const flooded = await registerFrom('203.0.113.40');
+    expect(flooded.statusCode).toBe(429);
+    expect(flooded.json().message).toBe(TOO_MANY_REGISTRATIONS);
+    expect((await registerFrom('203.0.113.41')).statusCode).toBe(201);
+  });
+
+  it('refuses with 507 while the upload disk has less free space than the setting, storing nothing', async () => {
+    await t.close();
+    t = await makeApp({ minFreeDiskBytes: Number.MAX_SAFE_INTEGER });
+    const before = t.uploadedFiles().length;
+    const res = await register(t.app);
+    expect(res.statusCode).toBe(507);
+    expect(res.json().message).toMatch(/storage space/);
+    expect(t.uploadedFiles().length).toBe(before);
+    expect(t.db().prepare("SELECT COUNT(*) AS n FROM residents WHERE phone = '9811122233'").get()).toEqual({
+      n: 0,
+    });
+  });
+
+  it('answers a body cut off inside a file with 400 and a message, keeps no file and logs no error', async () => {
+    const before = t.uploadedFiles();
+    const body = await multipart(registrationFields(), registrationFiles());
+    const cut = body.payload.subarray(0, body.payload.length - 150);
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/api/v1/student/register',
+      headers: body.headers,
+      payload: cut,
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().message).toBe('The upload could not be read: the form is malformed or incomplete.');
+    expect(t.uploadedFiles()).toEqual(before);
+    expect(errorLines()).toEqual([]);
+  });
+
+  it('answers a body that is not multipart at all despite its header with 400', async () => {
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/api/v1/student/register',
+      headers: { 'content-type': 'multipart/form-data; boundary=----x' },
+      payload: 'this is not a form\r\n------y\r\ngarbage',
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().message).toBeTypeOf('string');
+    expect(errorLines()).toEqual([]);
+  });
+
+  it('removes what it had written of a request that passes the total limit half-way', async () => {
+    const before = t.uploadedFiles();
+    const files = registrationFiles();
+    const big = Buffer.concat([JPEG, Buffer.alloc(9 * 1024 * 1024)]);
+    files.aadhaar_front = { bytes: big };
+    files.aadhaar_back = { bytes: big };
+    files.pan_card = { bytes: big };
+    expect((await register(t.app, registrationFields(), files)).statusCode).toBe(413);
+    expect(t.uploadedFiles()).toEqual(before);
+  });
+
+  it('leaves no file, not even a partial one, when the client goes away in the middle of a file', async () => {
+    const address = await t.app.listen({ host: '127.0.0.1', port: 0 });
+    const before = t.uploadedFiles();
+    const files = registrationFiles();
+    files.profile_photo = { bytes: Buffer.concat([JPEG, Buffer.alloc(4 * 1024 * 1024, 9)]) };
+    const body = await multipart(registrationFields(), files);
+    const { port } = new URL(address);
+    const socket = connect({ host: '127.0.0.1', port: Number(port) });
+    await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+    socket.write(
+      `POST /api/v1/student/register HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: ${body.headers['content-type']}\r\nContent-Length: ${body.payload.length}\r\n\r\n`,
+    );
+    socket.write(body.payload.subarray(0, 2 * 1024 * 1024));
+    // Wait until the server has started writing the photo, then cut the connection.
+    for (let i = 0; i < 100 && t.uploadedFiles().length === before.length; i += 1) await sleep(20);
+    expect(t.uploadedFiles().some((name) => name.endsWith('.part'))).toBe(true);
+    socket.destroy();
+    for (let i = 0; i < 100 && t.uploadedFiles().length !== before.length; i += 1) await sleep(20);
+    expect(t.uploadedFiles()).toEqual(before);
+    expect(t.db().prepare('SELECT COUNT(*) AS n FROM residents').get()).toEqual({ n: 6 });
+  });
+
+  it('refuses control characters in names and the address, but keeps line breaks in the address', async () => {
+    const res = await register(
+      t.app,
+      registrationFields({
+        full_name: 'Nisha\u0007 Kapoor',
+        current_address: '21, Residency Road\u0000 Bengaluru',
+      }),
+    );
+    expect(res.statusCode).toBe(422);
+    expect(res.json().errors).toEqual({
+      full_name: ['The full name must not contain control characters.'],
+      current_address: ['The address must not contain control characters.'],
+    });
+    const multiline = await register(
+      t.app,
+      registrationFields({ current_address: '21, Residency Road\nBengaluru 560025' }),
+    );
+    expect(multiline.statusCode).toBe(201);
   });
 });

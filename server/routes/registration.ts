@@ -1,16 +1,19 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Type, type Static } from 'typebox';
 import type { AppContext } from '../context.ts';
-import {
-  SECONDARY_ID_PATTERNS,
-  SECONDARY_ID_TYPES,
-  secondaryIdLabel,
-  type SecondaryIdType,
-} from '../domain/resident_state.ts';
-import { fieldErrorsFromSchema, validationFailed, type FieldErrors } from '../http/errors.ts';
-import { readMultipartForm } from '../http/multipart.ts';
+import { SECONDARY_ID_TYPES } from '../domain/resident_state.ts';
+import { fieldErrorsFromSchema, HttpError, validationFailed } from '../http/errors.ts';
+import { withMultipartForm } from '../http/multipart.ts';
 import type { StoredFile } from '../http/uploads.ts';
 import { hashPassword } from '../security/passwords.ts';
 import { newApplicationReference } from '../services/references.ts';
+import {
+  FieldCheck,
+  isTenDigitPhone,
+  looksLikeEmail,
+  MESSAGES,
+  secondaryIdProblem,
+} from '../services/resident_fields.ts';
 import { isCalendarDate, isNonNegativeDecimal } from '../services/validation_rules.ts';
 
 const REQUIRED_FILES = ['profile_photo', 'aadhaar_front', 'aadhaar_back', 'pan_card'] as const;
@@ -23,156 +26,149 @@ const FILE_LABELS: Record<(typeof FILE_FIELDS)[number], string> = {
   meter_photo: 'meter photo',
 };
 
-const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
+const text = (maxLength: number) => Type.String({ maxLength });
+const optional = (maxLength: number) => Type.Optional(text(maxLength));
 
-const FIELDS_SCHEMA = {
-  type: 'object',
-  required: [
-    'branch_code',
-    'full_name',
-    'phone',
-    'email',
-    'password',
-    'aadhaar_number',
-    'parent_name',
-    'parent_phone',
-    'joining_date',
-    'current_address',
-  ],
-  properties: {
-    branch_code: text(50),
-    full_name: text(120),
-    phone: text(20),
-    email: text(254),
-    password: { type: 'string', maxLength: 128 },
-    aadhaar_number: text(20),
-    secondary_id_type: { type: 'string', enum: [...SECONDARY_ID_TYPES] },
-    pan_number: text(30),
-    parent_name: text(120),
-    parent_phone: text(20),
-    joining_date: text(10),
-    current_address: text(500),
-    starting_meter_reading: text(20),
-  },
-} as const;
-
-interface RegistrationFields {
-  branch_code: string;
-  full_name: string;
-  phone: string;
-  email: string;
-  password: string;
-  aadhaar_number: string;
-  secondary_id_type?: SecondaryIdType;
-  pan_number?: string;
-  parent_name: string;
-  parent_phone: string;
-  joining_date: string;
-  current_address: string;
-  starting_meter_reading?: string;
-}
+// The text parts of the form; the files are checked apart, by their bytes.
+const RegistrationFields = Type.Object({
+  branch_code: text(50),
+  full_name: text(120),
+  phone: text(20),
+  email: text(254),
+  password: text(128),
+  aadhaar_number: text(20),
+  secondary_id_type: Type.Optional(Type.Enum([...SECONDARY_ID_TYPES])),
+  pan_number: optional(30),
+  parent_name: text(120),
+  parent_phone: text(20),
+  joining_date: text(10),
+  current_address: text(500),
+  starting_meter_reading: optional(20),
+});
+type RegistrationFields = Static<typeof RegistrationFields>;
 
 const PHONE_TAKEN = 'This mobile number is already registered. Please sign in instead.';
+export const TOO_MANY_REGISTRATIONS =
+  'Too many registrations from this network. Please wait a while and try again, or ask at the reception.';
+
+/** The compiled schema check, seen by TypeScript as the type guard it is. */
+const isRegistration = (
+  validate: ReturnType<FastifyRequest['compileValidationSchema']>,
+  value: unknown,
+): value is RegistrationFields => validate(value) === true;
 
 export function registrationRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { repos, db } = ctx;
 
-  app.post('/student/register', async (request, reply) => {
-    const form = await readMultipartForm(request, FILE_FIELDS, ctx.uploadLimits);
-    const validate = request.compileValidationSchema(FIELDS_SCHEMA);
-    if (!validate(form.fields)) throw validationFailed(fieldErrorsFromSchema(validate.errors ?? []));
-    const f = form.fields as unknown as RegistrationFields;
+  const rateLimit = {
+    max: ctx.registrationsPerHour,
+    timeWindow: 60 * 60 * 1000,
+    errorResponseBuilder: () => new HttpError(429, TOO_MANY_REGISTRATIONS),
+  };
 
-    const name = f.full_name.trim();
-    const phone = f.phone.trim();
-    const email = f.email.trim();
-    const aadhaar = f.aadhaar_number.replace(/\D/g, '');
-    const idType: SecondaryIdType = f.secondary_id_type ?? 'PAN_CARD';
-    const idNumber = (f.pan_number ?? '').trim().toUpperCase();
-    const parentName = f.parent_name.trim();
-    const parentPhone = f.parent_phone.trim();
-    const address = f.current_address.trim();
-    const meter = (f.starting_meter_reading ?? '').trim();
-    const branch = repos.branches.byCode.get(f.branch_code.trim());
+  app.post('/student/register', { config: { rateLimit } }, async (request, reply) =>
+    withMultipartForm(
+      request,
+      ctx.uploads,
+      { fileFields: FILE_FIELDS, limits: ctx.uploadLimits, minFreeDiskBytes: ctx.minFreeDiskBytes },
+      async (form) => {
+        const validate = request.compileValidationSchema(RegistrationFields);
+        const f: unknown = form.fields;
+        if (!isRegistration(validate, f))
+          throw validationFailed(fieldErrorsFromSchema(validate.errors ?? []));
 
-    const errors: FieldErrors = {};
-    const fail = (field: string, message: string) => (errors[field] ??= []).push(message);
-    if (!branch || branch.is_active !== 1)
-      fail('branch_code', 'The selected branch is not accepting registrations.');
-    if (name.length < 3) fail('full_name', 'Please enter your full legal name (min 3 characters).');
-    if (!/^\d{10}$/.test(phone)) fail('phone', 'Please enter a valid 10-digit mobile number.');
-    else if (repos.residents.byPhone.get(phone)) fail('phone', PHONE_TAKEN);
-    if (!email.includes('@') || !email.includes('.')) fail('email', 'Please enter a valid email address.');
-    if (f.password.length < 6) fail('password', 'The password must be at least 6 characters.');
-    if (!/^\d{12}$/.test(aadhaar))
-      fail('aadhaar_number', 'Please enter a valid 12-digit Aadhaar card number.');
-    if (idNumber && !SECONDARY_ID_PATTERNS[idType].test(idNumber)) {
-      fail('pan_number', `Please enter a valid ${secondaryIdLabel(idType)} number.`);
-    }
-    if (parentName.length < 3) fail('parent_name', 'Please enter parent or guardian name.');
-    if (!/^\d{10}$/.test(parentPhone))
-      fail('parent_phone', 'Please enter a valid 10-digit parent/guardian mobile number.');
-    if (!isCalendarDate(f.joining_date))
-      fail('joining_date', 'The joining date must be a date written as YYYY-MM-DD.');
-    if (address.length < 10)
-      fail('current_address', 'Please enter complete permanent address (min 10 characters).');
-    if (meter && !isNonNegativeDecimal(meter)) {
-      fail('starting_meter_reading', 'The starting meter reading must be a number of kWh.');
-    }
-    for (const field of REQUIRED_FILES) {
-      if (!form.images[field]) fail(field, `Please upload your ${FILE_LABELS[field]}.`);
-    }
-    if (Object.keys(errors).length > 0 || !branch) throw validationFailed(errors);
+        const name = f.full_name.trim();
+        const phone = f.phone.trim();
+        const email = f.email.trim();
+        const aadhaar = f.aadhaar_number.replace(/\D/g, '');
+        const idType = f.secondary_id_type ?? 'PAN_CARD';
+        const idNumber = (f.pan_number ?? '').trim().toUpperCase();
+        const parentName = f.parent_name.trim();
+        const parentPhone = f.parent_phone.trim();
+        const address = f.current_address.trim();
+        const meter = (f.starting_meter_reading ?? '').trim();
+        const branch = repos.branches.byCode.get(f.branch_code.trim());
 
-    const passwordHash = await hashPassword(f.password);
-    const stored: { kind: string; file: StoredFile }[] = [];
-    try {
-      for (const field of FILE_FIELDS) {
-        const image = form.images[field];
-        if (image) stored.push({ kind: field, file: ctx.uploads.save(image.bytes, image.type) });
-      }
-      const reference = db.transaction(() => {
-        let ref = newApplicationReference();
-        while (repos.residents.byReference.get(ref)) ref = newApplicationReference();
-        const { lastInsertRowid } = repos.residents.insert.run({
-          reference: ref,
-          branch_id: branch.id,
-          full_name: name,
-          phone,
-          email,
-          password_hash: passwordHash,
-          aadhaar_number: aadhaar,
-          secondary_id_type: idType,
-          pan_number: idNumber,
-          parent_name: parentName,
-          parent_phone: parentPhone,
-          emergency_contact: parentPhone,
-          current_address: address,
-          joining_date: f.joining_date,
-          starting_meter_reading: meter ? Number(meter) : null,
-        });
-        for (const { kind, file } of stored) {
-          repos.residents.insertDocument.run(
-            Number(lastInsertRowid),
-            kind,
-            file.storedName,
-            file.mime,
-            file.size,
-          );
+        const check = new FieldCheck();
+        if (!branch || branch.is_active !== 1)
+          check.fail('branch_code', 'The selected branch is not accepting registrations.');
+        if (name.length < 3) check.fail('full_name', MESSAGES.fullName);
+        else check.clean('full_name', name, 'full name');
+        if (!isTenDigitPhone(phone)) check.fail('phone', 'Please enter a valid 10-digit mobile number.');
+        else if (repos.residents.byPhone.get(phone)) check.fail('phone', PHONE_TAKEN);
+        if (!looksLikeEmail(email)) check.fail('email', MESSAGES.email);
+        else check.clean('email', email, 'email address');
+        if (f.password.length < 6) check.fail('password', 'The password must be at least 6 characters.');
+        if (!/^\d{12}$/.test(aadhaar))
+          check.fail('aadhaar_number', 'Please enter a valid 12-digit Aadhaar card number.');
+        const idProblem = secondaryIdProblem(idType, idNumber);
+        if (idProblem) check.fail('pan_number', idProblem);
+        if (parentName.length < 3) check.fail('parent_name', MESSAGES.parentName);
+        else check.clean('parent_name', parentName, 'parent or guardian name');
+        if (!isTenDigitPhone(parentPhone)) check.fail('parent_phone', MESSAGES.parentPhone);
+        if (!isCalendarDate(f.joining_date))
+          check.fail('joining_date', 'The joining date must be a date written as YYYY-MM-DD.');
+        if (address.length < 10) check.fail('current_address', MESSAGES.address);
+        else check.clean('current_address', address, 'address', true);
+        if (meter && !isNonNegativeDecimal(meter)) {
+          check.fail('starting_meter_reading', 'The starting meter reading must be a number of kWh.');
         }
-        return ref;
-      })();
-      return reply.status(201).send({
-        message: 'Registration submitted successfully.',
-        data: { app_reference: reference },
-      });
-    } catch (error) {
-      for (const { file } of stored) ctx.uploads.remove(file.storedName);
-      // Two applications with one phone number racing each other: the database keeps the first.
-      if (error instanceof Error && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE') {
-        throw validationFailed({ phone: [PHONE_TAKEN] });
-      }
-      throw error;
-    }
-  });
+        for (const field of REQUIRED_FILES) {
+          if (!form.images[field]) check.fail(field, `Please upload your ${FILE_LABELS[field]}.`);
+        }
+        if (check.failed || !branch) throw validationFailed(check.errors);
+
+        const passwordHash = await hashPassword(f.password);
+        const stored: { kind: string; file: StoredFile }[] = [];
+        try {
+          for (const field of FILE_FIELDS) {
+            const image = form.images[field];
+            if (image) stored.push({ kind: field, file: ctx.uploads.commit(image) });
+          }
+          const reference = db.transaction(() => {
+            let ref = newApplicationReference();
+            while (repos.residents.byReference.get(ref)) ref = newApplicationReference();
+            const { lastInsertRowid } = repos.residents.insert.run({
+              reference: ref,
+              branch_id: branch.id,
+              full_name: name,
+              phone,
+              email,
+              password_hash: passwordHash,
+              aadhaar_number: aadhaar,
+              secondary_id_type: idType,
+              pan_number: idNumber,
+              parent_name: parentName,
+              parent_phone: parentPhone,
+              emergency_contact: parentPhone,
+              current_address: address,
+              joining_date: f.joining_date,
+              starting_meter_reading: meter ? Number(meter) : null,
+            });
+            for (const { kind, file } of stored) {
+              repos.residents.insertDocument.run(
+                Number(lastInsertRowid),
+                kind,
+                file.storedName,
+                file.mime,
+                file.size,
+              );
+            }
+            return ref;
+          })();
+          return reply.status(201).send({
+            message: 'Registration submitted successfully.',
+            data: { app_reference: reference },
+          });
+        } catch (error) {
+          for (const { file } of stored) ctx.uploads.remove(file.storedName);
+          // Two applications with one phone number racing each other: the database keeps the first.
+          if (error instanceof Error && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE') {
+            throw validationFailed({ phone: [PHONE_TAKEN] });
+          }
+          throw error;
+        }
+      },
+    ),
+  );
 }

@@ -221,6 +221,19 @@ describe('payment proof', () => {
     expect((await send(token, { utr_number: '555' })).statusCode).toBe(201);
     expect((await send(token, { utr_number: '555' })).statusCode).toBe(422);
   });
+
+  it('refuses a UTR another resident already sent, compared upper-cased and trimmed, and keeps no file', async () => {
+    const first = await signIn(t.app, DEMO_RESIDENTS.bedAllocated.phone);
+    const second = await signIn(t.app, DEMO_RESIDENTS.partlyPaid.phone);
+    expect((await send(first, { utr_number: 'axis12345' })).statusCode).toBe(201);
+    const files = t.uploadedFiles().length;
+    const res = await send(second, { utr_number: '  AXIS12345 ' });
+    expect(res.statusCode).toBe(422);
+    expect(res.json().errors.utr_number).toEqual([
+      'A payment proof with this UTR number was already submitted.',
+    ]);
+    expect(t.uploadedFiles().length).toBe(files);
+  });
 });
 
 describe('electricity reading', () => {
@@ -255,6 +268,33 @@ describe('electricity reading', () => {
     const res = await send(await signIn(t.app, DEMO_RESIDENTS.approved.phone), reading);
     expect(res.statusCode).toBe(422);
     expect(res.json().message).toBeTypeOf('string');
+  });
+
+  it('refuses a reading more than 2000 kWh above the last approved one', async () => {
+    const token = await signIn(t.app, DEMO_RESIDENTS.approved.phone);
+    // The last approved reading of this resident is 1172 kWh.
+    const tooHigh = await send(token, '3172.5');
+    expect(tooHigh.statusCode).toBe(422);
+    expect(tooHigh.json().errors.current_reading[0]).toMatch(
+      /more than 2000 kWh above the previous reading of 1172 kWh/,
+    );
+    expect((await send(token, '999999999')).statusCode).toBe(422);
+    expect((await send(token, '3172')).statusCode).toBe(201);
+  });
+
+  it('keeps one pending reading per month', async () => {
+    const token = await signIn(t.app, DEMO_RESIDENTS.approved.phone);
+    expect((await send(token, '1180')).statusCode).toBe(201);
+    const files = t.uploadedFiles().length;
+    const again = await send(token, '1190');
+    expect(again.statusCode).toBe(422);
+    expect(again.json().errors.current_reading[0]).toMatch(/already waiting for the branch's audit/);
+    expect(t.uploadedFiles().length).toBe(files);
+    const readings: { status: string; reading_month: string }[] = (
+      await get('/student/electricity-readings', token)
+    ).json().data;
+    const month = readings[0].reading_month;
+    expect(readings.filter((r) => r.status === 'PENDING' && r.reading_month === month)).toHaveLength(1);
   });
 
   it('refuses a reading before a bed is allocated', async () => {
@@ -295,6 +335,71 @@ describe('complaint and profile update', () => {
     const bad = await post('/student/profile/update', token, { joining_date: '05/03/2025' });
     expect(bad.statusCode).toBe(422);
   });
+
+  it.each([
+    ['an e-mail without "@"', { email: 'meera.example.com' }, 'email', 'Please enter a valid email address.'],
+    [
+      'letters as a parent phone',
+      { parent_phone: 'call me' },
+      'parent_phone',
+      'Please enter a valid 10-digit parent/guardian mobile number.',
+    ],
+    [
+      'nine digits as emergency contact',
+      { emergency_contact: '987654321' },
+      'emergency_contact',
+      'Please enter a valid 10-digit emergency contact number.',
+    ],
+    ['markup as a PAN', { pan_number: '<b>x</b>' }, 'pan_number', 'Please enter a valid PAN Card number.'],
+    [
+      'a control character in the name',
+      { full_name: 'Meera\u0000Pillai' },
+      'full_name',
+      'The full name must not contain control characters.',
+    ],
+    [
+      'an escape sequence in the parent name',
+      { parent_name: 'Gopal \u001b[31mPillai' },
+      'parent_name',
+      'The parent or guardian name must not contain control characters.',
+    ],
+    [
+      'a short address',
+      { current_address: 'Kochi' },
+      'current_address',
+      'Please enter complete permanent address (min 10 characters).',
+    ],
+  ])(
+    'refuses %s with 422 and errors as registration does, storing nothing',
+    async (_name, body, field, text) => {
+      const token = await signIn(t.app, DEMO_RESIDENTS.approved.phone);
+      const before = await profileOf(token);
+      const res = await post('/student/profile/update', token, body);
+      expect(res.statusCode).toBe(422);
+      expect(res.json()).toEqual({ message: text, errors: { [field]: [text] } });
+      expect(await profileOf(token)).toEqual(before);
+    },
+  );
+
+  it('accepts the whole edit form as the app sends it, empty optional texts and a multi-line address included', async () => {
+    const token = await signIn(t.app, DEMO_RESIDENTS.approved.phone);
+    const current = await profileOf(token);
+    const res = await post('/student/profile/update', token, {
+      full_name: current.full_name,
+      email: current.email,
+      parent_name: current.parent_name,
+      parent_phone: current.parent_phone,
+      emergency_contact: '',
+      current_address: '12, MG Road\nKochi, Kerala 682016',
+      pan_number: '',
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.json().data).toMatchObject({
+      emergency_contact: '',
+      pan_number: '',
+      current_address: '12, MG Road\nKochi, Kerala 682016',
+    });
+  });
 });
 
 describe('change password', () => {
@@ -325,6 +430,24 @@ describe('change password', () => {
     expect(res.statusCode).toBe(422);
     expect(res.json().errors[field]).toHaveLength(1);
   });
+
+  it(
+    'counts wrong current passwords like failed sign-ins: the eleventh guess is refused with 429',
+    { timeout: 30_000 },
+    async () => {
+      const token = await signIn(t.app, DEMO_RESIDENTS.approved.phone);
+      const guess = (current: string) =>
+        post('/student/change-password', token, {
+          current_password: current,
+          new_password: 'Another@2468',
+          confirm_password: 'Another@2468',
+        });
+      for (let i = 0; i < 10; i += 1) expect((await guess(`guess-${i}`)).statusCode).toBe(422);
+      const refused = await guess(DEFAULT_DEMO_PASSWORD);
+      expect(refused.statusCode).toBe(429);
+      expect(refused.json().message).toBe('Too many attempts. Please wait a few minutes and try again.');
+    },
+  );
 
   it('switches the password, keeps this sign-in and ends the others', async () => {
     const phone = DEMO_RESIDENTS.approved.phone;

@@ -1,15 +1,14 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 import type { AppContext } from '../context.ts';
-import { HttpError, validationFailed } from '../http/errors.ts';
+import { HttpError } from '../http/errors.ts';
 import { sendPolledList } from '../http/list_cache.ts';
-import { readMultipartForm } from '../http/multipart.ts';
+import { withMultipartForm } from '../http/multipart.ts';
 import type { ResidentRow } from '../repositories/residents.ts';
-import { hashPassword, verifyPassword } from '../security/passwords.ts';
 import { hashToken } from '../security/tokens.ts';
-import { addBusinessDays } from '../services/calendar.ts';
-import { newTicketNumber } from '../services/references.ts';
+import { ResidentActions } from '../services/resident_actions.ts';
 import { complaintItem, noticeItem, paymentItem, profileOf, readingItem } from '../services/resident_view.ts';
-import { isCalendarDate, isNonNegativeDecimal, parsePositiveAmount } from '../services/validation_rules.ts';
 import { bearerToken } from './auth.ts';
 
 declare module 'fastify' {
@@ -21,12 +20,42 @@ declare module 'fastify' {
 
 export const COMPLAINT_CATEGORIES = ['PLUMBING', 'ELECTRICAL', 'WIFI', 'CLEANING'] as const;
 const UNAUTHENTICATED = 'Unauthenticated. Please sign in again.';
-const DELETION_DAYS = 7;
 
-const optionalText = (maxLength: number) => ({ type: 'string', maxLength }) as const;
+const optionalText = (maxLength: number) => Type.Optional(Type.String({ maxLength }));
 
-export function studentRoutes(app: FastifyInstance, ctx: AppContext): void {
+const ComplaintBody = Type.Object({
+  category: Type.Enum([...COMPLAINT_CATEGORIES]),
+  subject: Type.String({ minLength: 1, maxLength: 150 }),
+  description: Type.String({ minLength: 1, maxLength: 2000 }),
+});
+
+const ProfileBody = Type.Object({
+  full_name: optionalText(120),
+  email: optionalText(254),
+  parent_name: optionalText(120),
+  parent_phone: optionalText(20),
+  emergency_contact: optionalText(20),
+  current_address: optionalText(500),
+  pan_number: optionalText(30),
+  joining_date: optionalText(10),
+});
+
+const PasswordBody = Type.Object({
+  current_password: Type.String({ minLength: 1, maxLength: 256 }),
+  new_password: Type.String({ maxLength: 128 }),
+  confirm_password: Type.String({ maxLength: 128 }),
+});
+
+export function studentRoutes(server: FastifyInstance, ctx: AppContext): void {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const { repos, db } = ctx;
+  const actions = new ResidentActions(db, repos, ctx.uploads, ctx.maxMonthlyKwh, ctx.signInThrottle);
+  // Proofs and readings carry one photo: the whole request may be no larger than one file.
+  const oneImage = (field: string) => ({
+    fileFields: [field],
+    limits: { ...ctx.uploadLimits, totalBytes: ctx.uploadLimits.fileBytes },
+    minFreeDiskBytes: ctx.minFreeDiskBytes,
+  });
 
   app.decorateRequest('residentId', 0);
   app.decorateRequest('sessionId', 0);
@@ -66,246 +95,50 @@ export function studentRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post('/student/payment-proof', async (request, reply) => {
     const resident = me(request);
-    const form = await readMultipartForm(request, ['screenshot_path'], {
-      ...ctx.uploadLimits,
-      totalBytes: ctx.uploadLimits.fileBytes,
-    });
-    const utr = (form.fields.utr_number ?? '').trim();
-    const amountText = (form.fields.amount ?? '').trim();
-    const amount = amountText ? parsePositiveAmount(amountText) : null;
-    if (!utr) throw validationFailed({ utr_number: ['Please enter the UTR number.'] });
-    if (utr.length > 64)
-      throw validationFailed({ utr_number: ['The UTR number must not be greater than 64 characters.'] });
-    if (amountText && amount === null)
-      throw validationFailed({ amount: ['The amount must be a number above 0.'] });
-    const screenshot = form.images.screenshot_path;
-    if (!screenshot) throw validationFailed({ screenshot_path: ['Please attach the payment screenshot.'] });
-    if (repos.payments.proofWithUtr.get(resident.id, utr)) {
-      throw validationFailed({ utr_number: ['A payment proof with this UTR number was already submitted.'] });
-    }
-
-    const file = ctx.uploads.save(screenshot.bytes, screenshot.type);
-    try {
-      db.transaction(() => {
-        const doc = repos.residents.insertDocument.run(
-          resident.id,
-          'payment_proof',
-          file.storedName,
-          file.mime,
-          file.size,
-        );
-        repos.payments.insertProof.run(resident.id, utr, amount, Number(doc.lastInsertRowid));
-      })();
-    } catch (error) {
-      ctx.uploads.remove(file.storedName);
-      throw error;
-    }
+    await withMultipartForm(request, ctx.uploads, oneImage('screenshot_path'), (form) =>
+      actions.submitPaymentProof(resident, form.fields, form.images.screenshot_path),
+    );
     return reply.status(201).send({ message: 'Payment proof submitted. The branch manager will verify it.' });
   });
 
   app.post('/student/electricity-reading', async (request, reply) => {
     const resident = me(request);
-    const form = await readMultipartForm(request, ['meter_photo_path'], {
-      ...ctx.uploadLimits,
-      totalBytes: ctx.uploadLimits.fileBytes,
-    });
-    const readingText = (form.fields.current_reading ?? '').trim();
-    if (!readingText)
-      throw validationFailed({ current_reading: ['Please enter the current meter reading.'] });
-    if (!isNonNegativeDecimal(readingText)) {
-      throw validationFailed({
-        current_reading: ['The meter reading must be a number of kWh, such as 1024.5.'],
-      });
-    }
-    const photo = form.images.meter_photo_path;
-    if (!photo) throw validationFailed({ meter_photo_path: ['Please attach a photo of the meter.'] });
-    if (resident.bed_id === null) {
-      throw new HttpError(422, 'Meter readings can be submitted once a room and bed are allocated.');
-    }
-    const current = Number(readingText);
-    const previous =
-      repos.readings.lastApproved.get(resident.id)?.current_reading ?? resident.starting_meter_reading ?? 0;
-    if (current < previous) {
-      throw validationFailed({
-        current_reading: [`The reading cannot be lower than the previous reading of ${previous} kWh.`],
-      });
-    }
-    const tariff = repos.branches.byId.get(resident.branch_id)?.tariff_per_unit ?? 0;
-    const units = Math.round((current - previous) * 100) / 100;
-    const file = ctx.uploads.save(photo.bytes, photo.type);
-    try {
-      db.transaction(() => {
-        const doc = repos.residents.insertDocument.run(
-          resident.id,
-          'meter_photo',
-          file.storedName,
-          file.mime,
-          file.size,
-        );
-        repos.readings.insert.run({
-          resident_id: resident.id,
-          reading_month: monthLabel(new Date()),
-          previous_reading: previous,
-          current_reading: current,
-          units_consumed: units,
-          tariff_per_unit: tariff,
-          total_amount: Math.round(units * tariff * 100) / 100,
-          document_id: Number(doc.lastInsertRowid),
-        });
-      })();
-    } catch (error) {
-      ctx.uploads.remove(file.storedName);
-      throw error;
-    }
+    await withMultipartForm(request, ctx.uploads, oneImage('meter_photo_path'), (form) =>
+      actions.submitReading(
+        resident,
+        (form.fields.current_reading ?? '').trim(),
+        form.images.meter_photo_path,
+      ),
+    );
     return reply.status(201).send({ message: 'Reading submitted. The branch will audit it.' });
   });
 
-  app.post<{ Body: { category: string; subject: string; description: string } }>(
-    '/student/complaint',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['category', 'subject', 'description'],
-          properties: {
-            category: { type: 'string', enum: [...COMPLAINT_CATEGORIES] },
-            subject: { type: 'string', minLength: 1, maxLength: 150 },
-            description: { type: 'string', minLength: 1, maxLength: 2000 },
-          },
-        },
-      },
-    },
-    async (request, reply) => {
-      const subject = request.body.subject.trim();
-      const description = request.body.description.trim();
-      if (!subject) throw validationFailed({ subject: ['The subject field is required.'] });
-      if (!description) throw validationFailed({ description: ['The description field is required.'] });
-      let ticket = newTicketNumber();
-      while (repos.complaints.byTicket.get(ticket)) ticket = newTicketNumber();
-      repos.complaints.insert.run(request.residentId, ticket, request.body.category, subject, description);
-      return reply.status(201).send({ message: 'Support ticket raised.', data: { ticket_number: ticket } });
-    },
-  );
+  app.post('/student/complaint', { schema: { body: ComplaintBody } }, async (request, reply) => {
+    const { category, subject, description } = request.body;
+    const ticket = actions.raiseTicket(me(request), category, subject, description);
+    return reply.status(201).send({ message: 'Support ticket raised.', data: { ticket_number: ticket } });
+  });
 
-  type ProfileBody = Partial<
-    Record<
-      | 'full_name'
-      | 'email'
-      | 'parent_name'
-      | 'parent_phone'
-      | 'emergency_contact'
-      | 'current_address'
-      | 'pan_number'
-      | 'joining_date',
-      string
-    >
-  >;
-  app.post<{ Body: ProfileBody }>(
-    '/student/profile/update',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          properties: {
-            full_name: optionalText(120),
-            email: optionalText(254),
-            parent_name: optionalText(120),
-            parent_phone: optionalText(20),
-            emergency_contact: optionalText(20),
-            current_address: optionalText(500),
-            pan_number: optionalText(30),
-            joining_date: optionalText(10),
-          },
-        },
-      },
-    },
-    async (request) => {
-      const resident = me(request);
-      const body = request.body;
-      const pick = (value: string | undefined, current: string) =>
-        value === undefined ? current : value.trim();
-      const fullName = pick(body.full_name, resident.full_name);
-      if (fullName.length < 3)
-        throw validationFailed({ full_name: ['The full name must be at least 3 characters.'] });
-      const joiningDate = pick(body.joining_date, resident.joining_date);
-      if (body.joining_date !== undefined && !isCalendarDate(joiningDate)) {
-        throw validationFailed({ joining_date: ['The joining date must be a date written as YYYY-MM-DD.'] });
-      }
-      repos.residents.updateProfile.run({
-        id: resident.id,
-        full_name: fullName,
-        email: pick(body.email, resident.email),
-        parent_name: pick(body.parent_name, resident.parent_name),
-        parent_phone: pick(body.parent_phone, resident.parent_phone),
-        emergency_contact: pick(body.emergency_contact, resident.emergency_contact),
-        current_address: pick(body.current_address, resident.current_address),
-        pan_number: pick(body.pan_number, resident.pan_number).toUpperCase(),
-        joining_date: joiningDate,
-      });
-      return { message: 'Profile updated successfully.', data: profileOf(repos, me(request)) };
-    },
-  );
+  app.post('/student/profile/update', { schema: { body: ProfileBody } }, async (request) => {
+    actions.editProfile(me(request), request.body);
+    return { message: 'Profile updated successfully.', data: profileOf(repos, me(request)) };
+  });
 
-  app.post<{ Body: { current_password: string; new_password: string; confirm_password: string } }>(
-    '/student/change-password',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['current_password', 'new_password', 'confirm_password'],
-          properties: {
-            current_password: { type: 'string', minLength: 1, maxLength: 256 },
-            new_password: { type: 'string', maxLength: 128 },
-            confirm_password: { type: 'string', maxLength: 128 },
-          },
-        },
-      },
-    },
-    async (request) => {
-      const resident = me(request);
-      const { current_password: current, new_password: next, confirm_password: confirm } = request.body;
-      if (!(await verifyPassword(current, resident.password_hash))) {
-        throw validationFailed({ current_password: ['The current password is incorrect.'] });
-      }
-      if (next.length < 6)
-        throw validationFailed({ new_password: ['New password must be at least 6 characters.'] });
-      if (next !== confirm) {
-        throw validationFailed({ confirm_password: ['New password and confirmation do not match.'] });
-      }
-      if (next === current) {
-        throw validationFailed({ new_password: ['New password must be different from current password.'] });
-      }
-      const hash = await hashPassword(next);
-      db.transaction(() => {
-        repos.residents.setPassword.run(hash, resident.id);
-        // Other devices signed in with the old password lose their sign-in; this one keeps it.
-        repos.sessions.revokeOthersOf.run(new Date().toISOString(), resident.id, request.sessionId);
-      })();
-      return { message: 'Password updated successfully.' };
-    },
-  );
+  app.post('/student/change-password', { schema: { body: PasswordBody } }, async (request) => {
+    const { current_password: current, new_password: next, confirm_password: confirm } = request.body;
+    await actions.changePassword(
+      me(request),
+      { id: request.sessionId, address: request.ip },
+      { current, next, confirm },
+    );
+    return { message: 'Password updated successfully.' };
+  });
 
   app.delete('/student/account', async (request) => {
-    const resident = me(request);
-    const now = new Date();
-    const removeBy = addBusinessDays(now, DELETION_DAYS).toISOString().slice(0, 10);
-    db.transaction(() => {
-      repos.backOffice.insertDeletionRequest.run(
-        resident.id,
-        resident.reference,
-        now.toISOString(),
-        removeBy,
-      );
-      repos.residents.markDeletionRequested.run(now.toISOString(), resident.id);
-      repos.sessions.revokeAllOf.run(now.toISOString(), resident.id);
-    })();
+    const { requestedAt, removeBy } = actions.requestDeletion(me(request));
     return {
       message: `Account deletion requested. Your data will be removed by ${removeBy}.`,
-      data: { requested_at: now.toISOString(), remove_by: removeBy },
+      data: { requested_at: requestedAt, remove_by: removeBy },
     };
   });
-}
-
-function monthLabel(date: Date): string {
-  return date.toLocaleString('en-IN', { month: 'long', year: 'numeric', timeZone: 'Asia/Kolkata' });
 }

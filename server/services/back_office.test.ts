@@ -171,3 +171,65 @@ describe('admin commands walk a new resident through onboarding', () => {
     expect(help.text).toContain('approve-kyc');
   });
 });
+
+describe('admin arguments are read strictly', () => {
+  const bedded = DEMO_RESIDENTS.bedAllocated.phone;
+
+  it.each([
+    ['a hexadecimal amount', ['record-payment', bedded, '0x10'], '<amount>'],
+    ['an empty amount', ['record-payment', bedded, ''], '<amount>'],
+    ['an amount with three decimals', ['record-payment', bedded, '10.505'], '<amount>'],
+    ['an amount in exponent form', ['record-payment', bedded, '1e3'], '<amount>'],
+    ['a hexadecimal rent', ['allocate', bedded, '999', 'Z', '--rent', '0x10', '--deposit', '5'], '--rent'],
+    ['an empty deposit', ['allocate', bedded, '999', 'Z', '--rent', '5000', '--deposit', ''], '--deposit'],
+    [
+      'a fractional floor',
+      ['allocate', bedded, '999', 'Z', '--rent', '1', '--deposit', '1', '--floor', '1.5'],
+      '--floor',
+    ],
+    ['a proof id that is not a number', ['verify-proof', 'abc'], '<proof-id>'],
+    ['a hexadecimal proof id', ['reject-proof', '0x1'], '<proof-id>'],
+    ['a verify amount with a sign', ['verify-proof', '1', '--amount', '+50'], '--amount'],
+    ['a reading id that is empty', ['approve-reading', ''], '<id>'],
+  ])('refuses %s, naming the argument, and changes nothing', async (_name, args, argument) => {
+    const before = (await admin('residents')).text;
+    const result = await admin(...args);
+    expect(result.code).toBe(1);
+    expect(result.text).toContain(argument);
+    expect(result.text).not.toContain('NaN');
+    expect((await admin('residents')).text).toBe(before);
+  });
+
+  it('accepts amounts with up to two decimals', async () => {
+    const result = await admin('record-payment', bedded, '1500.50');
+    expect(result.code).toBe(0);
+    expect(result.text).toContain('deposit 1500.5');
+  });
+
+  it('refuses a password given on the command line of reset-password, and keeps the old one', async () => {
+    const phone = DEMO_RESIDENTS.applied.phone;
+    const result = await admin('reset-password', phone, 'typed-in-the-open');
+    expect(result.code).toBe(1);
+    expect(result.text).toMatch(/does not take the new password on its command line/);
+    expect(await signIn(t.app, phone)).toBeTypeOf('string');
+  });
+});
+
+describe('purge-deleted', () => {
+  it('also removes upload files older than an hour that no row names, and keeps the rest', async () => {
+    const { utimesSync, writeFileSync } = await import('node:fs');
+    const named = t.uploadedFiles();
+    const twoHoursAgo = new Date(Date.now() - 2 * 60 * 60 * 1000);
+    const strayOld = 'aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa.jpg';
+    const partOld = '.incoming-bbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbb.part';
+    const strayNew = 'cccccccccccccccccccccccccccccccc.png';
+    for (const name of [strayOld, partOld, strayNew]) writeFileSync(`${t.uploadDir}/${name}`, JPEG);
+    for (const name of [strayOld, partOld, ...named]) {
+      utimesSync(`${t.uploadDir}/${name}`, twoHoursAgo, twoHoursAgo);
+    }
+    const result = await admin('purge-deleted');
+    expect(result.code).toBe(0);
+    expect(result.text).toContain('2 stray upload file(s)');
+    expect(t.uploadedFiles().sort()).toEqual([...named, strayNew].sort());
+  });
+});

@@ -35,6 +35,7 @@ export interface PaymentEntry {
   date?: string;
 }
 
+const STRAY_FILE_AGE_MS = 60 * 60 * 1000;
 const today = (): string => new Date().toISOString().slice(0, 10);
 const nowIso = (): string => new Date().toISOString();
 
@@ -66,7 +67,7 @@ export class BackOffice {
         phone: resident.phone,
         name: resident.full_name,
         branch: this.repos.branches.byId.get(resident.branch_id)?.code ?? '?',
-        aadhaar: maskAadhaar(resident.aadhaar_number),
+        aadhaar: maskAadhaar(this.repos.residents.aadhaarOf(resident)),
         kyc: resident.kyc_status,
         status: resident.deletion_requested_at ? 'DELETION_REQUESTED' : state.status,
         bed: room && bed ? `${room.room_number}/${bed.bed_code}` : '-',
@@ -198,7 +199,9 @@ export class BackOffice {
   }
 
   updateTicket(ticket: string, status: string, remarks?: string): void {
-    const row = this.repos.complaints.byTicket.get(ticket) ?? this.repos.complaints.byId.get(Number(ticket));
+    const row =
+      this.repos.complaints.byTicket.get(ticket) ??
+      (/^\d{1,15}$/.test(ticket) ? this.repos.complaints.byId.get(Number(ticket)) : undefined);
     if (!row) throw new BackOfficeError(`No ticket ${ticket}.`);
     const upper = status.toUpperCase();
     if (!(TICKET_STATUSES as readonly string[]).includes(upper)) {
@@ -288,7 +291,7 @@ export class BackOffice {
   }
 
   /** Removes the data and files of residents who asked for deletion; the request record stays, without them. */
-  purgeDeleted(uploads: UploadStore): number {
+  purgeDeleted(uploads: UploadStore): { residents: number; strayFiles: number } {
     let purged = 0;
     for (const request of this.repos.backOffice.deletionRequests.all()) {
       if (request.completed_at || request.resident_id === null) continue;
@@ -305,6 +308,9 @@ export class BackOffice {
       for (const name of files) uploads.remove(name);
       purged += 1;
     }
-    return purged;
+    // Files no row names: uploads cut off by a crash, or whose rows were never written. An hour's
+    // grace leaves uploads that are still arriving alone.
+    const named = new Set(this.repos.residents.storedNames.all().map((row) => row.stored_name));
+    return { residents: purged, strayFiles: uploads.removeUnreferenced(named, STRAY_FILE_AGE_MS) };
   }
 }

@@ -34,7 +34,7 @@ export function profileOf(repos: Repositories, resident: ResidentRow) {
     full_name: resident.full_name,
     phone: resident.phone,
     email: resident.email,
-    aadhaar_number: maskAadhaar(resident.aadhaar_number),
+    aadhaar_number: maskAadhaar(repos.residents.aadhaarOf(resident)),
     pan_number: resident.pan_number,
     secondary_id_type: resident.secondary_id_type,
     secondary_id_label: secondaryIdLabel(resident.secondary_id_type),

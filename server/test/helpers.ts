@@ -20,9 +20,10 @@ export interface TestApp {
 /** A fresh app on a fresh database and upload folder; demo data unless told otherwise. */
 export async function makeApp(options: Partial<AppOptions> = {}): Promise<TestApp> {
   const dir = mkdtempSync(join(tmpdir(), 'zaviro-test-'));
-  const uploadDir = join(dir, 'uploads');
-  const dbPath = join(dir, 'test.db');
-  const app = await buildApp({ dbPath, uploadDir, seedDemo: true, ...options });
+  const uploadDir = options.uploadDir ?? join(dir, 'uploads');
+  const dbPath = options.dbPath ?? join(dir, 'test.db');
+  // Test machines may have little free disk; the free-space refusal has its own test.
+  const app = await buildApp({ dbPath, uploadDir, seedDemo: true, minFreeDiskBytes: 0, ...options });
   let inspector: Db | undefined;
   return {
     app,

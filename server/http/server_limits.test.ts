@@ -1,0 +1,102 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { connect, type Socket } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+import type { FastifyInstance } from 'fastify';
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildApp, type ServerLimits } from '../app.ts';
+
+let app: FastifyInstance | undefined;
+let dir: string;
+const sockets: Socket[] = [];
+afterEach(async () => {
+  for (const socket of sockets.splice(0)) socket.destroy();
+  await app?.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+async function start(limits: Partial<ServerLimits>): Promise<number> {
+  dir = mkdtempSync(join(tmpdir(), 'zaviro-limits-'));
+  app = await buildApp({ dbPath: join(dir, 'z.db'), uploadDir: join(dir, 'up'), serverLimits: limits });
+  const address = await app.listen({ host: '127.0.0.1', port: 0 });
+  return Number(new URL(address).port);
+}
+
+/** A raw connection that sends `text` and records when the server closes it. */
+function open(port: number, text: string) {
+  const socket = connect({ host: '127.0.0.1', port });
+  sockets.push(socket);
+  const state = { closed: false, received: '' };
+  socket.on('data', (chunk) => (state.received += chunk.toString()));
+  socket.on('close', () => (state.closed = true));
+  socket.on('error', () => {});
+  socket.write(text);
+  return state;
+}
+
+const stalledLogin =
+  'POST /api/v1/auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"phone":';
+
+async function appVersion(port: number): Promise<number> {
+  const res = await fetch(`http://127.0.0.1:${port}/api/v1/app-version`);
+  await res.arrayBuffer();
+  return res.status;
+}
+
+describe('stalled clients', { timeout: 15_000 }, () => {
+  it('drops a request whose body never finishes, while another client keeps being served', async () => {
+    const port = await start({ requestTimeoutMs: 600, headersTimeoutMs: 600, checkIntervalMs: 100 });
+    const stalled = Array.from({ length: 20 }, () => open(port, stalledLogin));
+    await sleep(100);
+    expect(await appVersion(port)).toBe(200);
+    for (let i = 0; i < 100 && !stalled.every((s) => s.closed); i += 1) await sleep(50);
+    expect(stalled.every((s) => s.closed)).toBe(true);
+    expect(stalled[0].received).toMatch(/^HTTP\/1\.1 408/);
+    expect(await appVersion(port)).toBe(200);
+  });
+
+  it('closes the connection after answering early a request whose body is still to come', async () => {
+    const port = await start({ requestTimeoutMs: 60_000 });
+    const early = open(
+      port,
+      'POST /api/v1/student/payment-proof HTTP/1.1\r\nHost: x\r\nContent-Type: multipart/form-data; boundary=b\r\nContent-Length: 100000\r\n\r\n--b\r\n',
+    );
+    for (let i = 0; i < 100 && !early.closed; i += 1) await sleep(25);
+    expect(early.received).toMatch(/^HTTP\/1\.1 401/);
+    expect(early.closed).toBe(true);
+  });
+
+  it('drops a client that never finishes its headers', async () => {
+    const port = await start({ requestTimeoutMs: 5000, headersTimeoutMs: 400, checkIntervalMs: 100 });
+    const slow = open(port, 'GET /api/v1/app-version HTTP/1.1\r\nHost: x\r\n');
+    for (let i = 0; i < 100 && !slow.closed; i += 1) await sleep(50);
+    expect(slow.closed).toBe(true);
+  });
+
+  it('closes an idle kept-alive connection after the keep-alive time', async () => {
+    const port = await start({ keepAliveTimeoutMs: 300 });
+    const idle = open(port, 'GET /api/v1/app-version HTTP/1.1\r\nHost: x\r\n\r\n');
+    for (let i = 0; i < 100 && !idle.closed; i += 1) await sleep(50);
+    expect(idle.received).toMatch(/^HTTP\/1\.1 200/);
+    expect(idle.closed).toBe(true);
+  });
+
+  it('refuses connections beyond the cap instead of running out of descriptors', async () => {
+    const port = await start({
+      maxConnections: 5,
+      requestTimeoutMs: 800,
+      headersTimeoutMs: 800,
+      checkIntervalMs: 100,
+    });
+    const held = Array.from({ length: 5 }, () => open(port, stalledLogin));
+    await sleep(150);
+    const extra = open(port, 'GET /api/v1/app-version HTTP/1.1\r\nHost: x\r\n\r\n');
+    for (let i = 0; i < 100 && !extra.closed; i += 1) await sleep(25);
+    expect(extra.closed).toBe(true);
+    expect(extra.received).toBe('');
+    // Once the stalled ones are dropped, new clients get in again.
+    for (let i = 0; i < 100 && !held.every((s) => s.closed); i += 1) await sleep(50);
+    expect(await appVersion(port)).toBe(200);
+  });
+});
