@@ -1,5 +1,6 @@
 import { openDatabase } from '../../server/db/database.ts';
 import { createRepositories } from '../../server/repositories/index.ts';
+import { loadAadhaarCipher } from '../../server/security/aadhaar_cipher.ts';
 import { BackOffice } from '../../server/services/back_office.ts';
 import type { Backend } from './backend';
 
@@ -7,7 +8,8 @@ import type { Backend } from './backend';
 export function withBackOffice<T>(backend: Backend, steps: (office: BackOffice) => T): T {
   const db = openDatabase(backend.dbPath);
   try {
-    return steps(new BackOffice(db, createRepositories(db)));
+    // The key file beside the database is the one the test's backend created.
+    return steps(new BackOffice(db, createRepositories(db, loadAadhaarCipher(backend.dbPath))));
   } finally {
     db.close();
   }

@@ -6,6 +6,9 @@ import type { JsonObject } from '../data/models/json_readers';
 import { ResidentModel } from '../data/models/resident_model';
 import type { ImagePicker, PickedImage } from '../platform/image_picker';
 
+/** Screen tests click through sheets and lazily loaded parts; a busy machine needs more than 5 s. */
+export const SCREEN_TEST_MS = 20_000;
+
 export type FakeRepository = { [K in keyof StudentRepository]: Mock<StudentRepository[K]> };
 
 /** A resident on bed 204-B of the Koramangala branch; overrides name what a case is about. */

@@ -14,6 +14,7 @@ import {
   formEntries,
   pickedImage,
   rgb,
+  SCREEN_TEST_MS,
   type FakeRepository,
 } from '../../test/resident_services_fakes';
 import { studentRepositoryProvider } from '../home/data/student_repository';
@@ -41,7 +42,7 @@ const history = (...items: JsonObject[]) => fakeRepository({ getElectricityReadi
 
 afterEach(() => vi.useRealTimers());
 
-describe('electricity screen: overview, baseline and history', () => {
+describe('electricity screen: overview, baseline and history', { timeout: SCREEN_TEST_MS }, () => {
   it('fetches the history again every 12 seconds, never the profile', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const { repo } = renderElectricity();
@@ -135,7 +136,7 @@ describe('electricity screen: overview, baseline and history', () => {
   });
 });
 
-describe('electricity screen: the meter photo and the submission', () => {
+describe('electricity screen: the meter photo and the submission', { timeout: SCREEN_TEST_MS }, () => {
   it('a refused camera permission blocks the photo library too', async () => {
     const { user, picker } = renderElectricity(fakeRepository(), { permission: 'denied' });
     await user.click(await screen.findByRole('button', { name: /Tap to capture meter photo/ }));

@@ -281,13 +281,16 @@ describe('navigation from the dashboard', () => {
   ])('the "%s" tile pushes %s', async (label, screenName) => {
     const { user } = renderDashboard(ok(approvedJson()));
     await user.click(await screen.findByRole('button', { name: label }));
-    expect(await screen.findByRole('heading', { name: screenName })).toBeInTheDocument();
+    // The pushed screen's code loads on demand.
+    expect(await screen.findByRole('heading', { name: screenName }, { timeout: 5_000 })).toBeInTheDocument();
   });
 
   it('"Upload Proof" pushes the payments screen', async () => {
     const { user } = renderDashboard(ok(bedAssignedJson()));
     await user.click(await screen.findByRole('button', { name: 'Upload Proof' }));
-    expect(await screen.findByRole('heading', { name: 'Payments & Dues Ledger' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('heading', { name: 'Payments & Dues Ledger' }, { timeout: 5_000 }),
+    ).toBeInTheDocument();
   });
 });
 

@@ -14,6 +14,7 @@ import {
   pickedImage,
   residentJson,
   rgb,
+  SCREEN_TEST_MS,
   type FakeRepository,
 } from '../../test/resident_services_fakes';
 import { studentRepositoryProvider } from '../home/data/student_repository';
@@ -34,12 +35,13 @@ const barColor = (el: HTMLElement) =>
 
 async function openSheet(user: ReturnType<typeof renderApp>['user']) {
   await user.click(screen.getByRole('button', { name: 'Upload Payment Proof Screenshot' }));
-  return screen.findByRole('dialog', { name: 'Upload Payment Proof' });
+  // The sheet's code loads on the first tap.
+  return screen.findByRole('dialog', { name: 'Upload Payment Proof' }, { timeout: 5_000 });
 }
 
 afterEach(() => vi.useRealTimers());
 
-describe('payments screen: dues and history', () => {
+describe('payments screen: dues and history', { timeout: SCREEN_TEST_MS }, () => {
   it('shows the dues of the profile and every payment card with its fallbacks', async () => {
     renderPayments(
       fakeRepository({
@@ -95,7 +97,7 @@ describe('payments screen: dues and history', () => {
   });
 });
 
-describe('payments screen: the proof upload', () => {
+describe('payments screen: the proof upload', { timeout: SCREEN_TEST_MS }, () => {
   it('checks the UTR first, then the screenshot, before sending anything', async () => {
     const { user, repo } = renderPayments(fakeRepository(), fakePicker(pickedImage('IMG_0042.png')));
     const sheet = await openSheet(user);

@@ -11,6 +11,7 @@ import {
   fill,
   residentJson,
   rgb,
+  SCREEN_TEST_MS,
   type FakeRepository,
 } from '../../test/resident_services_fakes';
 import { studentRepositoryProvider } from '../home/data/student_repository';
@@ -35,7 +36,7 @@ const withPhone = (phone: string) =>
 
 const CHAT_TEXT = '?text=Hello%2C%20I%20need%20assistance%20regarding%20my%20Zaviro%20PG%20stay.';
 
-describe('support screen: contacting the manager', () => {
+describe('support screen: contacting the manager', { timeout: SCREEN_TEST_MS }, () => {
   it('calls the cleaned number and chats on the messaging link', async () => {
     const { user, launcher } = renderSupport(withPhone('+91 98000-00000'));
     await screen.findByText('No tickets raised.');
@@ -84,7 +85,7 @@ describe('support screen: contacting the manager', () => {
 
 afterEach(() => vi.useRealTimers());
 
-describe('support screen: tickets', () => {
+describe('support screen: tickets', { timeout: SCREEN_TEST_MS }, () => {
   it('fetches the tickets again every 12 seconds, never the profile', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const { repo } = renderSupport();
