@@ -42,7 +42,7 @@ test.describe('resident services', () => {
     await tab.getByRole('button', { name: 'Upload Payment Proof Screenshot' }).click();
     const sheet = page.getByRole('dialog', { name: 'Upload Payment Proof' });
     await sheet.getByLabel('Paid Amount (₹)').fill('18500');
-    await sheet.getByLabel('UPI Transaction Ref / UTR Number').fill('412345678901');
+    await sheet.getByLabel('UPI Transaction Ref / UTR Number').fill('509876543210');
     await choosePicture(
       page,
       () => sheet.getByRole('button', { name: 'Select Screenshot Image File' }).click(),
