@@ -1,6 +1,11 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { firstScreenPreloadPlugin } from './scripts/first_screen_preload.ts';
+import { precompressPlugin } from './scripts/precompress.ts';
 
+const FIRST_SCREEN_PRELOAD = 'src/first_screen_preload.ts';
+const SCREEN_KIT =
+  /\/node_modules\/@mui\/material\/(ButtonBase|Button|CircularProgress|SvgIcon|Card|Paper|Typography|utils|useLazyRipple)\/|\/node_modules\/@mui\/material\/(utils\/)?(useSlot|capitalize)|\/src\/core\/(controls\/(custom_button|custom_card)|layout\/page_shell|ui\/pull_to_refresh|constants|errors)\.?|\/src\/data\/models\/json_readers/;
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 // The app sends a bearer token and identity documents, so a production build must not talk to a
@@ -30,13 +35,45 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const backend = process.env.BACKEND_URL ?? 'http://127.0.0.1:8080';
   return {
-    plugins: [react(), requireHttpsBackend(env.VITE_API_BASE_URL)],
+    plugins: [
+      react(),
+      requireHttpsBackend(env.VITE_API_BASE_URL),
+      firstScreenPreloadPlugin({
+        bootEntry: FIRST_SCREEN_PRELOAD,
+        dataId: 'first-screen-assets',
+        // The kinds of the launch routing and the screens they start on.
+        screens: {
+          main: 'src/features/main_layout/main_layout_screen.tsx',
+          login: 'src/features/login/login_screen.tsx',
+          splash: 'src/features/splash/splash_screen.tsx',
+        },
+        // The faces each first paint uses; the dashboard's rupee sign is in the latin-ext subset.
+        fonts: {
+          main: [400, 500, 600, 700]
+            .map((w) => `poppins-latin-${w}-normal`)
+            .concat('poppins-latin-ext-600-normal'),
+          login: [400, 600, 700].map((w) => `poppins-latin-${w}-normal`),
+          splash: [400, 600, 700].map((w) => `poppins-latin-${w}-normal`),
+        },
+      }),
+      precompressPlugin(),
+    ],
     server: {
       proxy: { '/api': { target: backend, changeOrigin: false } },
     },
     build: {
-      // Only index.html is an entry: the dev-only gallery page never reaches the production bundle.
-      rollupOptions: { input: 'index.html' },
+      // index.html and the first-screen preload script it starts are the entries: the dev-only gallery
+      // page never reaches the production bundle.
+      rollupOptions: {
+        input: { index: 'index.html', first_screen: FIRST_SCREEN_PRELOAD },
+        output: {
+          codeSplitting: {
+            // The button, card and page frame (and the library parts under them) are on every first
+            // screen: one file instead of seven small ones compresses better and costs fewer requests.
+            groups: [{ name: 'screen_kit', test: SCREEN_KIT }],
+          },
+        },
+      },
     },
   };
 });

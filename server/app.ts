@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import type { AppContext } from './context.ts';
 import { openDatabase } from './db/database.ts';
 import { AccessLog } from './http/access_log.ts';
+import { installApiCompression } from './http/compression.ts';
 import { HttpError, installErrorHandling, TOO_MANY_ATTEMPTS } from './http/errors.ts';
 import { DEFAULT_UPLOAD_LIMITS, type UploadLimits } from './http/multipart.ts';
 import { API_CSP, installSecurityHeaders } from './http/security_headers.ts';
@@ -164,6 +165,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   await app.register(
     async (api) => {
+      await installApiCompression(api);
       api.addHook('onRequest', async (_request, reply) => {
         reply.header('Cache-Control', 'no-store');
       });

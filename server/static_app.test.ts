@@ -1,8 +1,12 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from './app.ts';
-import { makeApp, type TestApp } from './test/helpers.ts';
+import { bearer, makeApp, signIn, type TestApp } from './test/helpers.ts';
+
+const INDEX_HTML =
+  '<!doctype html><title>Zaviro</title><script type="module" src="/assets/index-abc123.js"></script>';
 
 let t: TestApp;
 beforeEach(async () => {
@@ -10,11 +14,15 @@ beforeEach(async () => {
   // A minimal built app: an index page, one hashed asset and the manifest.
   const dist = join(shell.dir, 'dist');
   mkdirSync(join(dist, 'assets'), { recursive: true });
-  writeFileSync(
-    join(dist, 'index.html'),
-    '<!doctype html><title>Zaviro</title><script type="module" src="/assets/index-abc123.js"></script>',
-  );
+  writeFileSync(join(dist, 'index.html'), INDEX_HTML);
   writeFileSync(join(dist, 'assets', 'index-abc123.js'), 'console.log(1)');
+  // Precompressed copies as the build writes them; the asset without copies stands for an image or a
+  // file too small to gain from compression.
+  const script = 'export const greeting = "namaste";\n'.repeat(100);
+  writeFileSync(join(dist, 'assets', 'app-def456.js'), script);
+  writeFileSync(join(dist, 'assets', 'app-def456.js.br'), brotliCompressSync(script));
+  writeFileSync(join(dist, 'assets', 'app-def456.js.gz'), gzipSync(script));
+  writeFileSync(join(dist, 'index.html.br'), brotliCompressSync(INDEX_HTML));
   writeFileSync(join(dist, 'manifest.webmanifest'), '{"name":"Zaviro"}');
   await shell.app.close();
   const app = await buildApp({ dbPath: shell.dbPath, uploadDir: shell.uploadDir, appDir: dist });
@@ -86,6 +94,97 @@ describe('serving the app', () => {
         appDir: join(t.dir, 'dist'),
       }),
     ).rejects.toThrow(/UPLOAD_DIR/);
+  });
+});
+
+describe('compressed delivery', () => {
+  const script = 'export const greeting = "namaste";\n'.repeat(100);
+
+  it.each([
+    ['br, gzip, deflate, zstd', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['gzip;q=1, br;q=0', 'gzip'],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])('Accept-Encoding "%s" is answered with encoding %s', async (acceptEncoding, expected) => {
+    const res = await t.app.inject({
+      url: '/assets/app-def456.js',
+      headers: acceptEncoding ? { 'accept-encoding': acceptEncoding } : {},
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(expected);
+    expect(res.headers['content-type']).toMatch(/javascript/);
+    expect(String(res.headers['vary']).toLowerCase()).toContain('accept-encoding');
+    // Caching stays that of the asset itself, whichever copy is sent.
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    const body = res.rawPayload;
+    const plain =
+      expected === 'br' ? brotliDecompressSync(body) : expected === 'gzip' ? gunzipSync(body) : body;
+    expect(plain.toString()).toBe(script);
+  });
+
+  it.each(['/', '/support?screen=support'])('sends the brotli copy of the app shell at %s', async (url) => {
+    const res = await t.app.inject({ url, headers: { accept: 'text/html', 'accept-encoding': 'br, gzip' } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe('br');
+    expect(res.headers['content-type']).toMatch(/^text\/html/);
+    expect(res.headers['cache-control']).toBe('no-cache');
+    expect(brotliDecompressSync(res.rawPayload).toString()).toBe(INDEX_HTML);
+  });
+
+  it('falls back to the plain file when the build wrote no copy', async () => {
+    const res = await t.app.inject({
+      url: '/assets/index-abc123.js',
+      headers: { 'accept-encoding': 'br, gzip' },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.body).toBe('console.log(1)');
+    expect(String(res.headers['vary']).toLowerCase()).toContain('accept-encoding');
+  });
+
+  it('compresses API answers of 1 kB and more, not smaller ones', async () => {
+    const app = await buildApp({ dbPath: ':memory:', uploadDir: join(t.dir, 'u3'), seedDemo: true });
+    try {
+      const token = await signIn(app, '9000000006');
+      const get = (path: string, acceptEncoding?: string) =>
+        app.inject({
+          url: `/api/v1/student/${path}`,
+          headers: { ...bearer(token), ...(acceptEncoding ? { 'accept-encoding': acceptEncoding } : {}) },
+        });
+
+      // The demo notices are a little under 1 kB: sent as they are even to a browser that accepts brotli.
+      const small = await get('notices', 'br, gzip');
+      expect(small.rawPayload.length).toBeLessThan(1024);
+      expect(small.headers['content-encoding']).toBeUndefined();
+
+      const plain = await get('complaints');
+      expect(plain.statusCode).toBe(200);
+      expect(plain.rawPayload.length).toBeGreaterThan(1024);
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      for (const [accept, encoding, inflate] of [
+        ['br, gzip, deflate', 'br', brotliDecompressSync],
+        ['gzip, deflate', 'gzip', gunzipSync],
+      ] as const) {
+        const res = await get('complaints', accept);
+        expect(res.headers['content-encoding']).toBe(encoding);
+        expect(res.rawPayload.length).toBeLessThan(plain.rawPayload.length);
+        expect(JSON.parse(inflate(res.rawPayload).toString())).toEqual(plain.json());
+      }
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('does not inflate compressed request bodies', async () => {
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/login',
+      headers: { 'content-type': 'application/json', 'content-encoding': 'gzip' },
+      payload: gzipSync(JSON.stringify({ phone: '9000000006', password: 'Demo@2468' })),
+    });
+    // Read as it came: not JSON, so refused, and no one was signed in.
+    expect(res.statusCode).toBe(400);
   });
 });
 

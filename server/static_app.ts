@@ -3,7 +3,11 @@ import { relative, resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
-/** Serves the built app: hashed assets cached for a year, everything else revalidated on each visit. */
+/**
+ * Serves the built app: hashed assets cached for a year, everything else revalidated on each visit. The
+ * build writes brotli and gzip copies beside the text files; the best one the browser accepts is sent
+ * (with `Vary: Accept-Encoding`), the plain file otherwise.
+ */
 export async function serveApp(app: FastifyInstance, appDir: string): Promise<void> {
   const root = resolve(appDir);
   if (!existsSync(resolve(root, 'index.html'))) {
@@ -14,6 +18,7 @@ export async function serveApp(app: FastifyInstance, appDir: string): Promise<vo
     prefix: '/',
     index: ['index.html'],
     dotfiles: 'ignore',
+    preCompressed: true,
     cacheControl: false,
     setHeaders(reply, filePath) {
       const inAssets = relative(root, filePath).startsWith(`assets${sep}`);

@@ -30,6 +30,17 @@ function screenFor(choice: InitialScreen): ReactNode {
   }
 }
 
+/**
+ * A signed-in start asks for the resident's profile at once, alongside the first screen's code rather
+ * than after it; the screen then shows that answer and its first refresh reuses the request.
+ */
+function startProfileFetch(initial: InitialScreen, container: ProviderContainer): void {
+  if (initial.kind !== 'main' && initial.kind !== 'room') return;
+  void import('./features/home/data/student_providers').then(({ studentProfileProvider }) =>
+    container.prefetch(studentProfileProvider),
+  );
+}
+
 function showStorageUnavailable(root: HTMLElement) {
   // Rendered without React or the theme: nothing else can start without the store.
   root.innerHTML = `
@@ -56,6 +67,7 @@ async function main() {
   const container = new ProviderContainer({
     overrides: [overrideWithValue(sharedPreferencesProvider, store)],
   });
+  startProfileFetch(initial, container);
   createRoot(root).render(
     <StrictMode>
       <ZaviroPGApp initialScreen={screenFor(initial)} container={container} />

@@ -1,4 +1,5 @@
 import { lazy } from 'react';
+import type { NavigatorApi } from '../core/navigation/navigator';
 
 /*
  * Every screen that can be the first one is loaded on demand, so the first download holds only the app
@@ -41,3 +42,9 @@ export const LazyPaymentsScreen = lazy(() =>
 export const LazyElectricityScreen = lazy(() =>
   import('./electricity/electricity_screen').then((m) => ({ default: m.ElectricityScreen })),
 );
+
+/** Opens the change-password dialog, whose code loads when it is first opened. */
+export async function openChangePasswordDialog(navigator: NavigatorApi): Promise<true | undefined> {
+  const { showChangePasswordDialog } = await import('./profile/controls/change_password_dialog');
+  return showChangePasswordDialog(navigator);
+}

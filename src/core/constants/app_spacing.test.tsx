@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { AppSpacing, EdgeInsets, useResponsiveCardPadding, useResponsivePagePadding } from './app_spacing';
@@ -68,6 +69,38 @@ describe('padding hooks follow the window width', () => {
 
     resizeTo(1024);
     expect(screen.getByTestId('card')).toHaveTextContent('16px 16px 16px 16px');
+    expect(screen.getByTestId('page')).toHaveTextContent('20px 24px 20px 24px');
+  });
+
+  it('reads the width when the window is resized, not while rendering', () => {
+    let reads = 0;
+    let width = 500;
+    Object.defineProperty(window, 'innerWidth', {
+      configurable: true,
+      get: () => {
+        reads++;
+        return width;
+      },
+    });
+    function Rerendering() {
+      const [n, setN] = useState(0);
+      return (
+        <button onClick={() => setN(n + 1)}>
+          <Probe />
+          {n}
+        </button>
+      );
+    }
+    render(<Rerendering />);
+    const readsAtStart = reads;
+    for (let i = 0; i < 5; i++) fireEvent.click(screen.getByRole('button'));
+    expect(reads).toBe(readsAtStart);
+
+    width = 700;
+    act(() => {
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(reads).toBe(readsAtStart + 1);
     expect(screen.getByTestId('page')).toHaveTextContent('20px 24px 20px 24px');
   });
 });

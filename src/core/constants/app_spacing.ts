@@ -43,13 +43,41 @@ function toCssPadding(insets: EdgeInsets | number): string {
 
 export const AppSpacing = { responsiveCardPadding, responsivePagePadding, toCssPadding } as const;
 
-function subscribeToResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+/*
+ * The window width is read in the resize handler (and when the first screen subscribes), never while
+ * rendering: reading it can force the browser to lay out the page, and every screen asks for it.
+ * One listener serves every subscriber, and only a real change of width notifies them.
+ */
+const hasWindow = typeof window !== 'undefined';
+// Without a window (server rendering) assume a common phone width.
+let currentWidth = hasWindow ? window.innerWidth : 360;
+const widthListeners = new Set<() => void>();
+
+function readWidthNow(): boolean {
+  const width = window.innerWidth;
+  if (width === currentWidth) return false;
+  currentWidth = width;
+  return true;
 }
 
-const readWidth = (): number => window.innerWidth;
-// Without a window (server rendering) assume a common phone width.
+function onResize(): void {
+  if (readWidthNow()) for (const listener of widthListeners) listener();
+}
+
+function subscribeToResize(onChange: () => void): () => void {
+  if (widthListeners.size === 0) {
+    window.addEventListener('resize', onResize);
+    // The width may have changed while nothing listened.
+    readWidthNow();
+  }
+  widthListeners.add(onChange);
+  return () => {
+    widthListeners.delete(onChange);
+    if (widthListeners.size === 0) window.removeEventListener('resize', onResize);
+  };
+}
+
+const readWidth = (): number => currentWidth;
 const readServerWidth = (): number => 360;
 
 /** The current logical (CSS pixel) width of the window; re-renders when the window is resized. */

@@ -51,20 +51,10 @@ export interface CustomButtonProps {
   buttonType?: 'button' | 'submit';
 }
 
-export function CustomButton({
-  text,
-  onPressed,
-  type = CustomButtonType.primary,
-  isOutlined = false,
-  icon,
-  isLoading = false,
-  buttonType = 'button',
-}: CustomButtonProps) {
-  const variant: CustomButtonType = isOutlined ? CustomButtonType.outlined : type;
+// Every style is built once per variant, not on each render.
+function buttonSx(variant: CustomButtonType): SxProps<Theme> {
   const look = LOOKS[variant];
-  const disabled = isLoading || (!onPressed && buttonType !== 'submit');
-
-  const sx: SxProps<Theme> = {
+  return {
     width: '100%',
     height: 56,
     minHeight: 56,
@@ -84,6 +74,46 @@ export function CustomButton({
       borderColor: variant === 'outlined' ? 'action.disabledBackground' : undefined,
     },
   };
+}
+const VARIANTS = Object.keys(LOOKS) as CustomButtonType[];
+const BUTTON_SX = Object.fromEntries(VARIANTS.map((v) => [v, buttonSx(v)])) as Record<
+  CustomButtonType,
+  SxProps<Theme>
+>;
+const SPINNER_SX = Object.fromEntries(VARIANTS.map((v) => [v, { color: LOOKS[v].foreground }])) as Record<
+  CustomButtonType,
+  SxProps<Theme>
+>;
+const CONTENT_SX = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: '8px',
+  minWidth: 0,
+};
+const ICON_SX = { display: 'inline-flex', flexShrink: 0, fontSize: 20, '& svg': { fontSize: 20 } };
+const LABEL_SX = {
+  ...AppTypography.buttonText,
+  lineHeight: 1.5,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  minWidth: 0,
+} as const;
+
+export function CustomButton({
+  text,
+  onPressed,
+  type = CustomButtonType.primary,
+  isOutlined = false,
+  icon,
+  isLoading = false,
+  buttonType = 'button',
+}: CustomButtonProps) {
+  const variant: CustomButtonType = isOutlined ? CustomButtonType.outlined : type;
+  const disabled = isLoading || (!onPressed && buttonType !== 'submit');
+
+  const sx = BUTTON_SX[variant];
 
   return (
     <Button
@@ -100,35 +130,18 @@ export function CustomButton({
         <CircularProgress
           size={24}
           thickness={(2.5 / 24) * 44}
-          sx={{ color: look.foreground }}
+          sx={SPINNER_SX[variant]}
           aria-hidden
           data-testid="custom-button-spinner"
         />
       ) : (
-        <Box
-          component="span"
-          sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '8px', minWidth: 0 }}
-        >
+        <Box component="span" sx={CONTENT_SX}>
           {icon ? (
-            <Box
-              component="span"
-              aria-hidden
-              sx={{ display: 'inline-flex', flexShrink: 0, fontSize: 20, '& svg': { fontSize: 20 } }}
-            >
+            <Box component="span" aria-hidden sx={ICON_SX}>
               {icon}
             </Box>
           ) : null}
-          <Box
-            component="span"
-            sx={{
-              ...AppTypography.buttonText,
-              lineHeight: 1.5,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              minWidth: 0,
-            }}
-          >
+          <Box component="span" sx={LABEL_SX}>
             {text}
           </Box>
         </Box>

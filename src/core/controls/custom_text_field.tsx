@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import type { SvgIconComponent } from '@mui/icons-material';
-import TextField from '@mui/material/TextField';
+import OutlinedInput from '@mui/material/OutlinedInput';
+import type { SxProps, Theme } from '@mui/material/styles';
 import {
   useId,
   type ChangeEvent,
@@ -54,6 +55,24 @@ const CAPITALIZE: Record<TextCapitalization, string> = {
   words: 'words',
   sentences: 'sentences',
 };
+
+// Built from the outlined input itself rather than TextField: the field draws its own label, and TextField
+// would bring the select, menu and popover code into every screen that has an input.
+const LABEL_SX = {
+  ...AppTypography.titleSmall,
+  lineHeight: 1.5,
+  color: AppColors.textDark,
+  marginBottom: '8px',
+};
+const INPUT_SX: SxProps<Theme> = {
+  '& .MuiInputBase-input': { ...AppTypography.bodyLarge, lineHeight: 1.5, height: 'auto' },
+};
+const TAPPABLE_INPUT_SX: SxProps<Theme> = {
+  '& .MuiInputBase-input': { ...AppTypography.bodyLarge, lineHeight: 1.5, height: 'auto' },
+  cursor: 'pointer',
+  '& input, & textarea': { cursor: 'pointer' },
+};
+const FIELD_SX = { display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%' } as const;
 
 export interface CustomTextFieldProps {
   /** Shown above the input and used as its accessible label. */
@@ -123,15 +142,11 @@ export function CustomTextField({
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%' }}>
-      <Box
-        component="label"
-        htmlFor={inputId}
-        sx={{ ...AppTypography.titleSmall, lineHeight: 1.5, color: AppColors.textDark, marginBottom: '8px' }}
-      >
+    <Box sx={FIELD_SX}>
+      <Box component="label" htmlFor={inputId} sx={LABEL_SX}>
         {label}
       </Box>
-      <TextField
+      <OutlinedInput
         id={inputId}
         name={name}
         value={value}
@@ -144,29 +159,21 @@ export function CustomTextField({
         rows={multiline ? maxLines : undefined}
         inputRef={inputRef}
         fullWidth
-        slotProps={{
-          input: {
-            readOnly,
-            startAdornment: PrefixIcon ? (
-              <InputAdornment position="start">
-                <PrefixIcon aria-hidden sx={{ fontSize: 20, color: AppColors.textMuted }} />
-              </InputAdornment>
-            ) : undefined,
-            endAdornment: suffixIcon ? (
-              <InputAdornment position="end">{suffixIcon}</InputAdornment>
-            ) : undefined,
-            sx:
-              readOnly && onTap
-                ? { cursor: 'pointer', '& input, & textarea': { cursor: 'pointer' } }
-                : undefined,
-          },
-          htmlInput: {
-            inputMode: keyboard.inputMode,
-            autoCapitalize: CAPITALIZE[textCapitalization],
-            onKeyDown: handleKeyDown,
-          },
+        readOnly={readOnly}
+        startAdornment={
+          PrefixIcon ? (
+            <InputAdornment position="start">
+              <PrefixIcon aria-hidden sx={{ fontSize: 20, color: AppColors.textMuted }} />
+            </InputAdornment>
+          ) : undefined
+        }
+        endAdornment={suffixIcon ? <InputAdornment position="end">{suffixIcon}</InputAdornment> : undefined}
+        inputProps={{
+          inputMode: keyboard.inputMode,
+          autoCapitalize: CAPITALIZE[textCapitalization],
+          onKeyDown: handleKeyDown,
         }}
-        sx={{ '& .MuiInputBase-input': { ...AppTypography.bodyLarge, lineHeight: 1.5, height: 'auto' } }}
+        sx={readOnly && onTap ? TAPPABLE_INPUT_SX : INPUT_SX}
       />
     </Box>
   );

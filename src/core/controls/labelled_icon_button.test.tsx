@@ -11,7 +11,7 @@ import { LabelledIconButton } from './labelled_icon_button';
 const themed = (ui: ReactNode) => render(<ThemeProvider theme={AppTheme.lightTheme}>{ui}</ThemeProvider>);
 
 describe('LabelledIconButton', () => {
-  it('is named by its label, shows it as a tooltip and runs onClick from pointer and keyboard', async () => {
+  it('is named by its label, shows it as hover text and runs onClick from pointer and keyboard', async () => {
     const user = userEvent.setup();
     const onClick = vi.fn();
     themed(
@@ -20,15 +20,14 @@ describe('LabelledIconButton', () => {
       </LabelledIconButton>,
     );
     const button = screen.getByRole('button', { name: 'Close' });
-    await user.hover(button);
-    expect(await screen.findByRole('tooltip')).toHaveTextContent('Close');
+    expect(button).toHaveAttribute('title', 'Close');
     await user.click(button);
     await user.keyboard('{Enter}');
     expect(onClick).toHaveBeenCalledTimes(2);
     expect(getComputedStyle(button).padding).toBe('12px');
   });
 
-  it('when disabled keeps its name, ignores presses and still explains itself on hover', async () => {
+  it('when disabled keeps its name and hover text and ignores presses', async () => {
     const user = userEvent.setup({ pointerEventsCheck: 0 });
     const onClick = vi.fn();
     themed(
@@ -41,8 +40,7 @@ describe('LabelledIconButton', () => {
     expect(getComputedStyle(button).color).toBe('rgba(0, 0, 0, 0.26)');
     await user.click(button);
     expect(onClick).not.toHaveBeenCalled();
-    await user.hover(button.parentElement!);
-    expect(await screen.findByRole('tooltip')).toHaveTextContent('Send');
+    expect(button).toHaveAttribute('title', 'Send');
   });
 
   it('paints the icon in the given colour', () => {

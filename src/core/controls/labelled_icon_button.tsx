@@ -1,12 +1,19 @@
 import IconButton from '@mui/material/IconButton';
 import type { SxProps, Theme } from '@mui/material/styles';
-import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
 
 import { AppColors } from '../theme/app_colors';
 
+// A medium button keeps a 48 px touch target.
+const MEDIUM_SX = { padding: '12px' };
+const INHERIT_COLOR_SX = { color: 'inherit' };
+const STATE_SX = {
+  '&.Mui-disabled': { color: 'action.disabled' },
+  '&.Mui-focusVisible': { outline: `2px solid ${AppColors.accentBlue}`, outlineOffset: -2 },
+};
+
 export interface LabelledIconButtonProps {
-  /** What the button does ("Show password", "Close"); its accessible name and its tooltip. */
+  /** What the button does ("Show password", "Close"); its accessible name and its hover text. */
   label: string;
   onClick?: () => void;
   disabled?: boolean;
@@ -18,7 +25,10 @@ export interface LabelledIconButtonProps {
   sx?: SxProps<Theme>;
 }
 
-/** An icon-only button that always carries a spoken name and a matching tooltip. */
+/**
+ * An icon-only button that always carries a spoken name and the same text as the browser's own hover
+ * text. A positioned tooltip would bring a popper engine into the first download of every screen.
+ */
 export function LabelledIconButton({
   label,
   onClick,
@@ -28,30 +38,21 @@ export function LabelledIconButton({
   color,
   sx,
 }: LabelledIconButtonProps) {
-  const button = (
+  return (
     <IconButton
       aria-label={label}
+      title={label}
       onClick={onClick}
       disabled={disabled}
       size={size}
       sx={[
-        // A medium button keeps a 48 px touch target.
-        size === 'medium' ? { padding: '12px' } : {},
-        {
-          color: color ?? 'inherit',
-          '&.Mui-disabled': { color: 'action.disabled' },
-          '&.Mui-focusVisible': { outline: `2px solid ${AppColors.accentBlue}`, outlineOffset: -2 },
-        },
+        size === 'medium' ? MEDIUM_SX : {},
+        color ? { color } : INHERIT_COLOR_SX,
+        STATE_SX,
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
     >
       {children}
     </IconButton>
-  );
-  // A disabled button fires no pointer events, so the tooltip listens on a wrapper instead.
-  return (
-    <Tooltip title={label} describeChild={disabled}>
-      {disabled ? <span style={{ display: 'inline-flex' }}>{button}</span> : button}
-    </Tooltip>
   );
 }

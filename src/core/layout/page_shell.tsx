@@ -22,6 +22,21 @@ export interface PageShellProps {
   main?: boolean;
 }
 
+// Styles that never change, defined once.
+const FRAME_SX = {
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  paddingTop: 'env(safe-area-inset-top)',
+  // A screen inside the tab layout sets this to 0: the bottom navigation keeps clear of the inset.
+  paddingBottom: 'var(--page-bottom-inset, env(safe-area-inset-bottom))',
+  paddingLeft: 'env(safe-area-inset-left)',
+  paddingRight: 'env(safe-area-inset-right)',
+} as const;
+const SCROLL_SX = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
+const SCROLLING_BOX_SX = { ...SCROLL_SX, overflowY: 'auto' } as const;
+
 /**
  * The frame of every screen: clear of notches and the status bar when installed full-screen, an optional
  * app bar, and a scrolling body laid in a centred column at most 640 px wide with the responsive page
@@ -54,30 +69,15 @@ export function PageShell({
       {children}
     </Box>
   );
-  const scrollSx = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
   return (
-    <Box
-      component={main ? 'main' : 'div'}
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: background,
-        paddingTop: 'env(safe-area-inset-top)',
-        // A screen inside the tab layout sets this to 0: the bottom navigation keeps clear of the inset.
-        paddingBottom: 'var(--page-bottom-inset, env(safe-area-inset-bottom))',
-        paddingLeft: 'env(safe-area-inset-left)',
-        paddingRight: 'env(safe-area-inset-right)',
-      }}
-    >
+    <Box component={main ? 'main' : 'div'} sx={[FRAME_SX, { backgroundColor: background }]}>
       {appBar}
       {onRefresh ? (
-        <PullToRefresh onRefresh={onRefresh} color={refreshColor} sx={scrollSx}>
+        <PullToRefresh onRefresh={onRefresh} color={refreshColor} sx={SCROLL_SX}>
           {column}
         </PullToRefresh>
       ) : (
-        <Box sx={{ ...scrollSx, overflowY: 'auto' }}>{column}</Box>
+        <Box sx={SCROLLING_BOX_SX}>{column}</Box>
       )}
     </Box>
   );

@@ -78,7 +78,8 @@ describe('navigator', () => {
     const { user } = renderApp(<Screen name="Home" next="Room" />);
     await user.click(screen.getByRole('button', { name: 'push Room' }));
     await user.click(screen.getByRole('button', { name: 'dialog Room' }));
-    expect(screen.getByRole('button', { name: 'Close dialog' })).toBeVisible();
+    // The dialog code loads when the first dialog opens.
+    expect(await screen.findByRole('button', { name: 'Close dialog' })).toBeVisible();
     back();
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Close dialog' })).toBeNull());
     expect(shown()).toEqual(['Room']);
@@ -87,6 +88,7 @@ describe('navigator', () => {
   it('ignores the back action while a dialog that may not be dismissed is open', async () => {
     const { user } = renderApp(<Screen name="Splash" />);
     await user.click(screen.getByRole('button', { name: 'forced dialog Splash' }));
+    expect(await screen.findByText('Update Required')).toBeVisible();
     back();
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(screen.getByText('Update Required')).toBeVisible();

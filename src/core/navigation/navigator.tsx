@@ -1,7 +1,9 @@
 import { keyframes } from '@emotion/react';
-import { Box, Dialog, Drawer, type SxProps, type Theme } from '@mui/material';
+import Box from '@mui/material/Box';
+import type { SxProps, Theme } from '@mui/material/styles';
 import {
   createContext,
+  lazy,
   useCallback,
   useContext,
   useEffect,
@@ -12,6 +14,7 @@ import {
   Suspense,
   type ReactNode,
 } from 'react';
+import type { OverlayModel } from './overlay_view';
 
 /**
  * The app's navigation: a stack of screen objects (no named routes) with push, replace, clear-to and pop,
@@ -31,17 +34,13 @@ interface Route {
   complete: (result: unknown) => void;
 }
 
-interface Overlay {
+interface Overlay extends OverlayModel {
   id: number;
-  kind: 'dialog' | 'sheet';
-  open: boolean;
-  dismissible: boolean;
-  closeOnBack: boolean;
-  paperSx?: SxProps<Theme>;
-  labelledBy?: string;
-  render: (close: (result?: unknown) => void) => ReactNode;
   resolve: (result: unknown) => void;
 }
+
+// Dialogs and sheets, with their modal, focus-trap and transition code, load when the first one opens.
+const OverlayView = lazy(() => import('./overlay_view'));
 
 export interface OverlayOptions {
   /** false: tapping outside and Escape do nothing (nor does the back action, unless closeOnBack). */
@@ -264,14 +263,18 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
           <RouteView key={r.id} route={r} isTop={r === top} isExiting={false} canPop={index > 0} />
         ))}
       </Box>
-      {overlays.map((o) => (
-        <OverlayView
-          key={o.id}
-          overlay={o}
-          onClose={(result) => closeOverlay(o.id, result)}
-          onExited={() => setOverlays((list) => list.filter((x) => x.id !== o.id))}
-        />
-      ))}
+      {overlays.length > 0 && (
+        <Suspense fallback={null}>
+          {overlays.map((o) => (
+            <OverlayView
+              key={o.id}
+              overlay={o}
+              onClose={(result) => closeOverlay(o.id, result)}
+              onExited={() => setOverlays((list) => list.filter((x) => x.id !== o.id))}
+            />
+          ))}
+        </Suspense>
+      )}
     </NavigatorContext.Provider>
   );
 }
@@ -317,58 +320,6 @@ function RouteView({
         <Suspense fallback={null}>{route.element}</Suspense>
       </Box>
     </RouteContext.Provider>
-  );
-}
-
-function OverlayView({
-  overlay,
-  onClose,
-  onExited,
-}: {
-  overlay: Overlay;
-  onClose: (result?: unknown) => void;
-  onExited: () => void;
-}) {
-  const dismiss = () => {
-    if (overlay.dismissible) onClose();
-  };
-  const content = overlay.render(onClose);
-  if (overlay.kind === 'sheet') {
-    return (
-      <Drawer
-        anchor="bottom"
-        open={overlay.open}
-        onClose={dismiss}
-        slotProps={{
-          transition: { onExited },
-          paper: {
-            sx: {
-              borderTopLeftRadius: 24,
-              borderTopRightRadius: 24,
-              maxHeight: '100%',
-              maxWidth: 640,
-              mx: 'auto',
-              ...overlay.paperSx,
-            },
-            role: 'dialog',
-            'aria-modal': true,
-            'aria-labelledby': overlay.labelledBy,
-          },
-        }}
-      >
-        {content}
-      </Drawer>
-    );
-  }
-  return (
-    <Dialog
-      open={overlay.open}
-      onClose={dismiss}
-      aria-labelledby={overlay.labelledBy}
-      slotProps={{ transition: { onExited }, paper: { sx: overlay.paperSx } }}
-    >
-      {content}
-    </Dialog>
   );
 }
 

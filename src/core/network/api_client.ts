@@ -10,8 +10,8 @@ import { AppConfig } from '../../config/app_config';
 import type { PreferencesStore } from '../../platform/preferences_store';
 import { provider, UnimplementedError } from '../providers/container';
 
-export const AUTH_TOKEN_KEY = 'auth_token';
-export const USER_ROLE_KEY = 'user_role';
+import { AUTH_TOKEN_KEY, USER_ROLE_KEY } from './preference_keys';
+export { AUTH_TOKEN_KEY, USER_ROLE_KEY } from './preference_keys';
 
 /** Time limits in milliseconds. */
 export interface TimeLimits {

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { describe, expect, it } from 'vitest';
 import { futureProvider, provider, ProviderContainer } from './container';
 import { ContainerScope, useWatch } from './react';
@@ -23,7 +24,7 @@ function Watcher({
   target: ReturnType<typeof controlledFetch>['target'];
   label?: string;
 }) {
-  const state = useWatch(target);
+  const state = useWatch(target, { trackRefreshing: true });
   const text =
     state.status === 'loading'
       ? 'loading'
@@ -174,5 +175,126 @@ describe('future providers', () => {
     expect(calls).toHaveLength(2);
     await answer(() => calls[1].resolve('fresh'));
     expect(screen.getByTestId('w')).toHaveTextContent('data:fresh');
+  });
+});
+
+describe('background refetches', () => {
+  /** A watcher that does not track refreshing, inside a profiler that counts React commits. */
+  function counted<T>(target: ReturnType<typeof futureProvider<T>>, show: (value: T) => string) {
+    let commits = 0;
+    function Plain() {
+      const state = useWatch(target);
+      return <p data-testid="plain">{state.status === 'data' ? show(state.data) : state.status}</p>;
+    }
+    const tree = (
+      <Profiler id="screen" onRender={() => commits++}>
+        <Plain />
+      </Profiler>
+    );
+    return { tree, commits: () => commits };
+  }
+
+  function listFetch(answers: unknown[][]) {
+    let calls = 0;
+    const target = futureProvider<unknown[]>(['list', Math.random()], async () => answers[calls++]);
+    return { target, calls: () => calls };
+  }
+
+  it('with the same data commits nothing; with new data the screen updates once', async () => {
+    const same = [{ id: 1, title: 'Water shutdown', tags: ['important'] }];
+    const { target, calls } = listFetch([same, structuredClone(same), [{ id: 2, title: 'Rent reminder' }]]);
+    const { tree, commits } = counted(target, (items) => items.map((i) => (i as { id: number }).id).join());
+    const { container } = setup(tree);
+    await settle();
+    expect(screen.getByTestId('plain')).toHaveTextContent('1');
+    const afterFirstValue = commits();
+
+    act(() => container.refresh(target));
+    await settle();
+    expect(calls()).toBe(2);
+    expect(commits()).toBe(afterFirstValue);
+
+    act(() => container.refresh(target));
+    await settle();
+    expect(calls()).toBe(3);
+    expect(screen.getByTestId('plain')).toHaveTextContent('2');
+    expect(commits()).toBe(afterFirstValue + 1);
+  });
+
+  it('keeps a record class instance that came back unchanged, so no commit either', async () => {
+    class Room {
+      constructor(
+        readonly number: string,
+        readonly rent: number,
+      ) {}
+    }
+    let calls = 0;
+    const target = futureProvider<Room>(['room', Math.random()], async () => {
+      calls++;
+      return new Room('203', 7500);
+    });
+    const { tree, commits } = counted(target, (room) => `${room.number} ${room.rent}`);
+    const { container } = setup(tree);
+    await settle();
+    const first = container.queryClient.getQueryData(target.key);
+    const afterFirstValue = commits();
+    act(() => container.refresh(target));
+    await settle();
+    expect(calls).toBe(2);
+    expect(container.queryClient.getQueryData(target.key)).toBe(first);
+    expect(commits()).toBe(afterFirstValue);
+  });
+});
+
+describe('start-up fetches', () => {
+  it('fetch before any screen watches, hand the answer to the first screen and serve its first refresh', async () => {
+    const { calls, target } = controlledFetch();
+    const container = new ProviderContainer();
+    container.prefetch(target);
+    expect(calls).toHaveLength(1);
+    // The answer arrives before the screen's code has loaded: it is kept for the screen.
+    await act(async () => {
+      calls[0].resolve('profile');
+      await macrotasks();
+    });
+    setup(<Watcher target={target} />, container);
+    expect(screen.getByTestId('w')).toHaveTextContent('data:profile');
+
+    act(() => container.refresh(target));
+    await settle();
+    expect(calls).toHaveLength(1);
+    // Later refreshes fetch again as usual.
+    act(() => container.refresh(target));
+    await settle();
+    expect(calls).toHaveLength(2);
+  });
+
+  it('share a start-up fetch still in flight with the screen, with no second request', async () => {
+    const { calls, target } = controlledFetch();
+    const container = new ProviderContainer();
+    container.prefetch(target);
+    setup(<Watcher target={target} />, container);
+    act(() => container.refresh(target));
+    await settle();
+    expect(calls).toHaveLength(1);
+    await answer(() => calls[0].resolve('profile'));
+    expect(screen.getByTestId('w')).toHaveTextContent('data:profile');
+  });
+
+  it('let the first refresh try again after a failed start-up fetch', async () => {
+    const { calls, target } = controlledFetch();
+    const container = new ProviderContainer();
+    container.prefetch(target);
+    await act(async () => {
+      calls[0].reject(new Error('offline'));
+      await macrotasks();
+    });
+    setup(<Watcher target={target} />, container);
+    await settle();
+    act(() => container.refresh(target));
+    await settle();
+    expect(calls.length).toBeGreaterThan(1);
+    await answer(() => calls[calls.length - 1].resolve('back'));
+    expect(screen.getByTestId('w')).toHaveTextContent('data:back');
   });
 });

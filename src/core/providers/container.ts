@@ -1,4 +1,5 @@
-import { hashKey, QueryClient, type QueryKey } from '@tanstack/react-query';
+import { hashKey, QueryClient, QueryObserver, type QueryKey } from '@tanstack/react-query';
+import { sameData } from './same_data';
 
 /**
  * The provider container: every long-lived object of the app is a provider, created on first read and
@@ -58,6 +59,9 @@ export function createQueryClient(): QueryClient {
         refetchOnMount: true,
         // Dropped as soon as no screen watches it.
         gcTime: 0,
+        // A refetch that brings the same data keeps the old value, so watching screens do not re-render.
+        structuralSharing: (previous: unknown, next: unknown) =>
+          previous !== undefined && sameData(previous, next) ? previous : next,
       },
     },
   });
@@ -77,6 +81,8 @@ export class ProviderContainer {
   private readonly pending = new Map<FutureProvider<unknown>, InvalidateMode>();
   private readonly failures = new Map<string, unknown>();
   private flushScheduled = false;
+  /** Futures fetched at start-up whose first refresh is that very fetch. */
+  private readonly startupFetches = new Set<string>();
 
   constructor(options: { overrides?: Override[]; queryClient?: QueryClient } = {}) {
     this.queryClient = options.queryClient ?? createQueryClient();
@@ -120,15 +126,53 @@ export class ProviderContainer {
    * future; when they disagree, 'restart' wins.
    */
   invalidate(target: FutureProvider<unknown>, mode: InvalidateMode = 'restart'): void {
+    if (mode === 'restart') this.startupFetches.delete(hashKey(target.key));
     if (this.pending.get(target) !== 'restart') this.pending.set(target, mode);
     if (this.flushScheduled) return;
     this.flushScheduled = true;
     queueMicrotask(() => this.flush());
   }
 
-  /** A periodic refresh: like invalidate, but a fetch already in flight is left to finish. */
+  /**
+   * A periodic refresh: like invalidate, but a fetch already in flight is left to finish. The first
+   * refresh after a start-up fetch reuses that fetch (running, or answered moments ago).
+   */
   refresh(target: FutureProvider<unknown>): void {
+    if (this.startupFetches.delete(hashKey(target.key))) {
+      const state = this.queryClient.getQueryState(target.key);
+      if (state && (state.fetchStatus === 'fetching' || state.status === 'success')) return;
+    }
     this.invalidate(target, 'keep');
+  }
+
+  /**
+   * Starts fetching a future during start-up, while the first screen that shows it is still loading its
+   * code. The answer is held for that screen (until a screen watches the future, at most `holdMs`), and
+   * the screen's first refresh reuses it instead of asking again.
+   */
+  prefetch(target: FutureProvider<unknown>, holdMs = 30_000): void {
+    const hash = hashKey(target.key);
+    const observer = new QueryObserver(this.queryClient, {
+      queryKey: target.key,
+      queryFn: ({ signal }) => this.fetch(target, signal),
+    });
+    let released = false;
+    const release = () => {
+      if (released) return;
+      released = true;
+      clearTimeout(timer);
+      stopWatching();
+      stopObserving();
+    };
+    // Once a screen watches the future, its own watch keeps the answer.
+    const stopWatching = this.queryClient.getQueryCache().subscribe((event) => {
+      if (event.type === 'observerAdded' && event.query.queryHash === hash && event.observer !== observer) {
+        queueMicrotask(release);
+      }
+    });
+    const stopObserving = observer.subscribe(() => {});
+    const timer = setTimeout(release, holdMs);
+    this.startupFetches.add(hash);
   }
 
   private flush(): void {

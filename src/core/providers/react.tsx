@@ -29,26 +29,43 @@ export function useRead<T>(target: Provider<T>): T {
   return useContainer().read(target);
 }
 
-/** What a screen renders for a watched future. The previous value or error stays while refreshing. */
+/**
+ * What a screen renders for a watched future. The previous value or error stays while refreshing;
+ * `isRefreshing` is there only for a screen that asked to track it.
+ */
 export type Watched<T> =
   | { status: 'loading' }
-  | { status: 'error'; error: unknown; isRefreshing: boolean }
-  | { status: 'data'; data: T; isRefreshing: boolean };
+  | { status: 'error'; error: unknown; isRefreshing?: boolean }
+  | { status: 'data'; data: T; isRefreshing?: boolean };
 
-export function useWatch<T>(target: FutureProvider<T>): Watched<T> {
+export interface WatchOptions {
+  /** Re-render when a refetch starts and ends too, for a screen that shows that it is refreshing. */
+  trackRefreshing?: boolean;
+}
+
+// A background refetch re-renders a screen only when it brings another value or error (the data keeps
+// its identity when unchanged); the fetch status itself is watched only on request.
+const VALUE_PROPS = ['data', 'error', 'status'] as const;
+const VALUE_AND_FETCH_PROPS = ['data', 'error', 'status', 'fetchStatus'] as const;
+
+export function useWatch<T>(target: FutureProvider<T>, options: WatchOptions = {}): Watched<T> {
   const container = useContainer();
+  const track = options.trackRefreshing ?? false;
   const query = useQuery({
     queryKey: target.key,
     queryFn: ({ signal }) => container.fetch(target, signal),
+    notifyOnChangeProps: track ? [...VALUE_AND_FETCH_PROPS] : [...VALUE_PROPS],
   });
-  const isRefreshing = query.fetchStatus === 'fetching';
+  const refreshing = track ? { isRefreshing: query.fetchStatus === 'fetching' } : {};
   if (query.status === 'pending') {
     const failed = container.lastFailure(target);
-    return failed ? { status: 'error', error: failed.error, isRefreshing: true } : { status: 'loading' };
+    return failed
+      ? { status: 'error', error: failed.error, ...(track ? { isRefreshing: true } : {}) }
+      : { status: 'loading' };
   }
   return query.status === 'error'
-    ? { status: 'error', error: query.error, isRefreshing }
-    : { status: 'data', data: query.data, isRefreshing };
+    ? { status: 'error', error: query.error, ...refreshing }
+    : { status: 'data', data: query.data, ...refreshing };
 }
 
 /** Anything a screen can watch that notifies on change. */

@@ -1,5 +1,16 @@
-import { Box, Snackbar, SnackbarContent } from '@mui/material';
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  lazy,
+  Suspense,
+  useCallback,
+  useContext,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
+
+// The bar and its transition load when the first bar is shown, not with the app shell.
+const MessageBarView = lazy(() => import('./message_bar_view'));
 
 /** A transient message bar: one at a time app-wide; a new bar replaces the one shown. */
 export interface MessageBar {
@@ -32,42 +43,15 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
     setOpen(true);
   }, []);
   const value = useMemo(() => show, [show]);
-  const floating = current?.floating ?? false;
+  const close = useCallback(() => setOpen(false), []);
   return (
     <MessageBarContext.Provider value={value}>
       {children}
-      <Snackbar
-        key={current?.key}
-        open={open && current !== null}
-        autoHideDuration={current?.durationMs ?? DEFAULT_MESSAGE_BAR_MS}
-        onClose={(_e, reason) => {
-          if (reason !== 'clickaway') setOpen(false);
-        }}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        sx={
-          floating
-            ? { bottom: { xs: 'calc(16px + var(--message-bar-offset, 0px))' } }
-            : { left: 0, right: 0, bottom: 'var(--message-bar-offset, 0px) !important', transform: 'none' }
-        }
-      >
-        <SnackbarContent
-          role="status"
-          sx={{
-            bgcolor: current?.color,
-            color: '#fff',
-            width: floating ? undefined : '100%',
-            maxWidth: floating ? 600 : 'none',
-            borderRadius: floating ? 2 : 0,
-            fontFamily: 'inherit',
-          }}
-          message={
-            <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-              {current?.icon}
-              <span>{current?.text}</span>
-            </Box>
-          }
-        />
-      </Snackbar>
+      {current !== null && (
+        <Suspense fallback={null}>
+          <MessageBarView key={current.key} bar={current} open={open} onClose={close} />
+        </Suspense>
+      )}
     </MessageBarContext.Provider>
   );
 }

@@ -1,7 +1,6 @@
 import Bed from '@mui/icons-material/Bed';
 import PendingActions from '@mui/icons-material/PendingActions';
 import VerifiedUser from '@mui/icons-material/VerifiedUser';
-import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 
@@ -52,20 +51,27 @@ export function DashboardHeader({ resident }: { resident: ResidentModel }) {
           {resident.branchName}
         </Typography>
       </Box>
-      <Avatar
-        aria-hidden
-        sx={{
-          ...AppTypography.titleLarge,
-          width: 48,
-          height: 48,
-          flexShrink: 0,
-          backgroundColor: AppColors.primaryNavy,
-          color: AppColors.white,
-          boxShadow: `0 4px 10px 0 ${AppColors.softShadow}`,
-        }}
-      >
+      <Box aria-hidden sx={AVATAR_SX}>
         {avatarLetter(resident)}
-      </Avatar>
+      </Box>
     </Box>
   );
 }
+
+// A plain circle with the initial: the dashboard's first download need not carry the avatar component.
+const AVATAR_SX = {
+  ...AppTypography.titleLarge,
+  lineHeight: 1,
+  width: 48,
+  height: 48,
+  flexShrink: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  borderRadius: '50%',
+  overflow: 'hidden',
+  userSelect: 'none',
+  backgroundColor: AppColors.primaryNavy,
+  color: AppColors.white,
+  boxShadow: `0 4px 10px 0 ${AppColors.softShadow}`,
+} as const;

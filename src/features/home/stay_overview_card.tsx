@@ -2,7 +2,6 @@ import Layers from '@mui/icons-material/Layers';
 import LocationOn from '@mui/icons-material/LocationOn';
 import SupportAgent from '@mui/icons-material/SupportAgent';
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
 
@@ -26,7 +25,7 @@ export function StayOverviewCard({ resident }: { resident: ResidentModel }) {
       <Box>
         {rows.map((row, index) => (
           <Fragment key={row.label}>
-            {index > 0 ? <Divider sx={{ my: '12px' }} /> : null}
+            {index > 0 ? <Box component="hr" sx={RULE_SX} /> : null}
             <OverviewRowView row={row} />
           </Fragment>
         ))}
@@ -55,3 +54,12 @@ function OverviewRowView({ row }: { row: OverviewRow }) {
     </Box>
   );
 }
+
+// The divider's look (a 1 px rule in the theme's divider colour) without the divider component.
+const RULE_SX = {
+  margin: '12px 0',
+  flexShrink: 0,
+  border: 0,
+  borderBottom: '1px solid',
+  borderColor: 'divider',
+} as const;

@@ -148,7 +148,8 @@ describe('password-reset request', () => {
 
   async function openSheet(user: ReturnType<typeof renderLogin>['user']) {
     await user.click(screen.getByRole('button', { name: 'Forgot Password?' }));
-    return sheet();
+    // The sheet's code loads when it is first opened.
+    return screen.findByRole('dialog', { name: 'Forgot Password?' });
   }
 
   it('pre-fills the phone without outer blanks and drops its inputs when closed', async () => {

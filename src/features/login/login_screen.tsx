@@ -8,6 +8,7 @@ import { Box, Link, Typography } from '@mui/material';
 import { useState, type FormEvent } from 'react';
 
 import { PageShell } from '../../core/layout/page_shell';
+import { usePrefetchWhenIdle } from '../../core/loading/use_prefetch_when_idle';
 import { AppTypography } from '../../core/constants/app_typography';
 import { CustomButton } from '../../core/controls/custom_button';
 import { CustomCard } from '../../core/controls/custom_card';
@@ -25,23 +26,22 @@ import {
   type AuthState,
 } from '../auth/presentation/auth_notifier';
 import { LazyMainLayoutScreen, LazyQRScannerGateScreen } from '../lazy_screens';
-import { showForgotPasswordSheet } from './forgot_password_sheet';
 
 export const LOGO_SRC = '/assets/icons/logo.png';
 
 /** Where a registered resident signs in; also the way to a password-reset request and to registration. */
 export function LoginScreen() {
+  // While the resident types, the main layout's code arrives, so Sign In waits only for the answer.
+  usePrefetchWhenIdle('main');
   const navigator = useNavigator();
   const isAlive = useScreenAlive();
   const showBar = useMessageBar();
   const notifier = useRead(authNotifierProvider);
-  const authState = useWatchState<AuthState, AuthNotifier>(authNotifierProvider);
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
-  const signingIn = authState.status === AuthStatus.loading;
 
   const _handleLogin = async () => {
-    if (signingIn) return;
+    if (notifier.getState().status === AuthStatus.loading) return;
     const trimmedPhone = phone.trim();
     const trimmedPassword = password.trim();
     if (trimmedPhone === '' || trimmedPassword === '') {
@@ -58,8 +58,11 @@ export function LoginScreen() {
     }
   };
 
-  const _showForgotPasswordSheet = () => {
-    void showForgotPasswordSheet(navigator, phone);
+  const _showForgotPasswordSheet = async () => {
+    // The sheet's code (and the dialog after it) loads on the first tap, not with the screen.
+    const { showForgotPasswordSheet } = await import('./forgot_password_sheet');
+    if (!isAlive()) return;
+    await showForgotPasswordSheet(navigator, phone);
   };
 
   const onSubmit = (event: FormEvent) => {
@@ -115,14 +118,14 @@ export function LoginScreen() {
             component="button"
             type="button"
             underline="hover"
-            onClick={_showForgotPasswordSheet}
+            onClick={() => void _showForgotPasswordSheet()}
             sx={{ ...AppTypography.caption, color: AppColors.accentBlue, fontWeight: 600, lineHeight: 1.5 }}
           >
             Forgot Password?
           </Link>
         </Box>
         <Box sx={{ mt: '24px' }}>
-          <CustomButton text="Sign In to Portal" icon={<Login />} buttonType="submit" isLoading={signingIn} />
+          <SignInButton />
         </Box>
       </Box>
 
@@ -181,6 +184,22 @@ function LoginLogo() {
       height={76}
       onError={() => setFailed(true)}
       sx={{ width: 76, height: 76, objectFit: 'cover', borderRadius: '20px', display: 'block' }}
+    />
+  );
+}
+
+/**
+ * The submit button, the one part of the screen that follows the sign-in state: a tap on it re-renders
+ * the button alone, not the whole form.
+ */
+function SignInButton() {
+  const authState = useWatchState<AuthState, AuthNotifier>(authNotifierProvider);
+  return (
+    <CustomButton
+      text="Sign In to Portal"
+      icon={<Login />}
+      buttonType="submit"
+      isLoading={authState.status === AuthStatus.loading}
     />
   );
 }

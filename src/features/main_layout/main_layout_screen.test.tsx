@@ -157,8 +157,12 @@ describe('main layout', () => {
     await advance(20);
     act(() => screen.getByRole('button', { name: 'Payments' }).click());
     expect(screen.getByRole('button', { name: 'Payments' })).toHaveAttribute('aria-current', 'page');
+    // The tap is painted first; the resynchronisation follows after that frame.
+    expect(await syncs()).toBe(1);
+    await advance(20);
     expect(await syncs()).toBe(2);
     act(() => screen.getByRole('button', { name: 'Payments' }).click());
+    await advance(20);
     expect(await syncs()).toBe(3);
   });
 

@@ -48,6 +48,37 @@ function buildTabs(): Tab[] {
 
 const NAV_HEIGHT = 64;
 
+// Styles that never change, defined once.
+const LAYOUT_SX = { flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 } as const;
+const PANELS_SX = { position: 'relative', flex: 1, minHeight: 0, '--page-bottom-inset': '0px' } as const;
+const PANEL_SX = {
+  position: 'absolute',
+  inset: 0,
+  overflowY: 'auto',
+  display: 'flex',
+  flexDirection: 'column',
+} as const;
+const PANEL_SHOWN_SX = { ...PANEL_SX, visibility: 'visible' } as const;
+const PANEL_HIDDEN_SX = { ...PANEL_SX, visibility: 'hidden' } as const;
+const NAV_SX = { borderTop: `1px solid ${AppColors.borderGrey}` };
+const BOTTOM_NAVIGATION_SX = {
+  height: NAV_HEIGHT,
+  pb: 'env(safe-area-inset-bottom)',
+  boxSizing: 'content-box',
+  // At large text sizes a label is cut rather than running into its neighbour.
+  '& .MuiBottomNavigationAction-label': {
+    maxWidth: '100%',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+  },
+} as const;
+
+/** Runs `callback` in a task after the next frame has been painted. */
+function afterNextPaint(callback: () => void): void {
+  requestAnimationFrame(() => setTimeout(callback, 0));
+}
+
 /** The signed-in resident's home: four tabs kept alive, and the resident's data kept current. */
 export function MainLayoutScreen({ initialIndex }: { initialIndex: number }) {
   const isTop = useIsTopRoute();
@@ -70,13 +101,14 @@ export function MainLayoutScreen({ initialIndex }: { initialIndex: number }) {
 
   const onTabTap = (index: number) => {
     setCurrentIndex(index);
-    _syncRealtimeData();
+    // The tab shows first; the resynchronisation's work starts once that frame has been painted.
+    afterNextPaint(_syncRealtimeData);
   };
 
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+    <Box sx={LAYOUT_SX}>
       {/* The bottom navigation keeps clear of the bottom inset, so the tab pages need not. */}
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, '--page-bottom-inset': '0px' }}>
+      <Box sx={PANELS_SX}>
         {tabs.map((tab, index) => {
           const selected = index === currentIndex;
           return (
@@ -85,37 +117,15 @@ export function MainLayoutScreen({ initialIndex }: { initialIndex: number }) {
               role="tabpanel"
               aria-label={tab.label}
               inert={!selected}
-              sx={{
-                position: 'absolute',
-                inset: 0,
-                overflowY: 'auto',
-                display: 'flex',
-                flexDirection: 'column',
-                visibility: selected ? 'visible' : 'hidden',
-              }}
+              sx={selected ? PANEL_SHOWN_SX : PANEL_HIDDEN_SX}
             >
               {tab.screen}
             </Box>
           );
         })}
       </Box>
-      <Box component="nav" aria-label="Main" sx={{ borderTop: `1px solid ${AppColors.borderGrey}` }}>
-        <BottomNavigation
-          value={currentIndex}
-          showLabels
-          sx={{
-            height: NAV_HEIGHT,
-            pb: 'env(safe-area-inset-bottom)',
-            boxSizing: 'content-box',
-            // At large text sizes a label is cut rather than running into its neighbour.
-            '& .MuiBottomNavigationAction-label': {
-              maxWidth: '100%',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            },
-          }}
-        >
+      <Box component="nav" aria-label="Main" sx={NAV_SX}>
+        <BottomNavigation value={currentIndex} showLabels sx={BOTTOM_NAVIGATION_SX}>
           {tabs.map((tab, index) => (
             <BottomNavigationAction
               key={tab.label}

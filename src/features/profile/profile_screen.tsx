@@ -4,7 +4,7 @@ import { Box, Typography } from '@mui/material';
 import { CustomButton } from '../../core/controls/custom_button';
 import { PageShell } from '../../core/layout/page_shell';
 import { useNavigator } from '../../core/navigation/navigator';
-import { showChangePasswordDialog } from './controls/change_password_dialog';
+import { openChangePasswordDialog } from '../lazy_screens';
 
 /**
  * The Profile tab for now: it names itself and offers the password change. The resident's details,
@@ -21,7 +21,7 @@ export function ProfileScreen() {
         <CustomButton
           text="Change Password"
           icon={<LockReset />}
-          onPressed={() => void showChangePasswordDialog(navigator)}
+          onPressed={() => void openChangePasswordDialog(navigator)}
         />
       </Box>
     </PageShell>

@@ -37,7 +37,7 @@ function controlledClient() {
 }
 
 function ProfileWatcher() {
-  const state = useWatch(studentProfileProvider);
+  const state = useWatch(studentProfileProvider, { trackRefreshing: true });
   const refreshing = state.status !== 'loading' && state.isRefreshing ? ' (refreshing)' : '';
   const text =
     state.status === 'loading'

@@ -1,0 +1,317 @@
+#!/usr/bin/env node
+// Performance benchmark of the resident app: builds it, serves it with the reference backend on a
+// fresh demo database, and prints one table for the login screen and the signed-in dashboard.
+//
+//   cd bench && npm ci && npm run bench                 # this checkout
+//   npm run bench -- --root /path/to/other/checkout     # another checkout (its node_modules installed)
+//   npm run bench -- --runs 5 --port 8124 --skip-build --json out.json
+//   npm run bench -- --taps-only                          # only the tap timings, for quick checks
+//
+// Lighthouse runs with its default mobile settings (simulated 4x CPU slowdown, 1.6 Mbit/s, 150 ms round
+// trip), each run in a fresh browser profile so every load is cold; figures are the median of the runs.
+// The tap timings come from the browser's Event Timing entries with the CPU slowed down 4x for real.
+import { execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync, openSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import puppeteer from 'puppeteer-core';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const { values: args } = parseArgs({
+  options: {
+    root: { type: 'string', default: resolve(here, '..') },
+    runs: { type: 'string', default: '3' },
+    port: { type: 'string', default: '8121' },
+    'skip-build': { type: 'boolean', default: false },
+    'taps-only': { type: 'boolean', default: false },
+    'no-taps': { type: 'boolean', default: false },
+    json: { type: 'string' },
+  },
+});
+const root = resolve(args.root);
+const runs = Math.max(1, Number(args.runs));
+const port = Number(args.port);
+const origin = `http://127.0.0.1:${port}`;
+const phone = process.env.BENCH_PHONE ?? '9000000006';
+const password = process.env.BENCH_PASSWORD ?? 'Demo@2468';
+
+const CHROME_FLAGS = [
+  '--headless=new',
+  '--no-sandbox',
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--no-first-run',
+  '--disable-sync',
+];
+
+function chromePath() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found on PATH; install it or set CHROME_PATH.');
+}
+
+const median = (values) => {
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+async function startBackend(work) {
+  const log = openSync(join(work, 'server.log'), 'w');
+  const server = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/main.ts', '--serve-app'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DB_PATH: join(work, 'zaviro.db'),
+      UPLOAD_DIR: join(work, 'uploads'),
+      SEED_DEMO: '1',
+    },
+    stdio: ['ignore', log, log],
+  });
+  const deadline = Date.now() + 120_000;
+  while (Date.now() < deadline) {
+    if (server.exitCode !== null) throw new Error(`The backend exited; see ${join(work, 'server.log')}`);
+    try {
+      const res = await fetch(`${origin}/api/v1/app-version`);
+      if (res.ok) return server;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 300));
+  }
+  server.kill('SIGTERM');
+  throw new Error('The backend did not start within two minutes.');
+}
+
+async function signInToken() {
+  const res = await fetch(`${origin}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone, password }),
+  });
+  if (!res.ok) throw new Error(`Demo sign-in failed with status ${res.status}`);
+  const body = await res.json();
+  return body.data.token;
+}
+
+/** Stores the sign-in token in a fresh profile from a page that loads no script, so no cache is warmed. */
+async function storeToken(browser, token) {
+  const page = await browser.newPage();
+  await page.goto(`${origin}/manifest.webmanifest`);
+  await page.evaluate((t) => localStorage.setItem('auth_token', t), token);
+  await page.close();
+}
+
+async function lighthouseRun(path, token) {
+  const chrome = await chromeLauncher.launch({ chromePath: chromePath(), chromeFlags: CHROME_FLAGS });
+  try {
+    if (token) {
+      const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
+      await storeToken(browser, token);
+      await browser.disconnect();
+    }
+    const result = await lighthouse(`${origin}${path}`, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      // The profile is new, so the cache is empty anyway; keeping storage keeps the stored token.
+      disableStorageReset: true,
+    });
+    const lhr = result.lhr;
+    const bytes = {};
+    for (const item of lhr.audits['resource-summary'].details.items) {
+      bytes[item.resourceType] = item.transferSize;
+    }
+    return {
+      score: Math.round(lhr.categories.performance.score * 100),
+      fcp: lhr.audits['first-contentful-paint'].numericValue,
+      lcp: lhr.audits['largest-contentful-paint'].numericValue,
+      tbt: lhr.audits['total-blocking-time'].numericValue,
+      cls: lhr.audits['cumulative-layout-shift'].numericValue,
+      bytes,
+    };
+  } finally {
+    await chrome.kill();
+  }
+}
+
+// Records every Event Timing entry (16 ms is the smallest threshold the browser allows).
+const OBSERVE_EVENTS = () => {
+  window.__benchEvents = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      window.__benchEvents.push({
+        name: e.name,
+        id: e.interactionId,
+        duration: e.duration,
+        processing: e.processingEnd - e.processingStart,
+      });
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+};
+
+/**
+ * The longest event of the interaction `act` performs (pointer down, up and click share one interaction);
+ * under 16 ms the browser reports none.
+ */
+async function interactionDuration(page, act, settled) {
+  await page.evaluate(() => (window.__benchEvents = []));
+  await act();
+  await settled();
+  await new Promise((r) => setTimeout(r, 1000));
+  const events = await page.evaluate(() => window.__benchEvents);
+  const ofInteraction = events.filter((e) => e.id > 0);
+  if (ofInteraction.length === 0) return { duration: 16, processing: 0, below: true };
+  return {
+    duration: Math.max(...ofInteraction.map((e) => e.duration)),
+    processing: Math.max(...ofInteraction.map((e) => e.processing)),
+    below: false,
+  };
+}
+
+/** A finger's tap: press, a short hold as a person's tap has, release. */
+async function tap(page, selector) {
+  const box = await (await page.waitForSelector(selector)).boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await new Promise((r) => setTimeout(r, 80));
+  await page.mouse.up();
+}
+
+async function slowPage(browser) {
+  const context = await browser.createBrowserContext();
+  const page = await context.newPage();
+  await page.setViewport({ width: 360, height: 800, isMobile: true, hasTouch: false });
+  const cdp = await page.createCDPSession();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.evaluateOnNewDocument(OBSERVE_EVENTS);
+  return { context, page };
+}
+
+async function tapTimings(token) {
+  const chrome = await chromeLauncher.launch({ chromePath: chromePath(), chromeFlags: CHROME_FLAGS });
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
+  const signIn = [];
+  const tab = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      {
+        const { context, page } = await slowPage(browser);
+        await page.goto(`${origin}/?screen=login`, { waitUntil: 'networkidle0' });
+        await page.locator('input[name=phone]').fill(phone);
+        await page.locator('input[name=password]').fill(password);
+        await new Promise((r) => setTimeout(r, 1500));
+        signIn.push(
+          await interactionDuration(
+            page,
+            () => tap(page, 'button[type=submit]'),
+            () => page.waitForSelector('nav[aria-label=Main]', { timeout: 30_000 }),
+          ),
+        );
+        await context.close();
+      }
+      {
+        const { context, page } = await slowPage(browser);
+        await page.goto(`${origin}/manifest.webmanifest`);
+        await page.evaluate((t) => localStorage.setItem('auth_token', t), token);
+        await page.goto(`${origin}/`, { waitUntil: 'networkidle0' });
+        await page.waitForSelector('nav[aria-label=Main] button', { timeout: 30_000 });
+        await new Promise((r) => setTimeout(r, 1500));
+        tab.push(
+          await interactionDuration(
+            page,
+            () => tap(page, 'nav[aria-label=Main] button:nth-of-type(2)'),
+            () => page.waitForSelector('nav[aria-label=Main] button:nth-of-type(2)[aria-current=page]'),
+          ),
+        );
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.disconnect();
+    await chrome.kill();
+  }
+  return { signIn, tab };
+}
+
+const kb = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 1024).toFixed(1)} kB` : '–');
+const sec = (ms) => `${(ms / 1000).toFixed(2)} s`;
+const tapText = (samples) => {
+  if (samples.length === 0) return 'not measured';
+  const m = median(samples.map((s) => s.duration));
+  const below = samples.every((s) => s.below);
+  const all = samples.map((s) => (s.below ? '<16' : Math.round(s.duration))).join(', ');
+  const processing = Math.round(median(samples.map((s) => s.processing)));
+  return below ? `<16 ms (${all})` : `${Math.round(m)} ms (${all}); handlers ${processing} ms`;
+};
+
+function printTable(results, taps) {
+  const cols = Object.keys(results);
+  const row = (label, f) => `| ${label} | ${cols.map((c) => f(results[c])).join(' | ')} |`;
+  const kinds = ['document', 'script', 'stylesheet', 'font', 'image', 'other', 'total'];
+  const lines = [
+    `| median of ${runs} | ${cols.join(' | ')} |`,
+    `|---|${cols.map(() => '---').join('|')}|`,
+    row('Lighthouse performance', (r) => String(median(r.map((x) => x.score)))),
+    row('FCP', (r) => sec(median(r.map((x) => x.fcp)))),
+    row('LCP', (r) => sec(median(r.map((x) => x.lcp)))),
+    row('TBT', (r) => `${Math.round(median(r.map((x) => x.tbt)))} ms`),
+    row('CLS', (r) => median(r.map((x) => x.cls)).toFixed(3)),
+    ...kinds.map((kind) => row(`bytes on the wire: ${kind}`, (r) => kb(median(r.map((x) => x.bytes[kind] ?? 0))))),
+    `| Sign In tap, event duration at 4x CPU | ${tapText(taps.signIn)} | |`,
+    `| first tab switch (Payments), event duration at 4x CPU | | ${tapText(taps.tab)} |`,
+  ];
+  console.log(lines.join('\n'));
+}
+
+async function main() {
+  if (!args['skip-build']) {
+    console.error(`Building the app in ${root}…`);
+    execFileSync('npm', ['run', 'build'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+  }
+  const work = mkdtempSync(join(tmpdir(), 'zaviro-bench-'));
+  const server = await startBackend(work);
+  try {
+    const token = await signInToken();
+    const screens = { 'login (`/?screen=login`)': ['/?screen=login', null], 'signed-in dashboard (`/`)': ['/', token] };
+    const results = {};
+    for (const [name, [path, withToken]] of Object.entries(screens)) {
+      results[name] = [];
+      for (let i = 0; i < (args['taps-only'] ? 0 : runs); i++) {
+        console.error(`Lighthouse ${name}, run ${i + 1} of ${runs}…`);
+        results[name].push(await lighthouseRun(path, withToken));
+      }
+    }
+    console.error('Tap timings at 4x CPU…');
+    const taps = args['no-taps'] ? { signIn: [], tab: [] } : await tapTimings(token);
+    printTable(results, taps);
+    if (args.json) writeFileSync(args.json, JSON.stringify({ root, runs, results, taps }, null, 2));
+  } finally {
+    if (server.exitCode === null) {
+      const exited = new Promise((r) => server.once('exit', r));
+      server.kill('SIGTERM');
+      await exited;
+    }
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.stack : error);
+  process.exit(1);
+});

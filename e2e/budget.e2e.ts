@@ -1,0 +1,94 @@
+import { constants, brotliCompressSync } from 'node:zlib';
+import type { Page, Response } from '@playwright/test';
+import { DEFAULT_DEMO_PASSWORD, DEMO_RESIDENTS } from '../server/demo.ts';
+import { expect, test } from './support/backend';
+
+// What a first visit on a budget phone may download before the page is idle, counted brotli-compressed.
+// kB here is 1000 bytes.
+const JS_BUDGET_BYTES = 150_000;
+const CSS_BUDGET_BYTES = 10_000;
+
+interface Download {
+  url: string;
+  kind: 'script' | 'stylesheet';
+  brotliBytes: number;
+  contentEncoding: string | undefined;
+}
+
+/**
+ * Records every script and stylesheet the page receives, with its size at the strongest brotli setting.
+ * A chunk fetched in idle time at prefetch priority for a later screen (the browser marks it neither
+ * script nor stylesheet) is the next screen's download, not this one's: it is listed apart.
+ */
+function recordDownloads(page: Page, prefetched: string[] = []): Promise<Download>[] {
+  const downloads: Promise<Download>[] = [];
+  page.on('response', (response: Response) => {
+    const kind = response.request().resourceType();
+    if (kind === 'other' && response.url().endsWith('.js')) prefetched.push(new URL(response.url()).pathname);
+    if (kind !== 'script' && kind !== 'stylesheet') return;
+    downloads.push(
+      response.body().then((body) => ({
+        url: new URL(response.url()).pathname,
+        kind,
+        brotliBytes: brotliCompressSync(body, {
+          params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
+        }).length,
+        contentEncoding: response.headers()['content-encoding'],
+      })),
+    );
+  });
+  return downloads;
+}
+
+const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+
+async function checkBudget(name: string, pending: Promise<Download>[], prefetched: string[] = []) {
+  const downloads = await Promise.all(pending);
+  const total = (kind: Download['kind']) =>
+    downloads.filter((d) => d.kind === kind).reduce((sum, d) => sum + d.brotliBytes, 0);
+  const js = total('script');
+  const css = total('stylesheet');
+  console.log(
+    [
+      `First visit, ${name}: JavaScript ${kB(js)} of ${kB(JS_BUDGET_BYTES)}, CSS ${kB(css)} of ${kB(CSS_BUDGET_BYTES)} (brotli)`,
+      ...downloads
+        .sort((a, b) => b.brotliBytes - a.brotliBytes)
+        .map((d) => `  ${kB(d.brotliBytes).padStart(9)}  ${d.url}`),
+      ...prefetched.map((url) => `  prefetched in idle time for the next screen: ${url}`),
+    ].join('\n'),
+  );
+  expect(downloads.length, 'the page loaded no script at all').toBeGreaterThan(0);
+  // The browser accepts brotli, so every script and stylesheet must have come compressed that way.
+  expect(downloads.filter((d) => d.contentEncoding !== 'br').map((d) => d.url)).toEqual([]);
+  expect(js, `JavaScript of the ${name} (brotli)`).toBeLessThanOrEqual(JS_BUDGET_BYTES);
+  expect(css, `CSS of the ${name} (brotli)`).toBeLessThanOrEqual(CSS_BUDGET_BYTES);
+}
+
+test.describe('first-download budget', () => {
+  test('the login screen', async ({ page }) => {
+    const prefetched: string[] = [];
+    const downloads = recordDownloads(page, prefetched);
+    await page.goto('/?screen=login');
+    await expect(page.getByRole('heading', { name: 'Resident Portal Login' })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await checkBudget('login screen', downloads, prefetched);
+  });
+
+  test('the signed-in dashboard', async ({ page, request }) => {
+    const login = await request.post('/api/v1/auth/login', {
+      data: { phone: DEMO_RESIDENTS.approved.phone, password: DEFAULT_DEMO_PASSWORD },
+    });
+    expect(login.ok()).toBe(true);
+    const { data } = (await login.json()) as { data: { token: string } };
+    // A page that loads no script stores the token, so nothing is cached before the measured visit.
+    await page.goto('/manifest.webmanifest');
+    await page.evaluate((token) => localStorage.setItem('auth_token', token), data.token);
+
+    const downloads = recordDownloads(page);
+    await page.goto('/');
+    const home = page.getByRole('tabpanel', { name: 'Home' });
+    await expect(home.getByText('APPROVED RESIDENT', { exact: true })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await checkBudget('signed-in dashboard', downloads);
+  });
+});

@@ -1,0 +1,73 @@
+import type { Page, Request } from '@playwright/test';
+import { DEFAULT_DEMO_PASSWORD, DEMO_RESIDENTS } from '../server/demo.ts';
+import { expect, test } from './support/backend';
+
+/** Every request of the page, in the order the browser sent them. */
+function recordRequests(page: Page): Request[] {
+  const requests: Request[] = [];
+  page.on('request', (request) => requests.push(request));
+  return requests;
+}
+
+const path = (request: Request) => new URL(request.url()).pathname;
+
+test.describe('first load', () => {
+  test("a signed-in start asks for the profile once and preloads its first screen's code and fonts", async ({
+    page,
+    request,
+  }) => {
+    const login = await request.post('/api/v1/auth/login', {
+      data: { phone: DEMO_RESIDENTS.approved.phone, password: DEFAULT_DEMO_PASSWORD },
+    });
+    const { data } = (await login.json()) as { data: { token: string } };
+    await page.goto('/manifest.webmanifest');
+    await page.evaluate((token) => localStorage.setItem('auth_token', token), data.token);
+
+    const requests = recordRequests(page);
+    await page.goto('/');
+    await expect(page.getByRole('tabpanel', { name: 'Home' }).getByText('APPROVED RESIDENT')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+
+    // One profile request for the start and the layout's first refresh together (the next is 12 s later).
+    const profile = requests.filter((r) => path(r) === '/api/v1/student/profile');
+    expect(profile).toHaveLength(1);
+    // The layout's chunk and the fonts were asked for by the page's preload script, not found one by one.
+    const layoutChunk = requests.find((r) => /\/assets\/main_layout_screen-[\w-]+\.js$/.test(path(r)));
+    expect(layoutChunk).toBeDefined();
+    const preloaded = await page.evaluate(() =>
+      Array.from(
+        document.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload], link[rel=preload]'),
+        (l) => new URL(l.href).pathname,
+      ),
+    );
+    expect(preloaded).toContain(path(layoutChunk!));
+    expect(preloaded.some((p) => /poppins-latin-600-normal-[\w-]+\.woff2$/.test(p))).toBe(true);
+    // Every font file came once: the preload was the stylesheet's download too.
+    const fonts = requests.filter((r) => r.resourceType() === 'font' || path(r).endsWith('.woff2')).map(path);
+    expect(fonts.length).toBeGreaterThan(0);
+    expect(new Set(fonts).size).toBe(fonts.length);
+  });
+
+  test('the login screen fetches the main layout in idle time, and sign-in needs no new download of it', async ({
+    page,
+  }) => {
+    const requests = recordRequests(page);
+    await page.goto('/?screen=login');
+    await expect(page.getByRole('heading', { name: 'Resident Portal Login' })).toBeVisible();
+    const isLayoutChunk = (r: Request) => /\/assets\/main_layout_screen-[\w-]+\.js$/.test(path(r));
+    await expect.poll(() => requests.filter(isLayoutChunk).length).toBe(1);
+
+    await page.getByLabel('Registered Mobile Number').fill(DEMO_RESIDENTS.approved.phone);
+    await page.getByLabel('Password', { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'Sign In to Portal' }).click();
+    await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+    // The chunk came from the browser's cache: the server saw it asked for once only.
+    const served = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => /main_layout_screen-[\w-]+\.js$/.test(e.name))
+        .map((e) => (e as PerformanceResourceTiming).transferSize),
+    );
+    expect(served.filter((size) => size > 0)).toHaveLength(1);
+  });
+});

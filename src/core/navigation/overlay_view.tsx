@@ -1,0 +1,69 @@
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import type { SxProps, Theme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+
+/** What the navigator knows of an open dialog or bottom sheet. */
+export interface OverlayModel {
+  kind: 'dialog' | 'sheet';
+  open: boolean;
+  dismissible: boolean;
+  closeOnBack: boolean;
+  paperSx?: SxProps<Theme>;
+  labelledBy?: string;
+  render: (close: (result?: unknown) => void) => ReactNode;
+}
+
+const SHEET_PAPER_SX = {
+  borderTopLeftRadius: 24,
+  borderTopRightRadius: 24,
+  maxHeight: '100%',
+  maxWidth: 640,
+  mx: 'auto',
+};
+
+/** A dialog or bottom sheet of the navigator; kept out of the first download, loaded on first use. */
+export default function OverlayView({
+  overlay,
+  onClose,
+  onExited,
+}: {
+  overlay: OverlayModel;
+  onClose: (result?: unknown) => void;
+  onExited: () => void;
+}) {
+  const dismiss = () => {
+    if (overlay.dismissible) onClose();
+  };
+  const content = overlay.render(onClose);
+  if (overlay.kind === 'sheet') {
+    return (
+      <Drawer
+        anchor="bottom"
+        open={overlay.open}
+        onClose={dismiss}
+        slotProps={{
+          transition: { onExited },
+          paper: {
+            sx: overlay.paperSx ? { ...SHEET_PAPER_SX, ...overlay.paperSx } : SHEET_PAPER_SX,
+            role: 'dialog',
+            'aria-modal': true,
+            'aria-labelledby': overlay.labelledBy,
+          },
+        }}
+      >
+        {content}
+      </Drawer>
+    );
+  }
+  return (
+    <Dialog
+      open={overlay.open}
+      onClose={dismiss}
+      aria-labelledby={overlay.labelledBy}
+      slotProps={{ transition: { onExited }, paper: { sx: overlay.paperSx } }}
+    >
+      {content}
+    </Dialog>
+  );
+}
