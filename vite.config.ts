@@ -46,6 +46,10 @@ export default defineConfig(({ mode }) => {
           main: 'src/features/main_layout/main_layout_screen.tsx',
           login: 'src/features/login/login_screen.tsx',
           splash: 'src/features/splash/splash_screen.tsx',
+          // The main layout's other tabs: fetched in idle time, built when first opened.
+          tab_payments: 'src/features/payments/payments_screen.tsx',
+          tab_notifications: 'src/features/notifications/notifications_screen.tsx',
+          tab_profile: 'src/features/profile/profile_screen.tsx',
         },
         // The faces each first paint uses; the dashboard's rupee sign is in the latin-ext subset.
         fonts: {

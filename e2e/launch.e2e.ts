@@ -12,7 +12,7 @@ test.describe('launch', () => {
     });
     await page.goto('/');
     await expect(page).toHaveTitle('Zaviro Group PG');
-    await expect(page.getByText('SplashScreen')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'ZAVIRO GROUP PG' })).toBeVisible();
     expect(foreign).toEqual([]);
   });
 

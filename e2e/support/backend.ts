@@ -9,7 +9,7 @@ export interface Backend {
   /** Origin of this test's backend, e.g. http://127.0.0.1:41234, serving the built app and /api/v1. */
   url: string;
   app: FastifyInstance;
-  /** This test's database file, for back-office steps (see `withBackOffice`). */
+  /** The test's SQLite file, for the admin commands. */
   dbPath: string;
 }
 

@@ -19,8 +19,29 @@ export const LazyMainLayoutScreen = lazy(() =>
   import('./main_layout/main_layout_screen').then((m) => ({ default: m.MainLayoutScreen })),
 );
 
+const loadQRScannerGate = () => import('./qr_scanner/qr_scanner_gate_screen');
+
 export const LazyQRScannerGateScreen = lazy(() =>
-  import('./qr_scanner/qr_scanner_gate_screen').then((m) => ({ default: m.QRScannerGateScreen })),
+  loadQRScannerGate().then((m) => ({ default: m.QRScannerGateScreen })),
+);
+
+/** Fetches the gate's code ahead of need (the splash does, while it waits), so the gate opens at once. */
+export function preloadQRScannerGateScreen(): void {
+  loadQRScannerGate().catch(() => {
+    // Loading it for real later reports the failure.
+  });
+}
+
+export const LazyStudentRegistrationScreen = lazy(() =>
+  import('./student_registration/student_registration_screen').then((m) => ({
+    default: m.StudentRegistrationScreen,
+  })),
+);
+
+export const LazyRegistrationSubmittedScreen = lazy(() =>
+  import('./registration_submitted/registration_submitted_screen').then((m) => ({
+    default: m.RegistrationSubmittedScreen,
+  })),
 );
 
 export const LazySplashScreen = lazy(() =>
@@ -37,6 +58,14 @@ export const LazySupportScreen = lazy(() =>
 
 export const LazyPaymentsScreen = lazy(() =>
   import('./payments/payments_screen').then((m) => ({ default: m.PaymentsScreen })),
+);
+
+export const LazyNotificationsScreen = lazy(() =>
+  import('./notifications/notifications_screen').then((m) => ({ default: m.NotificationsScreen })),
+);
+
+export const LazyProfileScreen = lazy(() =>
+  import('./profile/profile_screen').then((m) => ({ default: m.ProfileScreen })),
 );
 
 export const LazyElectricityScreen = lazy(() =>

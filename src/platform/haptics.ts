@@ -2,6 +2,7 @@ import { provider } from '../core/providers/container';
 
 export interface Haptics {
   lightImpact(): void;
+  mediumImpact(): void;
   selectionClick(): void;
 }
 
@@ -12,6 +13,7 @@ function vibrate(ms: number) {
 
 export const haptics: Haptics = {
   lightImpact: () => vibrate(15),
+  mediumImpact: () => vibrate(30),
   selectionClick: () => vibrate(8),
 };
 

@@ -114,3 +114,20 @@ describe('image picker', () => {
     await expect(pick).rejects.toThrow('The source image could not be decoded.');
   });
 });
+
+describe('image picker without the tap activation', () => {
+  it('rejects at once instead of waiting for a chooser the browser will not open', async () => {
+    Object.defineProperty(navigator, 'userActivation', { value: { isActive: false }, configurable: true });
+    try {
+      await expect(
+        createImagePicker({ reencode: async () => vi.fn<Reencode>() }).pickImage({
+          source: 'camera',
+          ...options,
+        }),
+      ).rejects.toThrow('The photo chooser could not open from this tap. Please tap the option again.');
+      expect(document.querySelectorAll('input[type=file]')).toHaveLength(0);
+    } finally {
+      Reflect.deleteProperty(navigator, 'userActivation');
+    }
+  });
+});

@@ -39,7 +39,15 @@ const loadReencode: () => Promise<Reencode> = () => import('./image_reencode').t
  * activation (browsers open a chooser only from a user gesture).
  */
 export function chooseFile(doc: Document, source: ImageSource): Promise<File | null> {
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
+    // A tap's activation runs out (a slow permission prompt before the pick): the browser would ignore
+    // the click and the pick would never end, so say so instead.
+    const activation = (doc.defaultView?.navigator as { userActivation?: { isActive: boolean } } | undefined)
+      ?.userActivation;
+    if (activation && !activation.isActive) {
+      reject(new Error('The photo chooser could not open from this tap. Please tap the option again.'));
+      return;
+    }
     const input = doc.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';

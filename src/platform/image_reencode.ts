@@ -33,7 +33,8 @@ async function decode(
   file: File,
 ): Promise<{ source: CanvasImageSource; width: number; height: number; done: () => void }> {
   if (typeof createImageBitmap === 'function') {
-    const bitmap = await createImageBitmap(file);
+    // Phone photos are often stored sideways with an orientation tag; the tag is lost in re-encoding.
+    const bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
     return { source: bitmap, width: bitmap.width, height: bitmap.height, done: () => bitmap.close() };
   }
   const url = URL.createObjectURL(file);

@@ -17,7 +17,8 @@ const scope = self as unknown as {
 scope.onmessage = async (event: MessageEvent<Job>) => {
   const { file, maxWidth, maxHeight, quality } = event.data;
   try {
-    const bitmap = await createImageBitmap(file);
+    // Phone photos are often stored sideways with an orientation tag; the tag is lost in re-encoding.
+    const bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
     const size = fitWithin(bitmap.width, bitmap.height, maxWidth, maxHeight);
     const canvas = new OffscreenCanvas(size.width, size.height);
     const context = canvas.getContext('2d');

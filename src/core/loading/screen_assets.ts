@@ -13,7 +13,11 @@ export interface FirstScreenAssets {
   fonts: string[];
 }
 
-export type FirstScreenAssetMap = Partial<Record<InitialScreen['kind'], FirstScreenAssets>>;
+/** The main layout's tabs after the first: their code is fetched once the dashboard is idle. */
+export type TabAssetKind = 'tab_payments' | 'tab_notifications' | 'tab_profile';
+export type ScreenAssetKind = InitialScreen['kind'] | TabAssetKind;
+
+export type FirstScreenAssetMap = Partial<Record<ScreenAssetKind, FirstScreenAssets>>;
 
 export const FIRST_SCREEN_ASSETS_ID = 'first-screen-assets';
 
@@ -58,7 +62,7 @@ export function addFirstScreenPreloads(
  * Fetches a screen's chunks into the browser cache at the lowest priority, without running them, so that
  * opening the screen later waits for no download. Chunks the page already asked for are skipped.
  */
-export function prefetchScreen(kind: InitialScreen['kind'], doc: Document = document): void {
+export function prefetchScreen(kind: ScreenAssetKind, doc: Document = document): void {
   const asked = new Set(
     Array.from(
       doc.querySelectorAll('link[href], script[src]'),

@@ -30,8 +30,17 @@ interface Route {
   element: ReactNode;
   transition: Transition | 'none';
   alive: { current: boolean };
+  /** Set while the screen must not be left by the back action (an upload in flight). */
+  holdsBack: BackHold;
   /** Completes the push that opened this route: with pop's result, or undefined when replaced or cleared. */
   complete: (result: unknown) => void;
+}
+
+class BackHold {
+  current = false;
+  readonly set = (held: boolean) => {
+    this.current = held;
+  };
 }
 
 interface Overlay extends OverlayModel {
@@ -48,6 +57,8 @@ export interface OverlayOptions {
   /** Whether the back action closes it; by default only a dismissible overlay closes on back. */
   closeOnBack?: boolean;
   paperSx?: SxProps<Theme>;
+  /** The colour laid over the page behind; the toolkit's dimming by default. */
+  backdropColor?: string;
   /** The id of the element naming the dialog, for assistive technology. */
   labelledBy?: string;
 }
@@ -72,8 +83,14 @@ export interface NavigatorApi {
 }
 
 const NavigatorContext = createContext<NavigatorApi | null>(null);
-const RouteContext = createContext<{ alive: { current: boolean }; isTop: boolean; canPop: boolean }>({
+const RouteContext = createContext<{
+  alive: { current: boolean };
+  holdBack: (held: boolean) => void;
+  isTop: boolean;
+  canPop: boolean;
+}>({
   alive: { current: true },
+  holdBack: () => {},
   isTop: true,
   canPop: false,
 });
@@ -108,6 +125,19 @@ export function useRouteCanPop(): boolean {
   return useContext(RouteContext).canPop;
 }
 
+/**
+ * While `active`, the back action (system or app bar) leaves this screen where it is; dialogs and sheets
+ * above it still close. For work that must not be abandoned half-way, such as an upload being sent.
+ */
+export function useHoldBack(active: boolean): void {
+  const { holdBack } = useContext(RouteContext);
+  useEffect(() => {
+    if (!active) return;
+    holdBack(true);
+    return () => holdBack(false);
+  }, [active, holdBack]);
+}
+
 /** Runs `callback` once, right after the screen's first frame has been drawn. */
 export function useAfterFirstFrame(callback: () => void): void {
   const latest = useRef(callback);
@@ -137,7 +167,14 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
   // The refs are the source of truth for the API's calls (several may come in one event); the state
   // mirrors them so that React renders the stack.
   const [routes, setRoutesState] = useState<Route[]>(() => [
-    { id: nextId++, element: initial, transition: 'none', alive: { current: true }, complete: () => {} },
+    {
+      id: nextId++,
+      element: initial,
+      transition: 'none',
+      alive: { current: true },
+      holdsBack: new BackHold(),
+      complete: () => {},
+    },
   ]);
   const [exiting, setExiting] = useState<Route[]>([]);
   const [overlays, setOverlaysState] = useState<Overlay[]>([]);
@@ -184,6 +221,7 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
       element,
       transition: transition ?? 'page',
       alive: { current: true },
+      holdsBack: new BackHold(),
       complete,
     });
     const open = <T,>(
@@ -199,6 +237,7 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
           dismissible: options.dismissible ?? true,
           closeOnBack: options.closeOnBack ?? options.dismissible ?? true,
           paperSx: options.paperSx,
+          backdropColor: options.backdropColor,
           labelledBy: options.labelledBy,
           render: (close) => render(close as (result?: T) => void),
           resolve: resolve as (result: unknown) => void,
@@ -244,6 +283,8 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
       if (top.closeOnBack) closeOverlay(top.id);
       return;
     }
+    const routeList = routesRef.current;
+    if (routeList[routeList.length - 1]?.holdsBack.current) return;
     api.pop();
   }, [api, closeOverlay]);
   useLayoutEffect(() => {
@@ -290,7 +331,15 @@ function RouteView({
   isExiting: boolean;
   canPop: boolean;
 }) {
-  const context = useMemo(() => ({ alive: route.alive, isTop, canPop }), [route.alive, isTop, canPop]);
+  const context = useMemo(
+    () => ({
+      alive: route.alive,
+      holdBack: route.holdsBack.set,
+      isTop,
+      canPop,
+    }),
+    [route.alive, route.holdsBack, isTop, canPop],
+  );
   const visible = isTop || isExiting;
   const animation =
     route.transition === 'fade'

@@ -10,6 +10,8 @@ export interface OverlayModel {
   dismissible: boolean;
   closeOnBack: boolean;
   paperSx?: SxProps<Theme>;
+  /** The colour laid over the page behind; the toolkit's dimming when absent. */
+  backdropColor?: string;
   labelledBy?: string;
   render: (close: (result?: unknown) => void) => ReactNode;
 }
@@ -44,6 +46,7 @@ export default function OverlayView({
         onClose={dismiss}
         slotProps={{
           transition: { onExited },
+          backdrop: overlay.backdropColor ? { sx: { backgroundColor: overlay.backdropColor } } : undefined,
           paper: {
             sx: overlay.paperSx ? { ...SHEET_PAPER_SX, ...overlay.paperSx } : SHEET_PAPER_SX,
             role: 'dialog',

@@ -52,7 +52,9 @@ export function LoginScreen() {
     if (!isAlive()) return;
     const outcome = notifier.getState();
     if (outcome.status === AuthStatus.authenticated) {
-      navigator.replace(<LazyMainLayoutScreen initialIndex={0} />);
+      // The main layout becomes the only screen: a login reached from the registration confirmation
+      // has the QR gate below it, and back must not return a signed-in resident to the camera.
+      navigator.clearTo(<LazyMainLayoutScreen initialIndex={0} />);
     } else if (outcome.errorMessage !== null) {
       showBar({ text: outcome.errorMessage, color: AppColors.errorRed });
     }

@@ -122,21 +122,30 @@ afterEach(() => {
 });
 
 describe('main layout', () => {
-  it('shows the tab it was opened on, with all four tabs built', async () => {
+  it('shows the tab it was opened on and builds each other tab when first opened, keeping it afterwards', async () => {
     setup(2);
     expect(screen.getByRole('button', { name: 'Alerts' })).toHaveAttribute('aria-current', 'page');
     expect(screen.getByRole('tabpanel', { name: 'Alerts' })).toBeVisible();
-    const panels = document.querySelectorAll('[role="tabpanel"]');
-    expect([...panels].map((p) => p.getAttribute('aria-label'))).toEqual([
+    const panels = () => [...document.querySelectorAll('[role="tabpanel"]')];
+    expect(panels().map((p) => p.getAttribute('aria-label'))).toEqual([
       'Home',
       'Payments',
       'Alerts',
       'Profile',
     ]);
-    for (const panel of panels) {
-      expect(panel.childElementCount).toBeGreaterThan(0);
-      if (panel.getAttribute('aria-label') !== 'Alerts') expect(panel).not.toBeVisible();
-    }
+    await advance(50);
+    const built = () =>
+      panels()
+        .filter((p) => p.childElementCount > 0)
+        .map((p) => p.getAttribute('aria-label'));
+    expect(built()).toEqual(['Alerts']);
+
+    act(() => screen.getByRole('button', { name: 'Home' }).click());
+    await advance(50);
+    expect(screen.getByRole('tabpanel', { name: 'Home' })).toBeVisible();
+    expect(document.querySelector('[role="tabpanel"][aria-label="Alerts"]')).not.toBeVisible();
+    // The tab left behind stays built, with whatever it held.
+    expect(built()).toEqual(['Home', 'Alerts']);
   });
 
   it('resynchronises right after the first frame and then every 12 seconds', async () => {

@@ -7,14 +7,14 @@ import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import Person from '@mui/icons-material/Person';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import { BottomNavigation, BottomNavigationAction, Box } from '@mui/material';
-import { useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { PageSpinner } from '../../core/layout/watched_view';
+import { usePrefetchWhenIdle } from '../../core/loading/use_prefetch_when_idle';
 import { useIsTopRoute } from '../../core/navigation/navigator';
 import { useRealtimeRefresh } from '../../core/providers/use_realtime_refresh';
 import { AppColors } from '../../core/theme/app_colors';
 import { HomeDashboardScreen } from '../home/home_dashboard_screen';
-import { PaymentsScreen } from '../payments/payments_screen';
-import { NotificationsScreen } from '../notifications/notifications_screen';
-import { ProfileScreen } from '../profile/profile_screen';
+import { LazyNotificationsScreen, LazyPaymentsScreen, LazyProfileScreen } from '../lazy_screens';
 import { REALTIME_FUTURES } from './realtime_sync';
 
 const RESYNC_INTERVAL_MS = 12_000;
@@ -26,7 +26,11 @@ interface Tab {
   screen: ReactNode;
 }
 
-// Created once for the life of the layout, so each tab keeps its state, inputs and scroll position.
+/*
+ * Created once for the life of the layout, so each tab keeps its state, inputs and scroll position. The
+ * Home tab comes with the layout; the others are fetched in idle time and built when first opened, so
+ * the first download is the dashboard alone.
+ */
 function buildTabs(): Tab[] {
   return [
     { label: 'Home', icon: <HomeOutlined />, selectedIcon: <Home />, screen: <HomeDashboardScreen /> },
@@ -34,15 +38,15 @@ function buildTabs(): Tab[] {
       label: 'Payments',
       icon: <AccountBalanceWalletOutlined />,
       selectedIcon: <AccountBalanceWallet />,
-      screen: <PaymentsScreen />,
+      screen: <LazyPaymentsScreen />,
     },
     {
       label: 'Alerts',
       icon: <NotificationsOutlined />,
       selectedIcon: <Notifications />,
-      screen: <NotificationsScreen />,
+      screen: <LazyNotificationsScreen />,
     },
-    { label: 'Profile', icon: <PersonOutlined />, selectedIcon: <Person />, screen: <ProfileScreen /> },
+    { label: 'Profile', icon: <PersonOutlined />, selectedIcon: <Person />, screen: <LazyProfileScreen /> },
   ];
 }
 
@@ -79,11 +83,13 @@ function afterNextPaint(callback: () => void): void {
   requestAnimationFrame(() => setTimeout(callback, 0));
 }
 
-/** The signed-in resident's home: four tabs kept alive, and the resident's data kept current. */
+/** The signed-in resident's home: four tabs kept alive once opened, and the resident's data kept current. */
 export function MainLayoutScreen({ initialIndex }: { initialIndex: number }) {
   const isTop = useIsTopRoute();
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [tabs] = useState(buildTabs);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([initialIndex]));
+  usePrefetchWhenIdle('tab_payments', 'tab_notifications', 'tab_profile');
 
   // After the first frame, every 12 s for as long as the layout is on the stack (under pushed screens
   // too), and on the return to the foreground; a tick while the page is hidden does no network work.
@@ -101,6 +107,7 @@ export function MainLayoutScreen({ initialIndex }: { initialIndex: number }) {
 
   const onTabTap = (index: number) => {
     setCurrentIndex(index);
+    setBuilt((list) => (list.has(index) ? list : new Set(list).add(index)));
     // The tab shows first; the resynchronisation's work starts once that frame has been painted.
     afterNextPaint(_syncRealtimeData);
   };
@@ -119,7 +126,7 @@ export function MainLayoutScreen({ initialIndex }: { initialIndex: number }) {
               inert={!selected}
               sx={selected ? PANEL_SHOWN_SX : PANEL_HIDDEN_SX}
             >
-              {tab.screen}
+              {built.has(index) ? <Suspense fallback={<PageSpinner />}>{tab.screen}</Suspense> : null}
             </Box>
           );
         })}

@@ -1,0 +1,102 @@
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import Close from '@mui/icons-material/Close';
+import HowToReg from '@mui/icons-material/HowToReg';
+import LocationOn from '@mui/icons-material/LocationOn';
+import Person from '@mui/icons-material/Person';
+import { Box, Typography } from '@mui/material';
+
+import { AppTypography } from '../../core/constants/app_typography';
+import { CustomButton } from '../../core/controls/custom_button';
+import { LabelledIconButton } from '../../core/controls/labelled_icon_button';
+import { AppColors, withOpacity } from '../../core/theme/app_colors';
+import type { JsonObject } from '../../data/models/json_readers';
+import { branchLocation, branchLockedLine, branchManagerLine, branchSheetName } from './qr_scanner_rules';
+
+export const BRANCH_SHEET_TITLE_ID = 'branch-verified-title';
+
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+/** The verified branch; true leads on to the registration form, false scans again. */
+export function BranchVerifiedSheet({
+  branch,
+  close,
+}: {
+  branch: JsonObject;
+  close: (proceed: boolean) => void;
+}) {
+  return (
+    <Box sx={{ padding: '20px', paddingBottom: 'calc(20px + env(safe-area-inset-bottom))' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+        <Box
+          aria-hidden
+          sx={{
+            display: 'grid',
+            placeItems: 'center',
+            flexShrink: 0,
+            width: 44,
+            height: 44,
+            borderRadius: '50%',
+            backgroundColor: withOpacity(AppColors.successGreen, 0.12),
+          }}
+        >
+          <CheckCircle sx={{ color: AppColors.successGreen, fontSize: 26 }} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography
+            id={BRANCH_SHEET_TITLE_ID}
+            component="h2"
+            sx={{ ...AppTypography.titleMedium, color: AppColors.successGreen, fontWeight: 700, ...oneLine }}
+          >
+            Branch QR Code Verified!
+          </Typography>
+          <Typography sx={{ ...AppTypography.bodySmall, ...oneLine }}>{branchLockedLine(branch)}</Typography>
+        </Box>
+        <LabelledIconButton label="Scan Another QR" color={AppColors.textMuted} onClick={() => close(false)}>
+          <Close />
+        </LabelledIconButton>
+      </Box>
+
+      <Box
+        sx={{
+          mt: '16px',
+          padding: '14px',
+          borderRadius: '12px',
+          backgroundColor: AppColors.pageBackground,
+          border: `1px solid ${AppColors.borderGrey}`,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '8px',
+        }}
+      >
+        <Typography sx={{ ...AppTypography.titleMedium, ...oneLine }}>{branchSheetName(branch)}</Typography>
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
+          <LocationOn aria-hidden sx={{ fontSize: 18, color: AppColors.textMuted, mt: '1px' }} />
+          <Typography
+            sx={{
+              ...AppTypography.bodySmall,
+              lineHeight: 1.5,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {branchLocation(branch)}
+          </Typography>
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 }}>
+          <Person aria-hidden sx={{ fontSize: 18, color: AppColors.textMuted }} />
+          <Typography sx={{ ...AppTypography.bodySmall, ...oneLine }}>{branchManagerLine(branch)}</Typography>
+        </Box>
+      </Box>
+
+      <Box sx={{ mt: '20px' }}>
+        <CustomButton
+          text="Proceed to Student Registration"
+          icon={<HowToReg />}
+          onPressed={() => close(true)}
+        />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,196 @@
+import Check from '@mui/icons-material/Check';
+import HourglassTop from '@mui/icons-material/HourglassTop';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import Login from '@mui/icons-material/Login';
+import { Box, Divider, Typography } from '@mui/material';
+
+import { AppSpacing, useResponsivePagePadding } from '../../core/constants/app_spacing';
+import { AppTypography } from '../../core/constants/app_typography';
+import { CustomButton } from '../../core/controls/custom_button';
+import { CustomCard } from '../../core/controls/custom_card';
+import { useNavigator } from '../../core/navigation/navigator';
+import { AppColors, withOpacity } from '../../core/theme/app_colors';
+import { LazyLoginScreen } from '../lazy_screens';
+import { _displayBranch } from './registration_submitted_rules';
+
+export interface RegistrationSubmittedScreenProps {
+  applicationReference: string;
+  branchName: string | null;
+  branchCode: string;
+}
+
+const NEXT_STEPS =
+  'Your registration is submitted! Step 1: Sub-Admin audits your KYC documents. Step 2: Sub-Admin assigns your Room & Bed. Once approved, log in using your registered mobile number & your chosen password.';
+
+/** Confirms a registration with its application reference and leads to the login screen. */
+export function RegistrationSubmittedScreen({
+  applicationReference,
+  branchName,
+  branchCode,
+}: RegistrationSubmittedScreenProps) {
+  const navigator = useNavigator();
+  const padding = useResponsivePagePadding();
+  return (
+    <Box
+      component="main"
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        backgroundColor: AppColors.pageBackground,
+        paddingTop: 'env(safe-area-inset-top)',
+        paddingBottom: 'env(safe-area-inset-bottom)',
+        paddingLeft: 'env(safe-area-inset-left)',
+        paddingRight: 'env(safe-area-inset-right)',
+      }}
+    >
+      <Box
+        sx={{
+          width: '100%',
+          maxWidth: 640,
+          margin: '0 auto',
+          boxSizing: 'border-box',
+          padding: AppSpacing.toCssPadding(padding),
+          // At least the visible height less 32, so the button sits at the bottom; 500 on tiny heights.
+          minHeight: 'calc(100dvh - 32px - env(safe-area-inset-top) - env(safe-area-inset-bottom))',
+          '@media (max-height: 64px)': { minHeight: '500px' },
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+        }}
+      >
+        <Box sx={{ flex: 1, minHeight: '16px' }} />
+        <Box
+          aria-hidden
+          sx={{
+            alignSelf: 'center',
+            width: 100,
+            height: 100,
+            boxSizing: 'border-box',
+            borderRadius: '50%',
+            display: 'grid',
+            placeItems: 'center',
+            backgroundColor: withOpacity(AppColors.successGreen, 0.1),
+            border: `2px solid ${AppColors.successGreen}`,
+          }}
+        >
+          <Check sx={{ fontSize: 56, color: AppColors.successGreen }} />
+        </Box>
+        <Typography
+          component="h1"
+          sx={{ ...AppTypography.displayMedium, textAlign: 'center', lineHeight: 1.3, mt: '24px' }}
+        >
+          {'Registration Submitted '}
+          <br />
+          Successfully!
+        </Typography>
+
+        <Box sx={{ mt: '24px' }}>
+          <CustomCard>
+            <SummaryRow emphasised label="Application Reference:" value={applicationReference} />
+            <Divider sx={{ my: '12px' }} />
+            <SummaryRow label="Selected Branch:" value={_displayBranch(branchName, branchCode)} />
+            <Divider sx={{ my: '12px' }} />
+            <Typography sx={{ ...AppTypography.bodyMedium, fontSize: 13, lineHeight: 1.5 }}>
+              Approval Status:
+            </Typography>
+            <Box
+              sx={{
+                mt: '8px',
+                display: 'inline-flex',
+                alignItems: 'center',
+                gap: '6px',
+                maxWidth: '100%',
+                boxSizing: 'border-box',
+                padding: '6px 12px',
+                borderRadius: '999px',
+                backgroundColor: withOpacity(AppColors.warningAmber, 0.15),
+                border: `1px solid ${withOpacity(AppColors.warningAmber, 0.4)}`,
+              }}
+            >
+              <HourglassTop aria-hidden sx={{ fontSize: 16, color: AppColors.warningAmber }} />
+              <Typography
+                sx={{
+                  ...AppTypography.badge,
+                  fontSize: 12,
+                  color: AppColors.warningAmber,
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
+              >
+                Pending Sub Admin Approval
+              </Typography>
+            </Box>
+          </CustomCard>
+        </Box>
+
+        <Box sx={{ mt: '16px' }}>
+          <CustomCard color={withOpacity(AppColors.primaryNavy, 0.04)}>
+            <Box sx={{ display: 'flex', gap: '12px', alignItems: 'flex-start' }}>
+              <InfoOutlined aria-hidden sx={{ fontSize: 22, color: AppColors.primaryNavy, flexShrink: 0 }} />
+              <Typography sx={{ ...AppTypography.bodySmall, color: AppColors.textDark, lineHeight: 1.6 }}>
+                {NEXT_STEPS}
+              </Typography>
+            </Box>
+          </CustomCard>
+        </Box>
+
+        <Box sx={{ flex: 1, minHeight: '24px' }} />
+        <CustomButton
+          text="Return to Resident Login"
+          icon={<Login />}
+          onPressed={() => navigator.replace(<LazyLoginScreen />)}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+/** One summary line: the label in two fifths of the width, the value right-aligned in three fifths. */
+function SummaryRow({
+  label,
+  value,
+  emphasised = false,
+}: {
+  label: string;
+  value: string;
+  emphasised?: boolean;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
+      <Typography
+        sx={{
+          ...AppTypography.bodyMedium,
+          fontSize: 13,
+          flex: 2,
+          minWidth: 0,
+          // At 360 px two fifths hold about fifteen characters: a longer label wraps instead of losing words.
+          overflowWrap: 'break-word',
+          lineHeight: 1.5,
+        }}
+      >
+        {label}
+      </Typography>
+      <Typography
+        sx={{
+          ...AppTypography.titleSmall,
+          fontSize: 13,
+          flex: 3,
+          minWidth: 0,
+          textAlign: 'right',
+          lineHeight: 1.5,
+          fontWeight: emphasised ? 700 : 600,
+          color: emphasised ? AppColors.accentBlue : AppColors.textDark,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          wordBreak: 'break-word',
+        }}
+      >
+        {value}
+      </Typography>
+    </Box>
+  );
+}
