@@ -200,13 +200,12 @@ describe('main layout', () => {
     });
     const refresh = vi.spyOn(app.container, 'refresh');
     await advance(20);
-    // The resynchronisation, and the Payments tab's own refresh of its two futures.
-    expect(refresh).toHaveBeenCalledTimes(RESYNC_ENDPOINTS.length + PAYMENTS_TAB_ENDPOINTS.length);
+    expect(refresh).toHaveBeenCalledTimes(RESYNC_ENDPOINTS.length);
     // Sign-out clears the stack down to the login screen.
     act(() => nav!.clearTo(<p>Login</p>));
     await advance(RESYNC_MS * 3);
     expect(driven.listeners.size).toBe(0);
-    expect(refresh).toHaveBeenCalledTimes(RESYNC_ENDPOINTS.length + PAYMENTS_TAB_ENDPOINTS.length);
+    expect(refresh).toHaveBeenCalledTimes(RESYNC_ENDPOINTS.length);
     expect(screen.getByText('Login')).toBeVisible();
   });
 });
