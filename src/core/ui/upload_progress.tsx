@@ -6,7 +6,7 @@ import { AppColors } from '../theme/app_colors';
 /** The share of an upload sent so far, as a whole percentage. */
 export function uploadProgressText(fraction: number): string {
   const clamped = Number.isFinite(fraction) ? Math.min(1, Math.max(0, fraction)) : 0;
-  return `Uploading… ${Math.floor(clamped * 100)} %`;
+  return `Uploading ${Math.round(clamped * 100)}%`;
 }
 
 /**

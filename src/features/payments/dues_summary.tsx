@@ -1,4 +1,4 @@
-import Bolt from '@mui/icons-material/Bolt';
+import Bolt from '@mui/icons-material/BoltRounded';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Home from '@mui/icons-material/Home';
 import Shield from '@mui/icons-material/Shield';

@@ -219,7 +219,7 @@ describe('payments screen: the proof upload', { timeout: SCREEN_TEST_MS }, () =>
     await within(sheet).findByText('File Attached: IMG_0042.png');
     const submit = within(sheet).getByRole('button', { name: 'Submit Proof to Manager' });
     await user.click(submit);
-    expect(await within(sheet).findByText('Uploading… 42 %')).toBeInTheDocument();
+    expect(await within(sheet).findByText('Uploading 42%')).toBeInTheDocument();
     expect(submit).toBeDisabled();
     await act(async () => finish());
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());

@@ -1,5 +1,5 @@
 import CloudUpload from '@mui/icons-material/CloudUpload';
-import QrCode2 from '@mui/icons-material/QrCode2';
+import QrCode2 from '@mui/icons-material/QrCode';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
