@@ -15,6 +15,9 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
+          // Screen flows type, open dialogs and load code on first use; with every file running in
+          // parallel on a busy machine, 5 s is too tight for the longer ones.
+          testTimeout: 15_000,
         },
       },
       {

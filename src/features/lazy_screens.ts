@@ -69,6 +69,10 @@ export const LazyProfileScreen = lazy(() =>
 
 export const LazyElectricityScreen = lazy(() => residentServices().then((m) => m.loadElectricityScreen()));
 
+export const LazySettingsScreen = lazy(() =>
+  import('./settings/settings_screen').then((m) => ({ default: m.SettingsScreen })),
+);
+
 /** Opens the change-password dialog, whose code loads when it is first opened. */
 export async function openChangePasswordDialog(navigator: NavigatorApi): Promise<true | undefined> {
   const { showChangePasswordDialog } = await import('./profile/controls/change_password_dialog');

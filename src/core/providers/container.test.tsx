@@ -269,6 +269,28 @@ describe('start-up fetches', () => {
     expect(calls).toHaveLength(2);
   });
 
+  it('serve every refresh of the first frame (the layout and a tab of its own) with the one fetch', async () => {
+    const { calls, target } = controlledFetch();
+    const container = new ProviderContainer();
+    container.prefetch(target);
+    await act(async () => {
+      calls[0].resolve('profile');
+      await macrotasks();
+    });
+    setup(<Watcher target={target} />, container);
+    // Two frame callbacks of the same frame, each with its microtasks run in between.
+    await act(async () => {
+      container.refresh(target);
+      await Promise.resolve();
+      container.refresh(target);
+    });
+    await settle();
+    expect(calls).toHaveLength(1);
+    act(() => container.refresh(target));
+    await settle();
+    expect(calls).toHaveLength(2);
+  });
+
   it('share a start-up fetch still in flight with the screen, with no second request', async () => {
     const { calls, target } = controlledFetch();
     const container = new ProviderContainer();

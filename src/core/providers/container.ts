@@ -135,10 +135,15 @@ export class ProviderContainer {
 
   /**
    * A periodic refresh: like invalidate, but a fetch already in flight is left to finish. The first
-   * refresh after a start-up fetch reuses that fetch (running, or answered moments ago).
+   * refreshes after a start-up fetch (those made before the next task) reuse that fetch (running, or
+   * answered moments ago).
    */
   refresh(target: FutureProvider<unknown>): void {
-    if (this.startupFetches.delete(hashKey(target.key))) {
+    const hash = hashKey(target.key);
+    if (this.startupFetches.has(hash)) {
+      // Every refresh of that same moment shares it: the layout's first frame and a tab's own first
+      // refresh run as separate frame callbacks, and the marker goes once they have all run.
+      setTimeout(() => this.startupFetches.delete(hash), 0);
       const state = this.queryClient.getQueryState(target.key);
       if (state && (state.fetchStatus === 'fetching' || state.status === 'success')) return;
     }

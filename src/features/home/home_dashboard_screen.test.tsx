@@ -275,7 +275,7 @@ describe('HomeDashboardScreen over resident records', () => {
 describe('navigation from the dashboard', () => {
   it.each([
     ['Rent & Dues', 'Payments & Dues Ledger'],
-    ['My Room', 'MyRoomScreen'],
+    ['My Room', 'My Assigned Room'],
     ['Electricity', 'Electricity Sub-Meter Readings'],
     ['Support', 'Resident Support & Help Desk'],
   ])('the "%s" tile pushes %s', async (label, screenName) => {

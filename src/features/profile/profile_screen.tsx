@@ -1,29 +1,276 @@
-import LockReset from '@mui/icons-material/LockReset';
-import { Box, Typography } from '@mui/material';
+import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
+import BedOutlined from '@mui/icons-material/BedOutlined';
+import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
+import ContactPhoneOutlined from '@mui/icons-material/ContactPhoneOutlined';
+import EditOutlined from '@mui/icons-material/EditOutlined';
+import ElectricMeterOutlined from '@mui/icons-material/ElectricMeterOutlined';
+import EmailOutlined from '@mui/icons-material/EmailOutlined';
+import FamilyRestroomOutlined from '@mui/icons-material/FamilyRestroomOutlined';
+import HeadsetMicOutlined from '@mui/icons-material/HeadsetMicOutlined';
+import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
+import LockResetOutlined from '@mui/icons-material/LockResetOutlined';
+import Logout from '@mui/icons-material/Logout';
+import PhoneAndroidOutlined from '@mui/icons-material/PhoneAndroidOutlined';
+import PhoneCallbackOutlined from '@mui/icons-material/PhoneCallbackOutlined';
+import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { Box, Button, Typography } from '@mui/material';
+import { memo } from 'react';
 
-import { CustomButton } from '../../core/controls/custom_button';
+import { AppTypography } from '../../core/constants/app_typography';
+import { CustomCard } from '../../core/controls/custom_card';
+import { SectionHeader } from '../../core/controls/section_header';
+import { bareText, displayText } from '../../core/errors/app_exception';
 import { PageShell } from '../../core/layout/page_shell';
-import { useNavigator } from '../../core/navigation/navigator';
-import { openChangePasswordDialog } from '../lazy_screens';
+import { ScreenAppBar } from '../../core/layout/screen_app_bar';
+import { WatchedView } from '../../core/layout/watched_view';
+import { useNavigator, useScreenAlive } from '../../core/navigation/navigator';
+import { useRealtimeRefresh } from '../../core/providers/use_realtime_refresh';
+import { useContainer, useWatch } from '../../core/providers/react';
+import { AppColors, withOpacity } from '../../core/theme/app_colors';
+import { CentredMessage } from '../../core/ui/centred_message';
+import { useMessageBar } from '../../core/ui/message_bar';
+import { NavigationTile } from '../../core/ui/navigation_tile';
+import { DividedRows, SpecRow } from '../../core/ui/spec_row';
+import { useSingleFlight } from '../../core/ui/use_single_flight';
+import type { ResidentModel } from '../../data/models/resident_model';
+import { authNotifierProvider } from '../auth/presentation/auth_notifier';
+import { studentProfileProvider } from '../home/data/student_providers';
+import {
+  LazyElectricityScreen,
+  LazyLoginScreen,
+  LazyMyRoomScreen,
+  LazySettingsScreen,
+  LazySupportScreen,
+  openChangePasswordDialog,
+} from '../lazy_screens';
+import { contactRows, kycPillText, personalRows, profileAvatarLetter, profileName } from './profile_rules';
 
-/**
- * The Profile tab for now: it names itself and offers the password change. The resident's details,
- * editing, sign-out and the policy tiles join it later.
- */
+const REFRESH_MS = 12_000;
+
+const PERSONAL_ICONS: SvgIconComponent[] = [
+  CalendarMonthOutlined,
+  PhoneAndroidOutlined,
+  EmailOutlined,
+  BadgeOutlined,
+  BadgeOutlined,
+];
+const CONTACT_ICONS: SvgIconComponent[] = [
+  FamilyRestroomOutlined,
+  PhoneCallbackOutlined,
+  ContactPhoneOutlined,
+  LocationOnOutlined,
+];
+
+/** The Profile tab: the resident's identity and details, their correction, the resident tools, sign-out. */
+/** The Profile tab: the resident's identity and details, their correction, the resident tools, sign-out. */
 export function ProfileScreen() {
-  const navigator = useNavigator();
+  const profile = useWatch(studentProfileProvider);
+  useRealtimeRefresh([studentProfileProvider], REFRESH_MS);
   return (
-    <PageShell align="center" main={false}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '24px' }}>
-        <Typography component="h1" variant="h5" sx={{ textAlign: 'center' }}>
-          Profile
-        </Typography>
-        <CustomButton
-          text="Change Password"
-          icon={<LockReset />}
-          onPressed={() => void openChangePasswordDialog(navigator)}
-        />
-      </Box>
+    <PageShell appBar={<ScreenAppBar title="Resident Profile" />} main={false}>
+      <WatchedView
+        value={profile}
+        error={(error) => (
+          <CentredMessage role="alert" text={`Error loading profile: ${displayText(error)}`} />
+        )}
+      >
+        {(resident) => <ProfileView resident={resident} />}
+      </WatchedView>
     </PageShell>
+  );
+}
+
+/** A refetch with the same record keeps the same object, so the view is not drawn again. */
+const ProfileView = memo(function ProfileView({ resident }: { resident: ResidentModel }) {
+  const navigator = useNavigator();
+  const container = useContainer();
+  const isAlive = useScreenAlive();
+  const showMessageBar = useMessageBar();
+  // One sheet or dialog at a time, however quickly the resident taps.
+  const editing = useSingleFlight();
+  const signingOut = useSingleFlight();
+
+  const _showEditProfileDialog = async (record: ResidentModel) => {
+    const { showEditProfileSheet } = await import('./edit_profile_sheet');
+    await showEditProfileSheet(navigator, record, () => {
+      container.invalidate(studentProfileProvider);
+      if (isAlive()) {
+        showMessageBar({ text: '✓ Profile details updated successfully!', color: AppColors.successGreen });
+      }
+    });
+  };
+
+  const _confirmSignOut = async () => {
+    const { confirmSignOut } = await import('./sign_out_dialog');
+    if (!(await confirmSignOut(navigator))) return;
+    try {
+      await container.read(authNotifierProvider).logout();
+    } catch (caught) {
+      // Only the device's storage can fail here; the token is still stored, so the resident stays.
+      if (isAlive()) showMessageBar({ text: bareText(caught), color: AppColors.errorRed });
+      return;
+    }
+    // Whatever the resident opened meanwhile, a signed-out app keeps nothing signed-in beneath the login.
+    navigator.clearTo(<LazyLoginScreen />);
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '24px' }}>
+      <IdentityCard resident={resident} />
+
+      <Box component="section">
+        {/* On a narrow phone the button moves under the heading rather than cutting it. */}
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            flexWrap: 'wrap',
+            columnGap: '8px',
+            marginBottom: '12px',
+          }}
+        >
+          <Typography component="h2" sx={{ ...AppTypography.titleLarge, lineHeight: 1.5 }}>
+            Personal Information
+          </Typography>
+          <Button
+            onClick={() => editing(() => _showEditProfileDialog(resident))}
+            startIcon={<EditOutlined />}
+            sx={{ color: AppColors.primaryNavy, fontWeight: 700, marginLeft: 'auto', flexShrink: 0 }}
+          >
+            Edit Details
+          </Button>
+        </Box>
+        <CustomCard padding={{ top: 6, right: 16, bottom: 6, left: 16 }}>
+          <DividedRows>
+            {personalRows(resident).map((row, i) => (
+              <SpecRow key={i} icon={PERSONAL_ICONS[i]} label={row.label} value={row.value} />
+            ))}
+          </DividedRows>
+        </CustomCard>
+      </Box>
+
+      <Box component="section">
+        <SectionHeader title="Parent & Emergency Contact" />
+        <CustomCard padding={{ top: 6, right: 16, bottom: 6, left: 16 }}>
+          <DividedRows>
+            {contactRows(resident).map((row, i) => (
+              <SpecRow key={i} icon={CONTACT_ICONS[i]} label={row.label} value={row.value} />
+            ))}
+          </DividedRows>
+        </CustomCard>
+      </Box>
+
+      <Box component="section">
+        <SectionHeader title="Resident Management" />
+        <CustomCard padding={8}>
+          <DividedRows>
+            <NavTile
+              icon={BedOutlined}
+              title="My Room Details"
+              subtitle="View assigned floor, bed & manager contact"
+              onTap={() => void navigator.push(<LazyMyRoomScreen />)}
+            />
+            <NavTile
+              icon={ElectricMeterOutlined}
+              title="Electricity Meter Readings"
+              subtitle="View consumption & submit meter photo"
+              onTap={() => void navigator.push(<LazyElectricityScreen />)}
+            />
+            <NavTile
+              icon={HeadsetMicOutlined}
+              title="Support & Complaints Desk"
+              subtitle="Call manager, WhatsApp support & raise tickets"
+              onTap={() => void navigator.push(<LazySupportScreen />)}
+            />
+            <NavTile
+              icon={LockResetOutlined}
+              title="Change Password"
+              subtitle="Update your account login password"
+              onTap={() => editing(() => openChangePasswordDialog(navigator))}
+            />
+            <NavTile
+              icon={SettingsOutlined}
+              title="App Settings & Policy"
+              subtitle="Privacy policy, terms & help desk"
+              onTap={() => void navigator.push(<LazySettingsScreen />)}
+            />
+          </DividedRows>
+        </CustomCard>
+      </Box>
+
+      <CustomCard
+        color={withOpacity(AppColors.errorRed, 0.05)}
+        border={`1px solid ${withOpacity(AppColors.errorRed, 0.3)}`}
+        onTap={() => signingOut(_confirmSignOut)}
+      >
+        <Box
+          sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '10px', minWidth: 0 }}
+        >
+          <Logout aria-hidden sx={{ color: AppColors.errorRed, fontSize: 22 }} />
+          <Typography
+            component="span"
+            noWrap
+            sx={{ ...AppTypography.titleSmall, fontWeight: 700, color: AppColors.errorRed, lineHeight: 1.4 }}
+          >
+            Sign Out of Resident Account
+          </Typography>
+        </Box>
+      </CustomCard>
+    </Box>
+  );
+});
+
+function NavTile(props: { icon: SvgIconComponent; title: string; subtitle: string; onTap: () => void }) {
+  return <NavigationTile {...props} color={AppColors.primaryNavy} tintOpacity={0.08} />;
+}
+
+function IdentityCard({ resident }: { resident: ResidentModel }) {
+  return (
+    <CustomCard>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px', minWidth: 0 }}>
+        <Box
+          aria-hidden
+          sx={{
+            width: 64,
+            height: 64,
+            borderRadius: '50%',
+            flexShrink: 0,
+            display: 'grid',
+            placeItems: 'center',
+            backgroundColor: AppColors.primaryNavy,
+            boxShadow: `0 4px 12px ${AppColors.softShadow}`,
+          }}
+        >
+          <Typography sx={{ ...AppTypography.displayMedium, color: AppColors.white, lineHeight: 1 }}>
+            {profileAvatarLetter(resident.fullName)}
+          </Typography>
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography component="h2" noWrap sx={{ ...AppTypography.titleLarge, lineHeight: 1.35 }}>
+            {profileName(resident.fullName)}
+          </Typography>
+          <Typography sx={{ ...AppTypography.bodySmall, lineHeight: 1.45, overflowWrap: 'anywhere' }}>
+            {resident.branchName}
+          </Typography>
+          <Typography
+            component="span"
+            sx={{
+              ...AppTypography.caption,
+              fontWeight: 700,
+              color: AppColors.successGreen,
+              backgroundColor: withOpacity(AppColors.successGreen, 0.12),
+              borderRadius: '999px',
+              padding: '3px 10px',
+              display: 'inline-block',
+              marginTop: '6px',
+              lineHeight: 1.4,
+            }}
+          >
+            {kycPillText(resident.kycStatus)}
+          </Typography>
+        </Box>
+      </Box>
+    </CustomCard>
   );
 }

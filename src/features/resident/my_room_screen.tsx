@@ -1,5 +1,168 @@
-import { PlaceholderScreen } from '../../core/ui/placeholder_screen';
+import AcUnitOutlined from '@mui/icons-material/AcUnitOutlined';
+import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
+import Call from '@mui/icons-material/Call';
+import LayersOutlined from '@mui/icons-material/LayersOutlined';
+import LocationCityOutlined from '@mui/icons-material/LocationCityOutlined';
+import MeetingRoomOutlined from '@mui/icons-material/MeetingRoomOutlined';
+import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
+import SingleBedOutlined from '@mui/icons-material/SingleBedOutlined';
+import SupportAgent from '@mui/icons-material/SupportAgent';
+import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { Box, Typography } from '@mui/material';
+import { memo } from 'react';
 
+import { AppTypography } from '../../core/constants/app_typography';
+import { CustomCard } from '../../core/controls/custom_card';
+import { LabelledIconButton } from '../../core/controls/labelled_icon_button';
+import { SectionHeader } from '../../core/controls/section_header';
+import { PageShell } from '../../core/layout/page_shell';
+import { ScreenAppBar } from '../../core/layout/screen_app_bar';
+import { WatchedView } from '../../core/layout/watched_view';
+import { useScreenAlive } from '../../core/navigation/navigator';
+import { useRealtimeRefresh } from '../../core/providers/use_realtime_refresh';
+import { useRead, useWatch } from '../../core/providers/react';
+import { AppColors, withOpacity } from '../../core/theme/app_colors';
+import { IconBadge } from '../../core/ui/icon_badge';
+import { useMessageBar } from '../../core/ui/message_bar';
+import { DividedRows, SpecRow } from '../../core/ui/spec_row';
+import type { ResidentModel } from '../../data/models/resident_model';
+import { urlLauncherProvider } from '../../platform/url_launcher';
+import { studentProfileProvider } from '../home/data/student_providers';
+import { managerCall, roomView } from './room_rules';
+
+const REFRESH_MS = 12_000;
+
+const SPEC_ICONS: SvgIconComponent[] = [
+  LocationCityOutlined,
+  LayersOutlined,
+  MeetingRoomOutlined,
+  SingleBedOutlined,
+  AcUnitOutlined,
+  CalendarMonthOutlined,
+  PaymentsOutlined,
+  VerifiedUserOutlined,
+];
+
+/** The resident's room and bed, its rent and deposit, and the branch manager a tap away. */
 export function MyRoomScreen() {
-  return <PlaceholderScreen name="MyRoomScreen" />;
+  const profile = useWatch(studentProfileProvider);
+  useRealtimeRefresh([studentProfileProvider], REFRESH_MS);
+  return (
+    <PageShell appBar={<ScreenAppBar title="My Assigned Room" />} background={AppColors.pageBackground}>
+      {/* A failed load leaves the page empty until a later refresh succeeds. */}
+      <WatchedView value={profile} error={() => null}>
+        {(resident) => <RoomView resident={resident} />}
+      </WatchedView>
+    </PageShell>
+  );
 }
+
+/** A refetch with the same record keeps the same object, so the view is not drawn again. */
+const RoomView = memo(function RoomView({ resident }: { resident: ResidentModel }) {
+  const view = roomView(resident);
+  const launcher = useRead(urlLauncherProvider);
+  const showMessageBar = useMessageBar();
+  const isAlive = useScreenAlive();
+
+  const _callManager = async () => {
+    const call = managerCall(resident.managerPhone);
+    if (call.kind === 'missing') {
+      if (isAlive()) showMessageBar({ text: call.message });
+      return;
+    }
+    if (await launcher.canLaunch(call.link)) {
+      await launcher.launch(call.link);
+    } else if (isAlive()) {
+      showMessageBar({ text: call.fallbackMessage });
+    }
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '24px' }}>
+      <CustomCard color={AppColors.primaryNavy} border="none">
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', flexWrap: 'wrap' }}>
+          <Typography
+            component="span"
+            sx={{
+              ...AppTypography.badge,
+              color: AppColors.accentTeal,
+              backgroundColor: withOpacity(AppColors.accentTeal, 0.2),
+              borderRadius: '999px',
+              padding: '4px 10px',
+              lineHeight: 1.4,
+            }}
+          >
+            ASSIGNED SPOT
+          </Typography>
+          <Typography
+            component="span"
+            sx={{
+              ...AppTypography.titleMedium,
+              color: AppColors.white,
+              marginLeft: 'auto',
+              textAlign: 'end',
+              lineHeight: 1.4,
+            }}
+          >
+            {view.rentPerMonth}
+          </Typography>
+        </Box>
+        <Typography
+          component="h2"
+          sx={{
+            ...AppTypography.displayMedium,
+            color: AppColors.white,
+            lineHeight: 1.3,
+            marginTop: '16px',
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {view.roomLine}
+        </Typography>
+        <Typography
+          sx={{ ...AppTypography.bodyMedium, color: withOpacity(AppColors.white, 0.7), marginTop: '4px' }}
+        >
+          {view.floorLine}
+        </Typography>
+      </CustomCard>
+
+      <Box component="section">
+        <SectionHeader title="Room Specifications" />
+        <CustomCard padding={{ top: 6, right: 16, bottom: 6, left: 16 }}>
+          <DividedRows>
+            {view.specs.map((spec, i) => (
+              <SpecRow key={spec.label} icon={SPEC_ICONS[i]} label={spec.label} value={spec.value} />
+            ))}
+          </DividedRows>
+        </CustomCard>
+      </Box>
+
+      <Box component="section">
+        <SectionHeader title="Branch Manager Assistance" />
+        <CustomCard>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px' }}>
+            <IconBadge color={AppColors.accentBlue} tint={0.12} size={44}>
+              <SupportAgent />
+            </IconBadge>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography sx={{ ...AppTypography.titleSmall, lineHeight: 1.4, overflowWrap: 'anywhere' }}>
+                {view.managerName}
+              </Typography>
+              <Typography sx={{ ...AppTypography.bodySmall, lineHeight: 1.45, overflowWrap: 'anywhere' }}>
+                {view.managerLine}
+              </Typography>
+            </Box>
+            <LabelledIconButton
+              label="Call branch manager"
+              color={AppColors.successGreen}
+              onClick={() => void _callManager()}
+            >
+              <Call />
+            </LabelledIconButton>
+          </Box>
+        </CustomCard>
+      </Box>
+    </Box>
+  );
+});

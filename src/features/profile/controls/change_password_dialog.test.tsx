@@ -9,7 +9,6 @@ import { overrideWithValue } from '../../../core/providers/container';
 import { memoryPreferencesStore } from '../../../platform/preferences_store';
 import { renderApp } from '../../../test/harness';
 import { startCorsTestServer, type RecordedRequest } from '../../../test/http_test_server';
-import { ProfileScreen } from '../profile_screen';
 import { changePasswordProblem, showChangePasswordDialog } from './change_password_dialog';
 
 type Answer = (req: RecordedRequest, res: ServerResponse) => void;
@@ -90,13 +89,12 @@ function Opener() {
   );
 }
 
-async function openDialog(from: 'opener' | 'profile tab' = 'opener') {
+async function openDialog() {
   delete document.body.dataset.dialogResult;
   const store = memoryPreferencesStore({ [AUTH_TOKEN_KEY]: 'tok-1' });
   const client = createApiClient(store, { baseUrl: backend.baseUrl });
-  const first = from === 'opener' ? <Opener /> : <ProfileScreen />;
-  const view = renderApp(first, { store, overrides: [overrideWithValue(apiClientProvider, client)] });
-  await view.user.click(screen.getByRole('button', { name: from === 'opener' ? 'Open' : 'Change Password' }));
+  const view = renderApp(<Opener />, { store, overrides: [overrideWithValue(apiClientProvider, client)] });
+  await view.user.click(screen.getByRole('button', { name: 'Open' }));
   const dialog = await screen.findByRole('dialog', { name: 'Change Password' });
   const field = (label: string) => within(dialog).getByLabelText(label);
   const fill = async (current: string, next: string, confirmation: string) => {
@@ -236,10 +234,5 @@ describe('ChangePasswordDialog', () => {
     await press('Show confirmation');
     await press('Hide new password');
     expect(types()).toEqual(['password', 'password', 'text']);
-  });
-
-  it('opens from the Profile tab placeholder', async () => {
-    const { dialog } = await openDialog('profile tab');
-    expect(within(dialog).getByText('Update your resident account credentials')).toBeInTheDocument();
   });
 });

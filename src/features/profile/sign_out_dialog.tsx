@@ -1,0 +1,61 @@
+import { Box, Button, Typography } from '@mui/material';
+
+import { AppTypography } from '../../core/constants/app_typography';
+import type { NavigatorApi } from '../../core/navigation/navigator';
+import { AppColors } from '../../core/theme/app_colors';
+
+const TITLE_ID = 'sign-out-title';
+
+/** Asks before signing out; completes with true for "Sign Out", undefined for Cancel or a dismissal. */
+export function confirmSignOut(navigator: NavigatorApi): Promise<true | undefined> {
+  return navigator.showDialog<true>((close) => <SignOutDialog close={close} />, {
+    labelledBy: TITLE_ID,
+    paperSx: { borderRadius: '20px', margin: '20px', width: 'calc(100% - 40px)', maxWidth: 400 },
+  });
+}
+
+function SignOutDialog({ close }: { close: (result?: true) => void }) {
+  return (
+    <Box sx={{ padding: '24px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
+      <Typography id={TITLE_ID} component="h2" sx={{ ...AppTypography.titleLarge, lineHeight: 1.3 }}>
+        Sign Out
+      </Typography>
+      <Typography sx={{ ...AppTypography.bodyMedium, lineHeight: 1.5 }}>
+        Are you sure you want to sign out of your resident companion portal?
+      </Typography>
+      <Box
+        sx={{
+          display: 'flex',
+          justifyContent: 'flex-end',
+          alignItems: 'center',
+          flexWrap: 'wrap',
+          gap: '8px',
+        }}
+      >
+        <Button onClick={() => close()} sx={{ color: AppColors.textMuted, fontWeight: 600 }}>
+          Cancel
+        </Button>
+        <Button
+          variant="contained"
+          disableElevation
+          onClick={() => close(true)}
+          sx={{
+            backgroundColor: AppColors.errorRed,
+            color: AppColors.white,
+            fontWeight: 600,
+            borderRadius: '12px',
+            // A dialog action, not the theme's full-width form button: it sits beside Cancel.
+            width: 'auto',
+            minWidth: 0,
+            height: 44,
+            minHeight: 44,
+            padding: '0 20px',
+            '&:hover': { backgroundColor: AppColors.errorRed },
+          }}
+        >
+          Sign Out
+        </Button>
+      </Box>
+    </Box>
+  );
+}
