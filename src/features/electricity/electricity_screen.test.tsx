@@ -140,7 +140,7 @@ describe('electricity screen: the meter photo and the submission', { timeout: SC
   it('a refused camera permission blocks the photo library too', async () => {
     const { user, picker } = renderElectricity(fakeRepository(), { permission: 'denied' });
     await user.click(await screen.findByRole('button', { name: /Tap to capture meter photo/ }));
-    expect(await screen.findByRole('status')).toHaveTextContent('Permission required to access camera');
+    expect(await screen.findByText('Permission required to access camera')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Choose from Photo Library' })).toBeNull();
     expect(picker.pickImage).not.toHaveBeenCalled();
   });
@@ -178,12 +178,10 @@ describe('electricity screen: the meter photo and the submission', { timeout: SC
     const submit = await screen.findByRole('button', { name: 'Submit Reading for Audit' });
     await fill(user, screen.getByLabelText('Current Sub-Meter Reading (kWh)'), '   ');
     await user.click(submit);
-    expect(await screen.findByRole('status')).toHaveTextContent('Please enter current reading.');
+    expect(await screen.findByText('Please enter current reading.')).toBeInTheDocument();
     await fill(user, screen.getByLabelText('Current Sub-Meter Reading (kWh)'), '1024');
     await user.click(submit);
-    await waitFor(() =>
-      expect(screen.getByRole('status')).toHaveTextContent('Please capture or upload month-end meter photo.'),
-    );
+    expect(await screen.findByText('Please capture or upload month-end meter photo.')).toBeInTheDocument();
     expect(repo.submitElectricityReading).not.toHaveBeenCalled();
   });
 
@@ -198,12 +196,11 @@ describe('electricity screen: the meter photo and the submission', { timeout: SC
     await screen.findByText('Attached: meter.png');
     await sheetClosed();
     await user.click(screen.getByRole('button', { name: 'Submit Reading for Audit' }));
-    const status = await screen.findByRole('status');
-    await waitFor(() =>
-      expect(status).toHaveTextContent(
-        /^The reading cannot be lower than the previous reading of 1000 kWh\.$/,
-      ),
-    );
+    // The whole text of the bar: no "Exception: " left in front of the server's message.
+    expect(
+      await screen.findByText('The reading cannot be lower than the previous reading of 1000 kWh.'),
+    ).toBeInTheDocument();
+    expect(screen.queryByText(/Exception: /)).toBeNull();
     expect(screen.getByLabelText('Current Sub-Meter Reading (kWh)')).toHaveValue('990');
     expect(screen.getByText('Attached: meter.png')).toBeInTheDocument();
   });

@@ -7,25 +7,24 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 
 import { AppColors } from '../../core/theme/app_colors';
+import { visuallyHidden } from '../../core/ui/visually_hidden';
 import type { ImageSource } from '../../platform/image_picker';
 
 export const PHOTO_SOURCE_TITLE_ID = 'photo-source-sheet-title';
-
-/** Out of sight, but names the sheet for assistive technology. */
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 /** The choice between the camera and the photo library for the meter photo. */
 export function PhotoSourceSheet({ close }: { close: (source?: ImageSource) => void }) {
   const item = { '& .MuiListItemIcon-root': { color: AppColors.primaryNavy, minWidth: 40 } };
   return (
-    <Box sx={{ pb: 'env(safe-area-inset-bottom, 0px)', width: '100%', maxWidth: 640, mx: 'auto' }}>
+    <Box
+      sx={{
+        position: 'relative',
+        pb: 'env(safe-area-inset-bottom, 0px)',
+        width: '100%',
+        maxWidth: 640,
+        mx: 'auto',
+      }}
+    >
       <Box component="h2" id={PHOTO_SOURCE_TITLE_ID} sx={visuallyHidden}>
         Meter photo source
       </Box>

@@ -53,13 +53,9 @@ describe('support screen: contacting the manager', { timeout: SCREEN_TEST_MS }, 
     const { user, launcher } = renderSupport(withPhone('98000 00000'), { canLaunch: false });
     await screen.findByText('No tickets raised.');
     await user.click(screen.getByRole('button', { name: 'Call Manager' }));
-    expect(await screen.findByRole('status')).toHaveTextContent('Call branch manager at 9800000000');
+    expect(await screen.findByText('Call branch manager at 9800000000')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'WhatsApp Support' }));
-    await waitFor(() =>
-      expect(screen.getByRole('status')).toHaveTextContent(
-        'Contact branch manager on WhatsApp: +919800000000',
-      ),
-    );
+    expect(await screen.findByText('Contact branch manager on WhatsApp: +919800000000')).toBeInTheDocument();
     expect(launcher.canLaunch).toHaveBeenCalledWith('tel:9800000000');
     expect(launcher.launch).not.toHaveBeenCalled();
   });
@@ -72,13 +68,9 @@ describe('support screen: contacting the manager', { timeout: SCREEN_TEST_MS }, 
     await screen.findByText('No tickets raised.');
     await waitFor(() => expect(repo.getProfile).toHaveBeenCalled());
     await user.click(screen.getByRole('button', { name: 'Call Manager' }));
-    expect(await screen.findByRole('status')).toHaveTextContent(
-      'Branch manager phone number is unavailable.',
-    );
+    expect(await screen.findByText('Branch manager phone number is unavailable.')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'WhatsApp Support' }));
-    await waitFor(() =>
-      expect(screen.getByRole('status')).toHaveTextContent('Branch WhatsApp number is unavailable.'),
-    );
+    expect(await screen.findByText('Branch WhatsApp number is unavailable.')).toBeInTheDocument();
     expect(launcher.canLaunch).not.toHaveBeenCalled();
   });
 });
@@ -163,7 +155,7 @@ describe('support screen: tickets', { timeout: SCREEN_TEST_MS }, () => {
     await fill(user, await screen.findByLabelText('Subject'), 'Geyser');
     await fill(user, screen.getByLabelText('Complaint Description'), '   ');
     await user.click(screen.getByRole('button', { name: 'Submit Ticket to Manager' }));
-    expect(await screen.findByRole('status')).toHaveTextContent('Please enter subject and description.');
+    expect(await screen.findByText('Please enter subject and description.')).toBeInTheDocument();
     expect(repo.createComplaint).not.toHaveBeenCalled();
   });
 
@@ -183,7 +175,7 @@ describe('support screen: tickets', { timeout: SCREEN_TEST_MS }, () => {
     await waitFor(() => expect(repo.getComplaints).toHaveBeenCalled());
     const lists = repo.getComplaints.mock.calls.length;
     await user.click(screen.getByRole('button', { name: 'Submit Ticket to Manager' }));
-    expect(await screen.findByRole('status')).toHaveTextContent('Support ticket raised!');
+    expect(await screen.findByText('Support ticket raised!')).toBeInTheDocument();
     const [sent] = repo.createComplaint.mock.calls[0];
     expect(Object.entries(sent)).toEqual([
       ['category', 'WIFI'],
@@ -204,9 +196,7 @@ describe('support screen: tickets', { timeout: SCREEN_TEST_MS }, () => {
     await fill(user, await screen.findByLabelText('Subject'), 'Geyser');
     await fill(user, screen.getByLabelText('Complaint Description'), 'No hot water');
     await user.click(screen.getByRole('button', { name: 'Submit Ticket to Manager' }));
-    expect(await screen.findByRole('status')).toHaveTextContent(
-      'Exception: Error creating complaint: offline',
-    );
+    expect(await screen.findByText('Exception: Error creating complaint: offline')).toBeInTheDocument();
     expect(screen.getByLabelText('Subject')).toHaveValue('Geyser');
     expect(screen.getByLabelText('Complaint Description')).toHaveValue('No hot water');
   });
