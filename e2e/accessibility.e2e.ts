@@ -122,4 +122,39 @@ test.describe('accessibility (axe, WCAG 2.2 AA)', () => {
     await expect(page.getByRole('dialog')).toBeVisible();
     await expectNoAxeViolations(page, 'the account-deletion dialog');
   });
+
+  for (const stage of ['approved', 'bedAllocated'] as const) {
+    test(`payments with the proof sheet, electricity and support of ${stage}`, async ({ page }) => {
+      await signInAs(page, stage);
+      await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Payments' }).click();
+      const payments = page.getByRole('tabpanel', { name: 'Payments' });
+      await expect(payments.getByRole('button', { name: 'Upload Payment Proof Screenshot' })).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      await expectNoAxeViolations(page, `the payments tab (${stage})`);
+      await payments.getByRole('button', { name: 'Upload Payment Proof Screenshot' }).click();
+      const sheet = page.getByRole('dialog', { name: 'Upload Payment Proof' });
+      await expect(sheet).toBeVisible();
+      await expectNoAxeViolations(page, `the payment-proof sheet (${stage})`);
+      await sheet.getByRole('button', { name: 'Submit Proof to Manager' }).click();
+      await expectNoAxeViolations(page, `the payment-proof sheet refusing an empty proof (${stage})`);
+      await page.keyboard.press('Escape');
+      await expect(sheet).toHaveCount(0);
+
+      await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Home' }).click();
+      await home(page).getByRole('button', { name: 'Electricity' }).click();
+      await expect(page.getByRole('heading', { name: 'Electricity Sub-Meter Readings' })).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      await expectNoAxeViolations(page, `the electricity screen (${stage})`);
+      await page.getByRole('button', { name: 'Submit Reading for Audit' }).click();
+      await expectNoAxeViolations(page, `the electricity form refusing an empty reading (${stage})`);
+      await page.getByRole('button', { name: 'Back' }).click();
+
+      await home(page).getByRole('button', { name: 'Support' }).click();
+      await expect(page.getByRole('heading', { name: 'Resident Support & Help Desk' })).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      await expectNoAxeViolations(page, `the support screen (${stage})`);
+      await page.getByRole('button', { name: 'Submit Ticket to Manager' }).click();
+      await expectNoAxeViolations(page, `the ticket form refusing an empty ticket (${stage})`);
+    });
+  }
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { AppColors } from './app_colors';
-import { textColorOn } from './text_colors';
+import { textColorOn, textColorOnFill } from './text_colors';
 
 function luminance(hex: string): number {
   const [r, g, b] = [1, 3, 5].map((i) => {
@@ -36,4 +36,11 @@ describe('text colours on light surfaces', () => {
   ])('%s text is drawn in %s', (_role, color, drawn) => {
     expect(textColorOn(color)).toBe(drawn);
   });
+
+  it.each(Object.entries(AppColors).filter(([, value]) => value.startsWith('#')))(
+    'text on a solid %s fill reaches 4.5:1',
+    (_role, fill) => {
+      expect(contrast(textColorOnFill(fill), fill)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import { createNetworkStatus, networkStatusProvider } from '../../platform/network_status';
@@ -33,21 +33,23 @@ describe('offline strip in the page shell', () => {
 
   it('says "You are offline" while the browser has no network', async () => {
     setup(false);
-    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(/^You are offline$/));
+    await waitFor(() =>
+      expect(within(screen.getByRole('main')).getByRole('status')).toHaveTextContent(/^You are offline$/),
+    );
   });
 
   it('appears when the server cannot be reached, with when data was last loaded, and leaves on an answer', async () => {
     const network = setup(true);
-    expect(screen.getByRole('status')).toBeEmptyDOMElement();
+    expect(within(screen.getByRole('main')).getByRole('status')).toBeEmptyDOMElement();
     act(() => network.report('loaded'));
     act(() => network.report('unreachable'));
     await waitFor(() =>
-      expect(screen.getByRole('status')).toHaveTextContent(
+      expect(within(screen.getByRole('main')).getByRole('status')).toHaveTextContent(
         /^You are offline · Last loaded \d{1,2}:\d{2}\s(am|pm)$/,
       ),
     );
     act(() => network.report('answered'));
-    expect(screen.getByRole('status')).toBeEmptyDOMElement();
+    expect(within(screen.getByRole('main')).getByRole('status')).toBeEmptyDOMElement();
     expect(screen.getByText('Body')).toBeVisible();
   });
 });

@@ -1,16 +1,19 @@
 import Box from '@mui/material/Box';
 
 import { AppTypography } from '../constants/app_typography';
-import { withOpacity } from '../theme/app_colors';
+import { AppColors, withOpacity } from '../theme/app_colors';
 
 export interface StatusChipProps {
   label: string;
-  /** The status colour: the text in full, the fill at 10 %. */
+  /** The status colour, as the fill at 10 % behind navy text. */
   color: string;
   fontSize?: number;
 }
 
-/** A small rounded status label, one line, in its status colour on a faint fill of the same colour. */
+/**
+ * A small rounded status label, one line, on a faint fill of its status colour. The text is navy: no
+ * status colour reaches 4.5:1 on its own tint at this size.
+ */
 export function StatusChip({ label, color, fontSize = 12 }: StatusChipProps) {
   return (
     <Box
@@ -20,7 +23,7 @@ export function StatusChip({ label, color, fontSize = 12 }: StatusChipProps) {
         fontSize,
         fontWeight: 700,
         lineHeight: 1.5,
-        color,
+        color: AppColors.primaryNavy,
         backgroundColor: withOpacity(color, 0.1),
         borderRadius: '12px',
         padding: '2px 8px',

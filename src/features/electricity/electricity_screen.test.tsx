@@ -97,7 +97,10 @@ describe('electricity screen: overview, baseline and history', { timeout: SCREEN
     ]);
     expect(getComputedStyle(within(cards[0]).getByText('₹245')).color).toBe(rgb('#16A34A'));
     expect(getComputedStyle(within(cards[1]).getByText('₹233')).color).toBe(rgb('#111827'));
-    expect(getComputedStyle(within(cards[1]).getByText('REJECTED')).color).toBe(rgb('#DC2626'));
+    expect(getComputedStyle(within(cards[1]).getByText('REJECTED'))).toMatchObject({
+      color: 'rgb(15, 23, 42)',
+      backgroundColor: 'rgba(220, 38, 38, 0.1)',
+    });
   });
 
   it('an approved latest reading shows the emerald badge', async () => {

@@ -6,6 +6,7 @@ import Send from '@mui/icons-material/Send';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import { useDirtyForm } from '../../core/forms/dirty_forms';
 
 import { AppTypography } from '../../core/constants/app_typography';
 import { CustomButton } from '../../core/controls/custom_button';
@@ -21,6 +22,7 @@ import { useNavigator, useScreenAlive } from '../../core/navigation/navigator';
 import { useContainer, useWatch, type Watched } from '../../core/providers/react';
 import { refetchAndSettle } from '../../core/providers/refetch';
 import { useRealtimeRefresh } from '../../core/providers/use_realtime_refresh';
+import { textColorOnFill } from '../../core/theme/text_colors';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { useMessageBar } from '../../core/ui/message_bar';
 import { CardList } from '../../core/ui/card_list';
@@ -55,6 +57,8 @@ export function ElectricityScreen() {
 
   const [reading, setReading] = useState('');
   const [photo, setPhoto] = useState<PickedImage | null>(null);
+  // A reading or meter photo not yet sent holds an app update back.
+  useDirtyForm(reading !== '' || photo !== null);
   const [submitting, setSubmitting] = useState(false);
   const [progress, setProgress] = useState<number | null>(null);
 
@@ -225,7 +229,7 @@ function OverviewCard({ resident, history }: { resident: ResidentModel; history:
               fontSize: 11,
               fontWeight: 700,
               lineHeight: 1.5,
-              color: AppColors.white,
+              color: textColorOnFill(badge.fill),
               backgroundColor: badge.fill,
               borderRadius: '12px',
               padding: '3px 10px',
@@ -266,7 +270,10 @@ function BaselinePanel({ items }: { items: JsonObject[] }) {
         mb: '12px',
       }}
     >
-      <Typography sx={{ ...AppTypography.caption, fontWeight: 700, lineHeight: 1.5 }}>
+      {/* The caption grey is too faint on the blue tint. */}
+      <Typography
+        sx={{ ...AppTypography.caption, fontWeight: 700, lineHeight: 1.5, color: AppColors.textDark }}
+      >
         Previous / Baseline Reading:
       </Typography>
       <Typography

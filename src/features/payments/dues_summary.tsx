@@ -64,7 +64,8 @@ export function DuesSummary({ resident }: { resident: ResidentModel }) {
             sx={{
               ...AppTypography.badge,
               lineHeight: 1.5,
-              color: badge.color,
+              // On the dark card the success green falls short of 4.5:1; its dark-card role is emerald.
+              color: badge.color === AppColors.successGreen ? AppColors.approvedEmerald : badge.color,
               backgroundColor: withOpacity(badgeBase(badge.color), 0.2),
               borderRadius: '16px',
               padding: '4px 10px',

@@ -59,7 +59,10 @@ describe('payments screen: dues and history', { timeout: SCREEN_TEST_MS }, () =>
     const first = within(cards[0]);
     for (const text of ['PAYMENT', 'UPI • T1', '₹8500', 'VERIFIED'])
       expect(first.getByText(text)).toBeInTheDocument();
-    expect(getComputedStyle(first.getByText('VERIFIED')).color).toBe(rgb('#16A34A'));
+    expect(getComputedStyle(first.getByText('VERIFIED'))).toMatchObject({
+      color: 'rgb(15, 23, 42)',
+      backgroundColor: 'rgba(22, 163, 74, 0.1)',
+    });
     const second = within(cards[1]);
     for (const text of ['DEPOSIT', '₹0', 'PENDING']) expect(second.getByText(text)).toBeInTheDocument();
     expect(cards[1]).not.toHaveTextContent(/undefined|null|Infinity/);

@@ -2,7 +2,8 @@ import CloudUpload from '@mui/icons-material/CloudUpload';
 import QrCode2 from '@mui/icons-material/QrCode';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
+import { useRef, useState, useSyncExternalStore } from 'react';
+import { useDirtyForm } from '../../core/forms/dirty_forms';
 
 import { AppTypography } from '../../core/constants/app_typography';
 import { CustomButton } from '../../core/controls/custom_button';
@@ -49,6 +50,12 @@ export function PaymentsScreen() {
   useRealtimeRefresh([studentProfileProvider, paymentHistoryProvider], REFRESH_MS);
 
   const [draft] = useState(() => createValueStore<ProofDraft>(EMPTY_PROOF_DRAFT));
+  // A proof being filled in holds an app update back: reloading would lose it.
+  const draftDirty = useSyncExternalStore(draft.subscribe, () => {
+    const { utr, amount, screenshot } = draft.get();
+    return utr !== '' || amount !== '' || screenshot !== null;
+  });
+  useDirtyForm(draftDirty);
   const sheetModule = useRef<SheetModule | null>(null);
   const [openingSheet, setOpeningSheet] = useState(false);
 

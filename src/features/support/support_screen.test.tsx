@@ -41,9 +41,9 @@ describe('support screen: contacting the manager', { timeout: SCREEN_TEST_MS }, 
     const { user, launcher } = renderSupport(withPhone('+91 98000-00000'));
     await screen.findByText('No tickets raised.');
     await waitFor(() => expect(screen.queryByLabelText('Loading tickets')).toBeNull());
-    await user.click(screen.getByRole('button', { name: 'Call Manager' }));
+    await user.click(screen.getByRole('button', { name: 'Call Manager Dial Support' }));
     await waitFor(() => expect(launcher.launch).toHaveBeenCalledWith('tel:+919800000000'));
-    await user.click(screen.getByRole('button', { name: 'WhatsApp Support' }));
+    await user.click(screen.getByRole('button', { name: 'WhatsApp Support Quick Chat' }));
     await waitFor(() =>
       expect(launcher.launch).toHaveBeenLastCalledWith(`https://wa.me/919800000000${CHAT_TEXT}`),
     );
@@ -52,9 +52,9 @@ describe('support screen: contacting the manager', { timeout: SCREEN_TEST_MS }, 
   it('reports the number when a link cannot be opened', async () => {
     const { user, launcher } = renderSupport(withPhone('98000 00000'), { canLaunch: false });
     await screen.findByText('No tickets raised.');
-    await user.click(screen.getByRole('button', { name: 'Call Manager' }));
+    await user.click(screen.getByRole('button', { name: 'Call Manager Dial Support' }));
     expect(await screen.findByText('Call branch manager at 9800000000')).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'WhatsApp Support' }));
+    await user.click(screen.getByRole('button', { name: 'WhatsApp Support Quick Chat' }));
     expect(await screen.findByText('Contact branch manager on WhatsApp: +919800000000')).toBeInTheDocument();
     expect(launcher.canLaunch).toHaveBeenCalledWith('tel:9800000000');
     expect(launcher.launch).not.toHaveBeenCalled();
@@ -67,9 +67,9 @@ describe('support screen: contacting the manager', { timeout: SCREEN_TEST_MS }, 
     const { user, launcher } = renderSupport(repo);
     await screen.findByText('No tickets raised.');
     await waitFor(() => expect(repo.getProfile).toHaveBeenCalled());
-    await user.click(screen.getByRole('button', { name: 'Call Manager' }));
+    await user.click(screen.getByRole('button', { name: 'Call Manager Dial Support' }));
     expect(await screen.findByText('Branch manager phone number is unavailable.')).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'WhatsApp Support' }));
+    await user.click(screen.getByRole('button', { name: 'WhatsApp Support Quick Chat' }));
     expect(await screen.findByText('Branch WhatsApp number is unavailable.')).toBeInTheDocument();
     expect(launcher.canLaunch).not.toHaveBeenCalled();
   });
@@ -126,13 +126,22 @@ describe('support screen: tickets', { timeout: SCREEN_TEST_MS }, () => {
     );
     const cards = await screen.findAllByRole('listitem');
     const [inProgress, resolved, pending] = cards.map((c) => within(c));
-    expect(getComputedStyle(inProgress.getByText('IN PROGRESS')).color).toBe(rgb('#3B82F6'));
+    expect(getComputedStyle(inProgress.getByText('IN PROGRESS'))).toMatchObject({
+      color: 'rgb(15, 23, 42)',
+      backgroundColor: 'rgba(59, 130, 246, 0.1)',
+    });
     expect(inProgress.getByText('Admin Update:')).toBeInTheDocument();
     expect(getComputedStyle(inProgress.getByText('Admin Update:')).color).toBe(rgb('#3B82F6'));
     expect(inProgress.getByText('TKT-1 • WIFI')).toBeInTheDocument();
-    expect(getComputedStyle(resolved.getByText('APPROVED & SOLVED')).color).toBe(rgb('#16A34A'));
+    expect(getComputedStyle(resolved.getByText('APPROVED & SOLVED'))).toMatchObject({
+      color: 'rgb(15, 23, 42)',
+      backgroundColor: 'rgba(22, 163, 74, 0.1)',
+    });
     expect(getComputedStyle(resolved.getByText('Resolution Result / Remarks:')).color).toBe(rgb('#16A34A'));
-    expect(getComputedStyle(pending.getByText('PENDING')).color).toBe(rgb('#F59E0B'));
+    expect(getComputedStyle(pending.getByText('PENDING'))).toMatchObject({
+      color: 'rgb(15, 23, 42)',
+      backgroundColor: 'rgba(245, 158, 11, 0.1)',
+    });
     expect(pending.queryByTestId('ticket-remark')).toBeNull();
     for (const q of [
       'How do I pay monthly rent?',

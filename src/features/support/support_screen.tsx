@@ -8,6 +8,7 @@ import NativeSelect from '@mui/material/NativeSelect';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useDirtyForm } from '../../core/forms/dirty_forms';
 
 import { AppConfig } from '../../config/app_config';
 import { AppTypography } from '../../core/constants/app_typography';
@@ -66,6 +67,8 @@ export function SupportScreen() {
   const [category, setCategory] = useState<TicketCategory>(DEFAULT_CATEGORY);
   const [subject, setSubject] = useState('');
   const [description, setDescription] = useState('');
+  // A ticket being written holds an app update back.
+  useDirtyForm(subject !== '' || description !== '');
   const [submitting, setSubmitting] = useState(false);
   const categoryId = useId();
 
@@ -312,9 +315,9 @@ function ContactCard({
   onTap: () => void;
 }) {
   return (
+    // Named by its visible words (title and caption), so that speaking what is shown selects the card.
     <CustomCard
       onTap={onTap}
-      ariaLabel={title}
       color={withOpacity(color, 0.08)}
       border={`1px solid ${withOpacity(color, 0.3)}`}
     >
@@ -334,7 +337,17 @@ function ContactCard({
         <Typography sx={{ ...AppTypography.titleSmall, lineHeight: 1.4, mt: '12px', maxWidth: '100%' }}>
           {title}
         </Typography>
-        <Typography noWrap sx={{ ...AppTypography.caption, lineHeight: 1.5, mt: '2px', maxWidth: '100%' }}>
+        {/* The caption grey is too faint on the tinted card. */}
+        <Typography
+          noWrap
+          sx={{
+            ...AppTypography.caption,
+            color: AppColors.textDark,
+            lineHeight: 1.5,
+            mt: '2px',
+            maxWidth: '100%',
+          }}
+        >
           {caption}
         </Typography>
       </Box>
