@@ -1,4 +1,7 @@
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import CssBaseline from '@mui/material/CssBaseline';
+// The theme uses no CSS variables, so the plain provider serves: material's own would also bring the
+// colour-scheme machinery (about 2.5 kB compressed) into the first download.
+import { ThemeProvider } from '@mui/system';
 import { useMemo, type ReactNode } from 'react';
 import { NavigatorHost } from './core/navigation/navigator';
 import { ContainerScope } from './core/providers/react';
