@@ -54,7 +54,22 @@ describe('UpiHandoff', () => {
     expect(calls()).toEqual([0, 0]);
     vi.advanceTimersByTime(1);
     expect(calls()).toEqual([1, 0]);
-    // A later trip away and back is not a return from this payment.
+    vi.advanceTimersByTime(60_000);
+    expect(calls()).toEqual([1, 0]);
+  });
+
+  it('still counts a trip away and back after the fallback (a slow app, or paying from the copied ID)', () => {
+    handoff.start({ onNoApp, onReturn });
+    vi.advanceTimersByTime(1500);
+    page.hide();
+    page.show();
+    expect(calls()).toEqual([1, 1]);
+  });
+
+  it('counts no return once the fallback was closed and the hand-off cancelled', () => {
+    handoff.start({ onNoApp, onReturn });
+    vi.advanceTimersByTime(1500);
+    handoff.cancel();
     page.hide();
     page.show();
     expect(calls()).toEqual([1, 0]);

@@ -7,7 +7,7 @@ import type { Lifecycle, LifecycleState } from '../../platform/lifecycle';
 export const NO_APP_WAIT_MS = 1500;
 
 export interface UpiHandoffHandlers {
-  /** The page is still shown a moment after the link was opened: nothing took it. */
+  /** The page is still shown a moment after the link was opened: nothing took it (or not yet). */
   onNoApp: () => void;
   /** The resident left for the UPI app and has come back. */
   onReturn: () => void;
@@ -57,7 +57,8 @@ export class UpiHandoff {
     const pending = this.pending;
     if (!pending || pending.left) return;
     if (this.lifecycle.isVisible()) {
-      this.pending = null;
+      // Still followed: a resident who pays from the fallback's UPI ID in another app comes back too.
+      // The caller cancels once the fallback is closed.
       pending.onNoApp();
     } else {
       // Hidden without our hearing of it (the event can come late): wait for the return.
