@@ -3,6 +3,8 @@ import Drawer from '@mui/material/Drawer';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 
+import { MessageBarSlot } from '../ui/message_bar_slot';
+
 /** What the navigator knows of an open dialog or bottom sheet. */
 export interface OverlayModel {
   kind: 'dialog' | 'sheet';
@@ -38,6 +40,7 @@ export default function OverlayView({
     if (overlay.dismissible) onClose();
   };
   const content = overlay.render(onClose);
+  // Message bars shown while this overlay is open are drawn and announced from inside it.
   if (overlay.kind === 'sheet') {
     return (
       <Drawer
@@ -55,6 +58,7 @@ export default function OverlayView({
           },
         }}
       >
+        <MessageBarSlot active={overlay.open} />
         {content}
       </Drawer>
     );
@@ -66,6 +70,7 @@ export default function OverlayView({
       aria-labelledby={overlay.labelledBy}
       slotProps={{ transition: { onExited }, paper: { sx: overlay.paperSx } }}
     >
+      <MessageBarSlot active={overlay.open} />
       {content}
     </Dialog>
   );

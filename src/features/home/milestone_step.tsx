@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 
 import { AppTypography } from '../../core/constants/app_typography';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
+import { visuallyHidden } from '../../core/ui/visually_hidden';
 import { milestoneState, type MilestoneState } from './dashboard_rules';
 
 interface StepLook {
@@ -92,8 +93,9 @@ export function MilestoneStep({
             backgroundColor: look.fill,
             display: 'grid',
             placeItems: 'center',
-            color: look.content,
+            // The caption style carries its own grey: spread it first so the state colour wins.
             ...AppTypography.caption,
+            color: look.content,
             fontWeight: 700,
             lineHeight: 1,
           }}
@@ -107,7 +109,8 @@ export function MilestoneStep({
           />
         )}
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0, pb: isLast ? 0 : '16px', pt: '3px' }}>
+      {/* Positioned, so the hidden state word below is laid out against its own step. */}
+      <Box sx={{ position: 'relative', flex: 1, minWidth: 0, pb: isLast ? 0 : '16px', pt: '3px' }}>
         <Typography sx={{ ...AppTypography.titleSmall, fontWeight: 700, lineHeight: 1.4, color: look.title }}>
           {title}
         </Typography>
@@ -123,15 +126,3 @@ export function MilestoneStep({
     </Box>
   );
 }
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  padding: 0,
-  margin: -1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-  border: 0,
-} as const;

@@ -69,6 +69,9 @@ const BOTTOM_NAVIGATION_SX = {
   height: NAV_HEIGHT,
   pb: 'env(safe-area-inset-bottom)',
   boxSizing: 'content-box',
+  // Four equal items of a fixed bar: at 360 px each is 90 px wide, and the toolkit's 12 px side
+  // padding would leave the selected (larger) "Payments" label too little room.
+  '& .MuiBottomNavigationAction-root': { paddingLeft: '4px', paddingRight: '4px' },
   // At large text sizes a label is cut rather than running into its neighbour.
   '& .MuiBottomNavigationAction-label': {
     maxWidth: '100%',

@@ -1,0 +1,76 @@
+import type { Page } from '@playwright/test';
+import { DEFAULT_DEMO_PASSWORD, DEMO_RESIDENTS, type DemoStage } from '../server/demo.ts';
+import { expect, test } from './support/backend';
+
+// The viewport of the config, stated here because these checks are about that width.
+test.use({ viewport: { width: 360, height: 800 } });
+
+async function signIn(page: Page, stage: DemoStage) {
+  await page.goto('/?screen=login');
+  await page.getByLabel('Registered Mobile Number').fill(DEMO_RESIDENTS[stage].phone);
+  await page.getByLabel('Password', { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Sign In to Portal' }).click();
+  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+}
+
+/** Waits until fonts are in and every transition (the selected label grows) has run to its end. */
+async function settle(page: Page) {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined)));
+  });
+}
+
+const LABELS = ['Home', 'Payments', 'Alerts', 'Profile'];
+
+test.describe('at 360 px', () => {
+  test('every bottom-navigation label fits its item, selected or not, in four equal items', async ({
+    page,
+  }) => {
+    await signIn(page, 'approved');
+    const nav = page.getByRole('navigation', { name: 'Main' });
+    for (const selected of LABELS) {
+      await nav.getByRole('button', { name: selected }).click();
+      await expect(nav.getByRole('button', { name: selected })).toHaveAttribute('aria-current', 'page');
+      await settle(page);
+      const items = await nav.getByRole('button').evaluateAll((buttons) =>
+        buttons.map((button) => {
+          const label = button.querySelector('.MuiBottomNavigationAction-label')!;
+          return {
+            text: label.textContent,
+            width: button.getBoundingClientRect().width,
+            fits: label.scrollWidth <= label.clientWidth,
+          };
+        }),
+      );
+      expect(items.map((i) => i.text)).toEqual(LABELS);
+      for (const item of items) {
+        expect(item.fits, `"${item.text}" with "${selected}" selected`).toBe(true);
+        expect(item.width).toBeCloseTo(90, 0);
+      }
+    }
+  });
+
+  test('the dashboard of a resident with dues scrolls to its last card and no further', async ({ page }) => {
+    await signIn(page, 'bedAllocated');
+    const home = page.getByRole('tabpanel', { name: 'Home' });
+    await expect(home.getByText('BED ASSIGNED • RENT DUE')).toBeVisible();
+    await settle(page);
+    const lastCard = home.getByRole('region', { name: 'My Stay Overview' });
+    const { gap, overflow } = await lastCard.evaluate((section) => {
+      // The element that scrolls the dashboard: the nearest ancestor that scrolls vertically.
+      let scroller = section.parentElement!;
+      while (!/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement!;
+      scroller.scrollTop = scroller.scrollHeight;
+      const bottom = scroller.getBoundingClientRect().bottom;
+      return {
+        gap: bottom - section.getBoundingClientRect().bottom,
+        overflow: scroller.scrollHeight - scroller.clientHeight,
+      };
+    });
+    expect(overflow).toBeGreaterThan(0);
+    // What is left below the last card at the end of the scroll is the page's bottom padding (12 px).
+    expect(gap).toBeGreaterThanOrEqual(0);
+    expect(gap).toBeLessThanOrEqual(16);
+  });
+});
