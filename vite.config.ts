@@ -5,7 +5,14 @@ import { precompressPlugin } from './scripts/precompress.ts';
 
 const FIRST_SCREEN_PRELOAD = 'src/first_screen_preload.ts';
 const SCREEN_KIT =
-  /\/node_modules\/@mui\/material\/(ButtonBase|Button|CircularProgress|SvgIcon|Card|Paper|Typography|utils|useLazyRipple)\/|\/node_modules\/@mui\/material\/(utils\/)?(useSlot|capitalize)|\/src\/core\/(controls\/(custom_button|custom_card)|layout\/page_shell|ui\/pull_to_refresh|constants|errors)\.?|\/src\/data\/models\/json_readers/;
+  /\/node_modules\/@mui\/material\/(ButtonBase|Button|CircularProgress|SvgIcon|Card|Paper|Typography|utils|useLazyRipple)\/|\/node_modules\/@mui\/material\/(utils\/)?(useSlot|capitalize)|\/src\/core\/(controls\/(custom_button|custom_card)|layout\/page_shell|ui\/pull_to_refresh|constants|errors|format\/money)\.?|\/src\/data\/models\/json_readers/;
+// Small pieces the resident-service screens share (chips, list states, upload progress): one file rather
+// than a chunk each, which would also lengthen every lazily loaded screen's list of dependencies.
+const RESIDENT_SERVICES_KIT =
+  /\/src\/core\/(ui\/(status_chip|section_states|card_list|upload_progress)|providers\/refetch|state\/value_store)\./;
+// The text field and the password field on top of it: the login screen needs both, the service forms the
+// first; as one file neither is split off the other by who else happens to share it.
+const TEXT_FIELDS = /\/src\/core\/controls\/(custom_text_field|password_field)\./;
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 // The app sends a bearer token and identity documents, so a production build must not talk to a
@@ -74,7 +81,11 @@ export default defineConfig(({ mode }) => {
           codeSplitting: {
             // The button, card and page frame (and the library parts under them) are on every first
             // screen: one file instead of seven small ones compresses better and costs fewer requests.
-            groups: [{ name: 'screen_kit', test: SCREEN_KIT }],
+            groups: [
+              { name: 'screen_kit', test: SCREEN_KIT },
+              { name: 'resident_services_kit', test: RESIDENT_SERVICES_KIT },
+              { name: 'text_fields', test: TEXT_FIELDS },
+            ],
           },
         },
       },

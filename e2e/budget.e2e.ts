@@ -12,6 +12,7 @@ interface Download {
   url: string;
   kind: 'script' | 'stylesheet';
   brotliBytes: number;
+  rawBytes: number;
   contentEncoding: string | undefined;
 }
 
@@ -30,9 +31,14 @@ function recordDownloads(page: Page, prefetched: string[] = []): Promise<Downloa
       response.body().then((body) => ({
         url: new URL(response.url()).pathname,
         kind,
+        // The settings the build's precompression uses, so that both agree on what compression gains.
         brotliBytes: brotliCompressSync(body, {
-          params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
+          params: {
+            [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+            [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+          },
         }).length,
+        rawBytes: body.length,
         contentEncoding: response.headers()['content-encoding'],
       })),
     );
@@ -58,8 +64,11 @@ async function checkBudget(name: string, pending: Promise<Download>[], prefetche
     ].join('\n'),
   );
   expect(downloads.length, 'the page loaded no script at all').toBeGreaterThan(0);
-  // The browser accepts brotli, so every script and stylesheet must have come compressed that way.
-  expect(downloads.filter((d) => d.contentEncoding !== 'br').map((d) => d.url)).toEqual([]);
+  // The browser accepts brotli, so every script and stylesheet that brotli makes smaller must have come
+  // compressed that way (the build keeps no copy of a file, such as a tiny icon, that it cannot shrink).
+  expect(
+    downloads.filter((d) => d.contentEncoding !== 'br' && d.brotliBytes < d.rawBytes).map((d) => d.url),
+  ).toEqual([]);
   expect(js, `JavaScript of the ${name} (brotli)`).toBeLessThanOrEqual(JS_BUDGET_BYTES);
   expect(css, `CSS of the ${name} (brotli)`).toBeLessThanOrEqual(CSS_BUDGET_BYTES);
 }

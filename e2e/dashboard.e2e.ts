@@ -67,7 +67,7 @@ test.describe('home dashboard', () => {
   }) => {
     await signIn(page, 'bedAllocated');
     await home(page).getByRole('button', { name: 'Rent & Dues' }).click();
-    await expect(page.getByRole('heading', { name: 'PaymentsScreen' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Payments & Dues Ledger' })).toBeVisible();
     await page.goBack();
     await expect(home(page).getByText('BED ASSIGNED • RENT DUE')).toBeVisible();
   });

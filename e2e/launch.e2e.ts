@@ -30,6 +30,6 @@ test.describe('launch', () => {
     await page.goto('/?screen=payments');
     await expect(page.getByRole('button', { name: 'Sign In to Portal' })).toBeVisible();
     await page.goto('/?screen=support');
-    await expect(page.getByText('SupportScreen')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Resident Support & Help Desk' })).toBeVisible();
   });
 });

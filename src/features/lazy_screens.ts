@@ -52,13 +52,12 @@ export const LazyMyRoomScreen = lazy(() =>
   import('./resident/my_room_screen').then((m) => ({ default: m.MyRoomScreen })),
 );
 
-export const LazySupportScreen = lazy(() =>
-  import('./support/support_screen').then((m) => ({ default: m.SupportScreen })),
-);
+/** The resident-service screens load through a small file of their own (see resident_service_screens.ts). */
+const residentServices = () => import('./resident_service_screens');
 
-export const LazyPaymentsScreen = lazy(() =>
-  import('./payments/payments_screen').then((m) => ({ default: m.PaymentsScreen })),
-);
+export const LazySupportScreen = lazy(() => residentServices().then((m) => m.loadSupportScreen()));
+
+export const LazyPaymentsScreen = lazy(() => residentServices().then((m) => m.loadPaymentsScreen()));
 
 export const LazyNotificationsScreen = lazy(() =>
   import('./notifications/notifications_screen').then((m) => ({ default: m.NotificationsScreen })),
@@ -68,9 +67,7 @@ export const LazyProfileScreen = lazy(() =>
   import('./profile/profile_screen').then((m) => ({ default: m.ProfileScreen })),
 );
 
-export const LazyElectricityScreen = lazy(() =>
-  import('./electricity/electricity_screen').then((m) => ({ default: m.ElectricityScreen })),
-);
+export const LazyElectricityScreen = lazy(() => residentServices().then((m) => m.loadElectricityScreen()));
 
 export const LazySettingsScreen = lazy(() =>
   import('./settings/settings_screen').then((m) => ({ default: m.SettingsScreen })),

@@ -9,6 +9,17 @@ import { LabelledIconButton } from '../controls/labelled_icon_button';
 import { useNavigator, useRouteCanPop } from '../navigation/navigator';
 import { AppColors } from '../theme/app_colors';
 
+const TITLE_SX = {
+  flex: 1,
+  minWidth: 0,
+  lineHeight: 1.3,
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  overflowWrap: 'anywhere',
+} as const;
+
 export interface ScreenAppBarProps {
   title: string;
   /** Icon buttons at the end of the bar (each a `LabelledIconButton`). */
@@ -33,7 +44,8 @@ export function ScreenAppBar({ title, actions }: ScreenAppBarProps) {
         ) : (
           <Box sx={{ width: 12 }} />
         )}
-        <Typography component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
+        {/* A long title takes a second line on narrow phones rather than losing its end. */}
+        <Typography component="h1" sx={TITLE_SX}>
           {title}
         </Typography>
         {actions}

@@ -274,20 +274,23 @@ describe('HomeDashboardScreen over resident records', () => {
 
 describe('navigation from the dashboard', () => {
   it.each([
-    ['Rent & Dues', 'PaymentsScreen'],
+    ['Rent & Dues', 'Payments & Dues Ledger'],
     ['My Room', 'My Assigned Room'],
-    ['Electricity', 'ElectricityScreen'],
-    ['Support', 'SupportScreen'],
+    ['Electricity', 'Electricity Sub-Meter Readings'],
+    ['Support', 'Resident Support & Help Desk'],
   ])('the "%s" tile pushes %s', async (label, screenName) => {
     const { user } = renderDashboard(ok(approvedJson()));
     await user.click(await screen.findByRole('button', { name: label }));
-    expect(await screen.findByRole('heading', { name: screenName })).toBeInTheDocument();
+    // The pushed screen's code loads on demand.
+    expect(await screen.findByRole('heading', { name: screenName }, { timeout: 5_000 })).toBeInTheDocument();
   });
 
   it('"Upload Proof" pushes the payments screen', async () => {
     const { user } = renderDashboard(ok(bedAssignedJson()));
     await user.click(await screen.findByRole('button', { name: 'Upload Proof' }));
-    expect(await screen.findByRole('heading', { name: 'PaymentsScreen' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('heading', { name: 'Payments & Dues Ledger' }, { timeout: 5_000 }),
+    ).toBeInTheDocument();
   });
 });
 

@@ -17,6 +17,8 @@ const RESYNC_ENDPOINTS = [
   '/student/electricity-readings',
   '/student/notices',
 ];
+/** What the Payments tab refreshes by itself. */
+const PAYMENTS_TAB_ENDPOINTS = ['/student/profile', '/student/payments'];
 
 /** A lifecycle the test drives: visibility and resumed/paused changes. */
 function fakeLifecycle() {
@@ -71,14 +73,26 @@ function setup(initialIndex = 0, lifecycle = fakeLifecycle()) {
     ],
   });
   const refresh = vi.spyOn(app.container, 'refresh');
-  /** How many whole resynchronisations (each refreshing the five endpoints' futures in order) have run. */
+  /**
+   * How many whole resynchronisations (each refreshing the five endpoints' futures in order, in one go)
+   * have run. The Payments tab keeps its own two futures current as well; those refreshes come as a
+   * pair of their own and are left out of the count.
+   */
   const syncs = async () => {
     const calls = refresh.mock.calls.map(([future]) => future);
     const endpoints = await Promise.all(calls.map(endpointOf));
-    for (let i = 0; i < endpoints.length; i++)
-      expect(endpoints[i]).toBe(RESYNC_ENDPOINTS[i % RESYNC_ENDPOINTS.length]);
-    expect(endpoints.length % RESYNC_ENDPOINTS.length).toBe(0);
-    return endpoints.length / RESYNC_ENDPOINTS.length;
+    let count = 0;
+    for (let i = 0; i < endpoints.length;) {
+      const run = endpoints.slice(i, i + RESYNC_ENDPOINTS.length);
+      if (run.join() === RESYNC_ENDPOINTS.join()) {
+        count += 1;
+        i += RESYNC_ENDPOINTS.length;
+      } else {
+        expect(endpoints.slice(i, i + 2)).toEqual(PAYMENTS_TAB_ENDPOINTS);
+        i += 2;
+      }
+    }
+    return count;
   };
   return { ...app, syncs, lifecycle };
 }

@@ -1,5 +1,191 @@
-import { PlaceholderScreen } from '../../core/ui/placeholder_screen';
+import CloudUpload from '@mui/icons-material/CloudUpload';
+import QrCode2 from '@mui/icons-material/QrCode';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useRef, useState } from 'react';
 
+import { AppTypography } from '../../core/constants/app_typography';
+import { CustomButton } from '../../core/controls/custom_button';
+import { CustomCard } from '../../core/controls/custom_card';
+import { SectionHeader } from '../../core/controls/section_header';
+import { displayText } from '../../core/errors/app_exception';
+import { PageShell } from '../../core/layout/page_shell';
+import { ScreenAppBar } from '../../core/layout/screen_app_bar';
+import { WatchedView } from '../../core/layout/watched_view';
+import { useNavigator, useScreenAlive } from '../../core/navigation/navigator';
+import { useContainer, useWatch } from '../../core/providers/react';
+import { useRealtimeRefresh } from '../../core/providers/use_realtime_refresh';
+import { createValueStore } from '../../core/state/value_store';
+import { AppColors } from '../../core/theme/app_colors';
+import { IconBadge } from '../../core/ui/icon_badge';
+import { useMessageBar } from '../../core/ui/message_bar';
+import { CardList } from '../../core/ui/card_list';
+import { ListMessage, SectionSpinner } from '../../core/ui/section_states';
+import { paymentHistoryProvider, studentProfileProvider } from '../home/data/student_providers';
+import { studentRepositoryProvider } from '../home/data/student_repository';
+import { DuesSummary } from './dues_summary';
+import { PaymentHistoryCard } from './payment_history_card';
+import { paymentProofForm } from './payment_proof_form';
+import { EMPTY_PROOF_DRAFT, type ProofDraft } from './proof_draft';
+
+type SheetModule = typeof import('./payment_proof_sheet');
+
+const loadSheet = (): Promise<SheetModule> => import('./payment_proof_sheet');
+
+const REFRESH_MS = 12_000;
+
+/**
+ * What the resident owes and has paid, and the upload of a payment made at the branch. It is the second
+ * tab of the main layout and also a pushed screen; as a tab it stays mounted, so its refresh keeps
+ * running while other tabs are shown. It has no pull-to-refresh: its timer keeps it current.
+ */
 export function PaymentsScreen() {
-  return <PlaceholderScreen name="PaymentsScreen" />;
+  const container = useContainer();
+  const navigator = useNavigator();
+  const showBar = useMessageBar();
+  const isAlive = useScreenAlive();
+  const profile = useWatch(studentProfileProvider);
+  const payments = useWatch(paymentHistoryProvider);
+  useRealtimeRefresh([studentProfileProvider, paymentHistoryProvider], REFRESH_MS);
+
+  const [draft] = useState(() => createValueStore<ProofDraft>(EMPTY_PROOF_DRAFT));
+  const sheetModule = useRef<SheetModule | null>(null);
+  const [openingSheet, setOpeningSheet] = useState(false);
+
+  const _pickScreenshot = async () => {
+    const module = sheetModule.current;
+    if (!module || draft.get().submitting) return;
+    try {
+      const picked = await module.pickProofScreenshot(container);
+      if (!picked || !isAlive()) return;
+      draft.update({ screenshot: picked });
+    } catch {
+      if (isAlive()) showBar({ text: 'Could not read that image. Please choose another screenshot.' });
+    }
+  };
+
+  /** True when the proof was accepted (the sheet then closes). */
+  const _submitProof = async (): Promise<boolean> => {
+    const current = draft.get();
+    if (current.submitting) return false;
+    const utr = current.utr.trim();
+    if (utr === '') {
+      showBar({ text: 'Please enter UTR number.' });
+      return false;
+    }
+    if (!current.screenshot) {
+      showBar({ text: 'Please select a payment screenshot.' });
+      return false;
+    }
+    draft.update({ submitting: true, progress: null });
+    try {
+      const form = paymentProofForm(utr, current.amount, current.screenshot.bytes);
+      await container.read(studentRepositoryProvider).submitPaymentProof(form, {
+        onUploadProgress: (fraction) => {
+          if (isAlive()) draft.update({ progress: fraction });
+        },
+      });
+      if (!isAlive()) return false;
+      showBar({
+        text: 'Payment proof submitted successfully! Branch manager will audit and verify your receipt.',
+        color: AppColors.successGreen,
+      });
+      draft.set(EMPTY_PROOF_DRAFT);
+      container.invalidate(paymentHistoryProvider);
+      container.invalidate(studentProfileProvider);
+      return true;
+    } catch (error) {
+      if (isAlive()) showBar({ text: displayText(error) });
+      return false;
+    } finally {
+      if (isAlive() && draft.get().submitting) draft.update({ submitting: false, progress: null });
+    }
+  };
+
+  const _openUploadSheet = async () => {
+    if (openingSheet) return;
+    let module = sheetModule.current;
+    if (!module) {
+      setOpeningSheet(true);
+      try {
+        module = await loadSheet();
+      } catch {
+        if (isAlive()) showBar({ text: 'Could not open the upload form. Please check your connection.' });
+        return;
+      } finally {
+        if (isAlive()) setOpeningSheet(false);
+      }
+      sheetModule.current = module;
+    }
+    if (!isAlive()) return;
+    const { PaymentProofSheet, PROOF_SHEET_TITLE_ID } = module;
+    void navigator.showBottomSheet<void>(
+      (close) => (
+        <PaymentProofSheet
+          draft={draft}
+          onPick={() => void _pickScreenshot()}
+          onSubmit={() => {
+            void _submitProof().then((accepted) => {
+              if (accepted) close();
+            });
+          }}
+        />
+      ),
+      { labelledBy: PROOF_SHEET_TITLE_ID, paperSx: { backgroundColor: AppColors.white } },
+    );
+  };
+
+  return (
+    <PageShell appBar={<ScreenAppBar title="Payments & Dues Ledger" />}>
+      <WatchedView value={profile} loading={<SectionSpinner label="Loading your dues" />}>
+        {(resident) => <DuesSummary resident={resident} />}
+      </WatchedView>
+
+      <Box component="section" aria-label="Offline / P2P Payment Proof" sx={{ mt: '24px' }}>
+        <SectionHeader title="Offline / P2P Payment Proof" />
+        <CustomCard>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+            <IconBadge color={AppColors.accentBlue} size={44} iconSize={22} tint={0.12}>
+              <QrCode2 />
+            </IconBadge>
+            <Box sx={{ minWidth: 0 }}>
+              <Typography noWrap sx={{ ...AppTypography.titleSmall, lineHeight: 1.5 }}>
+                Branch UPI / Bank Transfer
+              </Typography>
+              {/* Wraps on a narrow phone rather than cutting off the app names. */}
+              <Typography sx={{ ...AppTypography.bodySmall, lineHeight: 1.5 }}>
+                Pay via Branch Reception UPI • GPay / PhonePe
+              </Typography>
+            </Box>
+          </Box>
+          <Box sx={{ mt: '16px' }}>
+            <CustomButton
+              text="Upload Payment Proof Screenshot"
+              icon={<CloudUpload />}
+              isOutlined
+              isLoading={openingSheet}
+              onPressed={() => void _openUploadSheet()}
+            />
+          </Box>
+        </CustomCard>
+      </Box>
+
+      <Box component="section" aria-label="Payment History" sx={{ mt: '24px' }}>
+        <SectionHeader title="Payment History" />
+        <WatchedView
+          value={payments}
+          loading={<SectionSpinner label="Loading payments" />}
+          error={(error) => <ListMessage text={`Error loading payments: ${displayText(error)}`} />}
+        >
+          {(items) =>
+            items.length === 0 ? (
+              <ListMessage text="No payment history found." />
+            ) : (
+              <CardList items={items}>{(item) => <PaymentHistoryCard item={item} />}</CardList>
+            )
+          }
+        </WatchedView>
+      </Box>
+    </PageShell>
+  );
 }

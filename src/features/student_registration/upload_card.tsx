@@ -71,7 +71,9 @@ export function UploadCard({
             )}
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ ...AppTypography.titleSmall, lineHeight: 1.4, ...twoLines }}>{title}</Typography>
+            <Typography sx={{ ...AppTypography.titleSmall, lineHeight: 1.4, ...twoLines }}>
+              {title}
+            </Typography>
             {attached ? (
               <Typography
                 sx={{

@@ -1,0 +1,56 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+
+import { AppTypography } from '../../core/constants/app_typography';
+import { CustomCard } from '../../core/controls/custom_card';
+import { AppColors } from '../../core/theme/app_colors';
+import { StatusChip } from '../../core/ui/status_chip';
+import type { JsonObject } from '../../data/models/json_readers';
+import { readingEntry } from './reading_rules';
+
+/**
+ * One reading: the month and the reading on the left, the billed amount above the audit chip on the
+ * right. On a narrow phone the chip moves below the reading line instead of cutting either short.
+ */
+export function ReadingHistoryCard({ item }: { item: JsonObject }) {
+  const entry = readingEntry(item);
+  return (
+    <CustomCard>
+      <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: '12px' }}>
+        <Typography noWrap sx={{ ...AppTypography.titleSmall, lineHeight: 1.5, minWidth: 0 }}>
+          {entry.month}
+        </Typography>
+        <Typography
+          sx={{
+            ...AppTypography.titleSmall,
+            lineHeight: 1.5,
+            flexShrink: 0,
+            color: entry.audit.approved ? AppColors.successGreen : AppColors.textDark,
+          }}
+        >
+          {entry.amount}
+        </Typography>
+      </Box>
+      <Box
+        sx={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          columnGap: '12px',
+          rowGap: '4px',
+          mt: '2px',
+        }}
+      >
+        <Typography
+          sx={{ ...AppTypography.bodySmall, lineHeight: 1.5, minWidth: 0, overflowWrap: 'anywhere' }}
+        >
+          {entry.detail}
+        </Typography>
+        <Box sx={{ ml: 'auto', display: 'flex', maxWidth: '100%' }}>
+          <StatusChip label={entry.audit.label} color={entry.audit.color} />
+        </Box>
+      </Box>
+    </CustomCard>
+  );
+}

@@ -1,0 +1,123 @@
+import AddPhotoAlternate from '@mui/icons-material/AddPhotoAlternate';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import CurrencyRupee from '@mui/icons-material/CurrencyRupee';
+import Send from '@mui/icons-material/Send';
+import Tag from '@mui/icons-material/Tag';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+
+import { AppTypography } from '../../core/constants/app_typography';
+import { CustomButton } from '../../core/controls/custom_button';
+import { CustomCard } from '../../core/controls/custom_card';
+import { CustomTextField } from '../../core/controls/custom_text_field';
+import type { ProviderContainer } from '../../core/providers/container';
+import { useValueStore, type ValueStore } from '../../core/state/value_store';
+import { AppColors, withOpacity } from '../../core/theme/app_colors';
+import { UploadProgress } from '../../core/ui/upload_progress';
+import { imagePickerProvider, type PickedImage } from '../../platform/image_picker';
+import type { ProofDraft } from './proof_draft';
+
+/*
+ * The upload sheet of the payments screen and the picking of its screenshot. Both load when the resident
+ * first opens the sheet, so that the Payments tab, part of the first download, carries neither.
+ */
+
+export const PROOF_SHEET_TITLE_ID = 'payment-proof-sheet-title';
+
+/** Opens the photo library for the screenshot, downscaled and re-encoded; null when cancelled. */
+export function pickProofScreenshot(container: ProviderContainer): Promise<PickedImage | null> {
+  return container
+    .read(imagePickerProvider)
+    .pickImage({ source: 'gallery', maxWidth: 1200, maxHeight: 1200, imageQuality: 70 });
+}
+
+export interface PaymentProofSheetProps {
+  draft: ValueStore<ProofDraft>;
+  onPick: () => void;
+  onSubmit: () => void;
+}
+
+export function PaymentProofSheet({ draft, onPick, onSubmit }: PaymentProofSheetProps) {
+  const { utr, amount, screenshot, submitting, progress } = useValueStore(draft);
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        onSubmit();
+      }}
+      sx={{
+        width: '100%',
+        maxWidth: 640,
+        mx: 'auto',
+        boxSizing: 'border-box',
+        // Kept above the on-screen keyboard where the browser reports its height.
+        padding: '24px 24px calc(24px + env(keyboard-inset-height, 0px) + env(safe-area-inset-bottom, 0px))',
+      }}
+    >
+      <Typography
+        id={PROOF_SHEET_TITLE_ID}
+        component="h2"
+        sx={{ ...AppTypography.titleLarge, lineHeight: 1.4 }}
+      >
+        Upload Payment Proof
+      </Typography>
+      <Typography sx={{ ...AppTypography.bodySmall, lineHeight: 1.5, mt: '4px' }}>
+        Attach screenshot of your GPay/PhonePe transfer &amp; enter UTR number.
+      </Typography>
+      <Box sx={{ mt: '16px' }}>
+        <CustomTextField
+          label="Paid Amount (₹)"
+          hint="Enter exact amount paid (e.g. 8500 or 17000)"
+          keyboardType="decimal"
+          prefixIcon={CurrencyRupee}
+          value={amount}
+          onChange={(text) => draft.update({ amount: text })}
+        />
+      </Box>
+      <Box sx={{ mt: '12px' }}>
+        <CustomTextField
+          label="UPI Transaction Ref / UTR Number"
+          hint="12-digit UTR reference code"
+          prefixIcon={Tag}
+          autoComplete="off"
+          value={utr}
+          onChange={(text) => draft.update({ utr: text })}
+        />
+      </Box>
+      <Box sx={{ mt: '12px' }}>
+        <CustomCard
+          onTap={onPick}
+          color={screenshot ? withOpacity(AppColors.successGreen, 0.05) : AppColors.white}
+          border={`1px solid ${screenshot ? AppColors.successGreen : AppColors.borderGrey}`}
+        >
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+            <Box
+              aria-hidden
+              sx={{
+                display: 'inline-flex',
+                flexShrink: 0,
+                color: screenshot ? AppColors.successGreen : AppColors.accentBlue,
+              }}
+            >
+              {screenshot ? <CheckCircle /> : <AddPhotoAlternate />}
+            </Box>
+            <Typography noWrap sx={{ ...AppTypography.bodyMedium, lineHeight: 1.5, minWidth: 0 }}>
+              {screenshot ? `File Attached: ${screenshot.file.name}` : 'Select Screenshot Image File'}
+            </Typography>
+          </Box>
+        </CustomCard>
+      </Box>
+      <Box sx={{ mt: '24px' }}>
+        <CustomButton
+          text="Submit Proof to Manager"
+          icon={<Send />}
+          buttonType="submit"
+          isLoading={submitting}
+        />
+        {submitting ? <UploadProgress fraction={progress} /> : null}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,95 @@
+import type { UserEvent } from '@testing-library/user-event';
+import { vi, type Mock } from 'vitest';
+import { AppException } from '../core/errors/app_exception';
+import type { StudentRepository } from '../features/home/data/student_repository';
+import type { JsonObject } from '../data/models/json_readers';
+import { ResidentModel } from '../data/models/resident_model';
+import type { ImagePicker, PickedImage } from '../platform/image_picker';
+
+/** Screen tests click through sheets and lazily loaded parts; a busy machine needs more than 5 s. */
+export const SCREEN_TEST_MS = 20_000;
+
+export type FakeRepository = { [K in keyof StudentRepository]: Mock<StudentRepository[K]> };
+
+/** A resident on bed 204-B of the Koramangala branch; overrides name what a case is about. */
+export const residentJson = (o: JsonObject = {}): JsonObject => ({
+  full_name: 'Asha Rao',
+  status: 'BED_ALLOCATED',
+  kyc_status: 'VERIFIED',
+  rent_status: 'DUE',
+  deposit_status: 'DUE',
+  branch: { name: 'Zaviro Group PG Koramangala', manager_phone: '+91 98000-00000' },
+  room: { room_number: '204' },
+  bed: { bed_code: 'B', monthly_rent: 8000, security_deposit: 10000 },
+  ...o,
+});
+
+const unused = (name: string) => async () => {
+  throw new Error(`${name} is not part of this test`);
+};
+
+/**
+ * A student repository double: every call is a mock. The profile and lists answer from the given
+ * values; the writes succeed unless a test says otherwise.
+ */
+export function fakeRepository(answers: Partial<StudentRepository> = {}): FakeRepository {
+  return {
+    getProfile: vi.fn(answers.getProfile ?? (async () => ResidentModel.fromJson(residentJson()))),
+    getPayments: vi.fn(answers.getPayments ?? (async () => [])),
+    getComplaints: vi.fn(answers.getComplaints ?? (async () => [])),
+    getElectricityReadings: vi.fn(answers.getElectricityReadings ?? (async () => [])),
+    getNotices: vi.fn(answers.getNotices ?? (async () => [])),
+    submitPaymentProof: vi.fn(answers.submitPaymentProof ?? (async () => undefined)),
+    submitElectricityReading: vi.fn(answers.submitElectricityReading ?? (async () => undefined)),
+    createComplaint: vi.fn(answers.createComplaint ?? (async () => undefined)),
+    updateProfile: vi.fn(answers.updateProfile ?? unused('updateProfile')),
+    changePassword: vi.fn(answers.changePassword ?? unused('changePassword')),
+    register: vi.fn(answers.register ?? unused('register')),
+    deleteAccount: vi.fn(answers.deleteAccount ?? unused('deleteAccount')),
+  };
+}
+
+export const failing = (message: string) => async (): Promise<never> => {
+  throw new AppException(message);
+};
+
+export const PICKED_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 7, 7]);
+
+export function pickedImage(name: string): PickedImage {
+  return { file: new File([PICKED_BYTES], name, { type: 'image/jpeg' }), bytes: PICKED_BYTES };
+}
+
+export function fakePicker(
+  ...results: Array<PickedImage | null>
+): ImagePicker & { pickImage: Mock<ImagePicker['pickImage']> } {
+  const queue = [...results];
+  return { pickImage: vi.fn(async () => (queue.length > 1 ? queue.shift()! : (queue[0] ?? null))) };
+}
+
+/** The parts of a sent multipart form, in order: text values, and files as "name (type, bytes)". */
+export async function formEntries(form: FormData): Promise<Array<[string, string]>> {
+  const entries: Array<[string, string]> = [];
+  for (const [key, value] of form.entries()) {
+    if (typeof value === 'string') entries.push([key, value]);
+    else
+      entries.push([
+        key,
+        `${(value as File).name} (${value.type}, ${(await value.arrayBuffer()).byteLength} bytes)`,
+      ]);
+  }
+  return entries;
+}
+
+export const rgb = (hex: string) => {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+};
+
+/**
+ * Puts text into an input the way a paste does: one change with the whole text, after focusing it.
+ * Quicker than typing key by key, for tests whose subject is not the keystrokes.
+ */
+export async function fill(user: UserEvent, input: HTMLElement, text: string) {
+  await user.click(input);
+  await user.paste(text);
+}
