@@ -1,7 +1,8 @@
-import { Box, Button, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 
 import { AppTypography } from '../../core/constants/app_typography';
 import type { NavigatorApi } from '../../core/navigation/navigator';
+import { DialogActionsRow, DialogFilledAction, DialogTextAction } from '../../core/ui/dialog_actions';
 import { AppColors } from '../../core/theme/app_colors';
 
 const TITLE_ID = 'sign-out-title';
@@ -23,39 +24,10 @@ function SignOutDialog({ close }: { close: (result?: true) => void }) {
       <Typography sx={{ ...AppTypography.bodyMedium, lineHeight: 1.5 }}>
         Are you sure you want to sign out of your resident companion portal?
       </Typography>
-      <Box
-        sx={{
-          display: 'flex',
-          justifyContent: 'flex-end',
-          alignItems: 'center',
-          flexWrap: 'wrap',
-          gap: '8px',
-        }}
-      >
-        <Button onClick={() => close()} sx={{ color: AppColors.textMuted, fontWeight: 600 }}>
-          Cancel
-        </Button>
-        <Button
-          variant="contained"
-          disableElevation
-          onClick={() => close(true)}
-          sx={{
-            backgroundColor: AppColors.errorRed,
-            color: AppColors.white,
-            fontWeight: 600,
-            borderRadius: '12px',
-            // A dialog action, not the theme's full-width form button: it sits beside Cancel.
-            width: 'auto',
-            minWidth: 0,
-            height: 44,
-            minHeight: 44,
-            padding: '0 20px',
-            '&:hover': { backgroundColor: AppColors.errorRed },
-          }}
-        >
-          Sign Out
-        </Button>
-      </Box>
+      <DialogActionsRow>
+        <DialogTextAction label="Cancel" onClick={() => close()} />
+        <DialogFilledAction label="Sign Out" color={AppColors.errorRed} onClick={() => close(true)} />
+      </DialogActionsRow>
     </Box>
   );
 }

@@ -18,7 +18,7 @@ export function managerCall(managerPhone: string): ManagerCall {
   return { kind: 'dial', link: `tel:${phone}`, fallbackMessage: `Call branch manager at ${phone}` };
 }
 
-/** The texts of the room card and the specification rows, built from the record's placeholders too. */
+/** The texts of the room card and its detail rows (floor, sharing, rent), built from the record's placeholders too. */
 export interface RoomView {
   readonly rentPerMonth: string;
   readonly roomLine: string;

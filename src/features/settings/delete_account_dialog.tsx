@@ -1,8 +1,9 @@
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import { Box, Button, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 
 import { AppTypography } from '../../core/constants/app_typography';
 import type { NavigatorApi } from '../../core/navigation/navigator';
+import { DialogActionsRow, DialogFilledAction, DialogTextAction } from '../../core/ui/dialog_actions';
 import { AppColors } from '../../core/theme/app_colors';
 
 const TITLE_ID = 'delete-account-title';
@@ -35,39 +36,10 @@ function DeleteAccountDialog({ close }: { close: (result?: true) => void }) {
           'Requesting account deletion will revoke your app access and initiate resident data removal within 7 business days. Active stay contracts, pending dues, and deposit settlements will be audited by branch administration.\n\nAre you sure you want to proceed?'
         }
       </Typography>
-      <Box
-        sx={{
-          display: 'flex',
-          justifyContent: 'flex-end',
-          alignItems: 'center',
-          flexWrap: 'wrap',
-          gap: '8px',
-        }}
-      >
-        <Button onClick={() => close()} sx={{ color: AppColors.textMuted, fontWeight: 600 }}>
-          Cancel
-        </Button>
-        <Button
-          variant="contained"
-          disableElevation
-          onClick={() => close(true)}
-          sx={{
-            backgroundColor: AppColors.errorRed,
-            color: AppColors.white,
-            fontWeight: 600,
-            borderRadius: '12px',
-            // A dialog action, not the theme's full-width form button: it sits beside Cancel.
-            width: 'auto',
-            minWidth: 0,
-            height: 44,
-            minHeight: 44,
-            padding: '0 20px',
-            '&:hover': { backgroundColor: AppColors.errorRed },
-          }}
-        >
-          Delete Account
-        </Button>
-      </Box>
+      <DialogActionsRow>
+        <DialogTextAction label="Cancel" onClick={() => close()} />
+        <DialogFilledAction label="Delete Account" color={AppColors.errorRed} onClick={() => close(true)} />
+      </DialogActionsRow>
     </Box>
   );
 }

@@ -2,6 +2,7 @@ import { Box, Button, Typography } from '@mui/material';
 
 import { AppTypography } from '../../core/constants/app_typography';
 import { AppColors } from '../../core/theme/app_colors';
+import { DialogActionsRow } from '../../core/ui/dialog_actions';
 
 export const UPDATE_DIALOG_TITLE_ID = 'update-dialog-title';
 
@@ -29,16 +30,7 @@ export function UpdateDialog({
       >
         A new version of the app is available. Please update to continue using the application seamlessly.
       </Typography>
-      <Box
-        sx={{
-          display: 'flex',
-          justifyContent: 'flex-end',
-          alignItems: 'center',
-          flexWrap: 'wrap',
-          gap: '8px',
-          mt: '24px',
-        }}
-      >
+      <DialogActionsRow marginTop="24px">
         {!forced && (
           <Button
             variant="text"
@@ -67,7 +59,7 @@ export function UpdateDialog({
         >
           Update Now
         </Button>
-      </Box>
+      </DialogActionsRow>
     </Box>
   );
 }
