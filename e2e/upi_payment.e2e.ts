@@ -96,6 +96,9 @@ test.describe('paying the dues by UPI', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const tab = await signInToPayments(page, 'bedAllocated');
     const pay = tab.getByRole('link', { name: 'Pay ₹18500 by UPI' });
+    // Read before the tap: the sheet then hides the page behind it from the accessibility tree.
+    const href = await pay.getAttribute('href');
+    expect(href).toMatch(/^upi:\/\/pay\?pa=/);
     await pay.click();
 
     const sheet = page.getByRole('dialog', { name: 'Scan to Pay by UPI' });
@@ -116,7 +119,7 @@ test.describe('paying the dues by UPI', () => {
       return { width: data.width, height: data.height, data: Array.from(data.data) };
     });
     const decoded = jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height);
-    expect(decoded?.data).toBe(await pay.getAttribute('href'));
+    expect(decoded?.data).toBe(href);
 
     await sheet.getByRole('button', { name: 'Copy UPI ID' }).click();
     await expect(page.getByText('UPI ID copied.')).toBeVisible();
