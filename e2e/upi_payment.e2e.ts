@@ -21,7 +21,9 @@ async function watchUpiLinks(page: Page) {
     document.addEventListener(
       'click',
       (event) => {
-        const link = (event.target as Element | null)?.closest?.('a[href^="upi:"]') as HTMLAnchorElement | null;
+        const link = (event.target as Element | null)?.closest?.(
+          'a[href^="upi:"]',
+        ) as HTMLAnchorElement | null;
         if (!link) return;
         event.preventDefault();
         w.upiOpened.push(link.href);
@@ -37,7 +39,8 @@ async function watchUpiLinks(page: Page) {
   });
 }
 
-const upiOpened = (page: Page) => page.evaluate(() => (window as unknown as { upiOpened: string[] }).upiOpened);
+const upiOpened = (page: Page) =>
+  page.evaluate(() => (window as unknown as { upiOpened: string[] }).upiOpened);
 
 async function comeBack(page: Page) {
   await page.evaluate(() => {

@@ -237,7 +237,8 @@ describe('purge-deleted', () => {
 describe('branch UPI ID', () => {
   const branchOf = async (phone: string) => {
     const token = await signIn(t.app, phone);
-    return (await t.app.inject({ url: '/api/v1/student/profile', headers: bearer(token) })).json().data.branch;
+    return (await t.app.inject({ url: '/api/v1/student/profile', headers: bearer(token) })).json().data
+      .branch;
   };
   const listed = async () => {
     const { text } = await admin('branches');
@@ -263,7 +264,10 @@ describe('branch UPI ID', () => {
     });
 
     expect((await admin('branch-upi', 'ZGP-KOR', '--clear')).code).toBe(0);
-    expect((await listed()).find((b) => b.code === 'ZGP-KOR')).toMatchObject({ upi_id: '', upi_payee_name: '' });
+    expect((await listed()).find((b) => b.code === 'ZGP-KOR')).toMatchObject({
+      upi_id: '',
+      upi_payee_name: '',
+    });
     expect(await branchOf(phone)).toEqual(before);
   });
 

@@ -73,7 +73,6 @@ export function UpiPayButton({ resident, amount, onPaid }: UpiPayButtonProps) {
     );
   };
 
-
   const _showQrSheet = async () => {
     let module: QrSheetModule;
     try {

@@ -41,9 +41,7 @@ export function UpiQrSheet({ link, upiId, payeeName, amountText, onCopy, onPaid,
   useEffect(() => {
     let current = true;
     import('qrcode')
-      .then((QRCode) =>
-        QRCode.toDataURL(link, { errorCorrectionLevel: 'M', margin: 4, width: QR_SIZE * 2 }),
-      )
+      .then((QRCode) => QRCode.toDataURL(link, { errorCorrectionLevel: 'M', margin: 4, width: QR_SIZE * 2 }))
       .then(
         (dataUrl) => {
           if (current) setQr({ kind: 'drawn', dataUrl });
