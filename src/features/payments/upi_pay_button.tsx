@@ -78,7 +78,7 @@ export function UpiPayButton({ resident, amount, onPaid }: UpiPayButtonProps) {
     try {
       module = await import('./upi_qr_sheet');
     } catch {
-      if (isAlive()) showBar({ text: 'No UPI app opened. Please pay to the UPI ID ' + upiId + '.' });
+      if (isAlive()) showBar({ text: `No UPI app opened. Please pay to the UPI ID ${upiId}.` });
       return;
     }
     if (!isAlive()) return;
