@@ -44,7 +44,11 @@ Accounts and app
                                          and upload files older than an hour that nothing refers to
   app-version [<version> [--url URL] [--force | --no-force]]
                                          show or set the newest app version and its download address
-  branches                               list branches and their QR payloads
+  branches                               list branches, their QR payloads and UPI IDs
+  branch-upi <branch-code> <vpa> <payee name>
+                                         let residents pay the branch by UPI from the app
+                                         (vpa such as zaviro.kor@okaxis)
+  branch-upi <branch-code> --clear       stop UPI payments from the app for the branch
   branch-qr <branch-code> <file.png>     write the branch's reception QR code as a PNG
 `;
 
@@ -123,6 +127,7 @@ export async function runAdmin(argv: string[]): Promise<number> {
       url: { type: 'string' },
       force: { type: 'boolean' },
       'no-force': { type: 'boolean' },
+      clear: { type: 'boolean' },
       help: { type: 'boolean', short: 'h' },
     },
   });
@@ -325,9 +330,24 @@ export async function runAdmin(argv: string[]): Promise<number> {
             city: b.city,
             active: b.is_active === 1,
             qr_data: b.qr_data,
+            upi_id: b.upi_id,
+            upi_payee_name: b.upi_payee_name,
           })),
         );
         break;
+      case 'branch-upi': {
+        if (values.clear === true) {
+          need(1, '<branch-code> --clear');
+          office.setBranchUpi(args[0], null);
+          console.log(`Branch ${args[0]} takes no UPI payments from the app now.`);
+          break;
+        }
+        need(3, '<branch-code> <vpa> <payee name>');
+        // An unquoted payee name arrives as several words.
+        const branch = office.setBranchUpi(args[0], { vpa: args[1], payeeName: args.slice(2).join(' ') });
+        console.log(`Branch ${branch.code} takes UPI payments to ${branch.upi_id} (${branch.upi_payee_name}).`);
+        break;
+      }
       case 'branch-qr': {
         need(2, '<branch-code> <file.png>');
         const payload = await office.writeBranchQr(args[0], args[1]);

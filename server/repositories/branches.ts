@@ -12,9 +12,12 @@ export interface BranchRow {
   qr_data: string;
   tariff_per_unit: number;
   is_active: number;
+  /** '' when the branch takes no UPI payments. */
+  upi_id: string;
+  upi_payee_name: string;
 }
 
-export type NewBranch = Omit<BranchRow, 'id'>;
+export type NewBranch = Omit<BranchRow, 'id' | 'upi_id' | 'upi_payee_name'>;
 
 export interface RoomRow {
   id: number;
@@ -51,6 +54,9 @@ export function branchesRepository(db: Db) {
        VALUES (@code, @name, @address, @city, @manager_name, @manager_phone, @phone, @qr_data, @tariff_per_unit, @is_active)`,
     ),
     setActive: db.prepare<[number, string]>('UPDATE branches SET is_active = ? WHERE code = ?'),
+    setUpi: db.prepare<[string, string, number]>(
+      'UPDATE branches SET upi_id = ?, upi_payee_name = ? WHERE id = ?',
+    ),
     roomByNumber: db.prepare<[number, string], RoomRow>(
       'SELECT * FROM rooms WHERE branch_id = ? AND room_number = ?',
     ),

@@ -233,3 +233,81 @@ describe('purge-deleted', () => {
     expect(t.uploadedFiles().sort()).toEqual([...named, strayNew].sort());
   });
 });
+
+describe('branch UPI ID', () => {
+  const branchOf = async (phone: string) => {
+    const token = await signIn(t.app, phone);
+    return (await t.app.inject({ url: '/api/v1/student/profile', headers: bearer(token) })).json().data
+      .branch;
+  };
+  const listed = async () => {
+    const { text } = await admin('branches');
+    return JSON.parse(text) as { code: string; upi_id: string; upi_payee_name: string }[];
+  };
+
+  it('is set, listed, sent in the profile and cleared again', async () => {
+    const phone = DEMO_RESIDENTS.bedAllocated.phone;
+    const before = await branchOf(phone);
+    expect(before).not.toHaveProperty('upi_id');
+    expect(before).not.toHaveProperty('upi_payee_name');
+
+    const set = await admin('branch-upi', 'ZGP-KOR', 'zaviro.kor@okaxis', 'Zaviro', 'Group', 'PG');
+    expect(set.code).toBe(0);
+    expect((await listed()).find((b) => b.code === 'ZGP-KOR')).toMatchObject({
+      upi_id: 'zaviro.kor@okaxis',
+      upi_payee_name: 'Zaviro Group PG',
+    });
+    expect(await branchOf(phone)).toEqual({
+      ...before,
+      upi_id: 'zaviro.kor@okaxis',
+      upi_payee_name: 'Zaviro Group PG',
+    });
+
+    expect((await admin('branch-upi', 'ZGP-KOR', '--clear')).code).toBe(0);
+    expect((await listed()).find((b) => b.code === 'ZGP-KOR')).toMatchObject({
+      upi_id: '',
+      upi_payee_name: '',
+    });
+    expect(await branchOf(phone)).toEqual(before);
+  });
+
+  it.each([
+    ['no handle', 'zaviro.kor'],
+    ['empty name', '@okaxis'],
+    ['one-letter name', 'z@okaxis'],
+    ['one-letter handle', 'zaviro@o'],
+    ['two @', 'zaviro@ok@axis'],
+    ['a space', 'zaviro kor@okaxis'],
+    ['a URL character', 'zaviro&am=1@okaxis'],
+    ['an underscore in the handle', 'zaviro@ok_axis'],
+    ['a name over 256 characters', `${'a'.repeat(257)}@okaxis`],
+    ['a handle over 64 characters', `zaviro@${'b'.repeat(65)}`],
+  ])('refuses a VPA with %s and keeps the one set before', async (_, vpa) => {
+    await admin('branch-upi', 'ZGP-KOR', 'zaviro.kor@okaxis', 'Zaviro PG');
+    const refused = await admin('branch-upi', 'ZGP-KOR', vpa, 'Someone Else');
+    expect(refused.code).toBe(1);
+    expect(refused.text).toMatch(/UPI ID must look like name@bank/);
+    expect((await listed()).find((b) => b.code === 'ZGP-KOR')).toMatchObject({
+      upi_id: 'zaviro.kor@okaxis',
+      upi_payee_name: 'Zaviro PG',
+    });
+  });
+
+  it.each([
+    ['the shortest form', 'ab@cd'],
+    ['dots, dashes and underscores', 'zaviro_pg.kor-1@ok.axis-2'],
+  ])('accepts %s', async (_, vpa) => {
+    expect((await admin('branch-upi', 'ZGP-KOR', vpa, 'Zaviro PG')).code).toBe(0);
+    expect((await listed()).find((b) => b.code === 'ZGP-KOR')?.upi_id).toBe(vpa);
+  });
+
+  it.each([
+    ['an unknown branch', ['branch-upi', 'ZGP-NONE', 'zaviro@okaxis', 'Zaviro'], /No branch ZGP-NONE/],
+    ['no payee name', ['branch-upi', 'ZGP-KOR', 'zaviro@okaxis'], /Usage:/],
+    ['a blank payee name', ['branch-upi', 'ZGP-KOR', 'zaviro@okaxis', '  '], /payee name/],
+  ])('refuses %s', async (_, args, message) => {
+    const result = await admin(...args);
+    expect(result.code).toBe(1);
+    expect(result.text).toMatch(message);
+  });
+});

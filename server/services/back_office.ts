@@ -3,10 +3,11 @@ import type { Db } from '../db/database.ts';
 import { allocatePayment, maskAadhaar } from '../domain/resident_state.ts';
 import type { UploadStore } from '../http/uploads.ts';
 import type { Repositories } from '../repositories/index.ts';
+import type { BranchRow } from '../repositories/branches.ts';
 import type { ResidentRow } from '../repositories/residents.ts';
 import { hashPassword } from '../security/passwords.ts';
 import { stateOf } from './resident_view.ts';
-import { isCalendarDate } from './validation_rules.ts';
+import { isCalendarDate, isUpiVpa } from './validation_rules.ts';
 
 /** A refusal meant for the operator, e.g. an unknown phone number or a step taken out of order. */
 export class BackOfficeError extends Error {}
@@ -266,6 +267,28 @@ export class BackOffice {
 
   branches() {
     return this.repos.branches.all.all();
+  }
+
+  /** Gives the branch a UPI ID residents can pay to from the app, or takes it away with `null`. */
+  setBranchUpi(branchCode: string, upi: { vpa: string; payeeName: string } | null) {
+    const branch = this.repos.branches.byCode.get(branchCode);
+    if (!branch) throw new BackOfficeError(`No branch ${branchCode}.`);
+    if (upi === null) {
+      this.repos.branches.setUpi.run('', '', branch.id);
+      return this.repos.branches.byId.get(branch.id) as BranchRow;
+    }
+    const vpa = upi.vpa.trim();
+    if (!isUpiVpa(vpa)) {
+      throw new BackOfficeError(
+        `The UPI ID must look like name@bank: letters, digits, ".", "-" or "_" before the "@", letters, digits, "." or "-" after it (got "${upi.vpa}").`,
+      );
+    }
+    const payeeName = upi.payeeName.trim().replace(/\s+/g, ' ');
+    if (payeeName.length === 0 || payeeName.length > 100) {
+      throw new BackOfficeError('The payee name must be 1 to 100 characters.');
+    }
+    this.repos.branches.setUpi.run(vpa, payeeName, branch.id);
+    return this.repos.branches.byId.get(branch.id) as BranchRow;
   }
 
   beds(branchCode: string) {

@@ -61,6 +61,8 @@ export function profileOf(repos: Repositories, resident: ResidentRow) {
           manager_name: branch.manager_name,
           manager_phone: branch.manager_phone,
           phone: branch.phone,
+          // Only a branch that takes UPI payments sends these, so older apps see the same object as before.
+          ...(branch.upi_id ? { upi_id: branch.upi_id, upi_payee_name: branch.upi_payee_name } : {}),
         }
       : null,
     room: room

@@ -14,3 +14,8 @@ export function parsePositiveAmount(value: string): number | null {
   const amount = Number(value);
   return amount > 0 ? amount : null;
 }
+
+/** A UPI payee address (VPA) in the usual name@handle form, such as zaviro.kor@okaxis. */
+export function isUpiVpa(value: string): boolean {
+  return /^[A-Za-z0-9._-]{2,256}@[A-Za-z0-9.-]{2,64}$/.test(value);
+}

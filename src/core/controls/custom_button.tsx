@@ -49,6 +49,8 @@ export interface CustomButtonProps {
   isLoading?: boolean;
   /** The HTML button type; 'submit' lets a form's Enter key press it. */
   buttonType?: 'button' | 'submit';
+  /** Makes the button a link to this address (an app's own scheme, say); `onPressed` still runs first. */
+  href?: string;
 }
 
 // Every style is built once per variant, not on each render.
@@ -109,9 +111,10 @@ export function CustomButton({
   icon,
   isLoading = false,
   buttonType = 'button',
+  href,
 }: CustomButtonProps) {
   const variant: CustomButtonType = isOutlined ? CustomButtonType.outlined : type;
-  const disabled = isLoading || (!onPressed && buttonType !== 'submit');
+  const disabled = isLoading || (!onPressed && buttonType !== 'submit' && href === undefined);
 
   const sx = BUTTON_SX[variant];
 
@@ -119,7 +122,7 @@ export function CustomButton({
     <Button
       variant="contained"
       disableElevation
-      type={buttonType}
+      {...(href === undefined ? { type: buttonType } : { href })}
       disabled={disabled}
       onClick={isLoading ? undefined : onPressed}
       aria-label={isLoading ? text : undefined}

@@ -65,6 +65,8 @@ const fullRecord: ResidentFields = {
   status: 'APPROVED',
   managerName: 'Ravi Kumar',
   managerPhone: '9222222222',
+  upiId: '',
+  upiPayeeName: '',
 };
 
 const emptyRecord: ResidentFields = {
@@ -95,12 +97,14 @@ const emptyRecord: ResidentFields = {
   status: 'PENDING_APPROVAL',
   managerName: 'Branch Manager',
   managerPhone: '',
+  upiId: '',
+  upiPayeeName: '',
 };
 
 const fieldsOf = (model: ResidentModel): ResidentFields => ({ ...model });
 
 describe('ResidentModel record', () => {
-  it('holds all 27 fields in declaration order and cannot be changed', () => {
+  it('holds all 29 fields in declaration order and cannot be changed', () => {
     const model = residentFromProfileBody(residentJson());
     expect(Object.keys(model)).toEqual(Object.keys(fullRecord));
     expect(fieldsOf(model)).toEqual(fullRecord);
@@ -284,6 +288,19 @@ describe('a profile body that cannot be read', () => {
   ])('%s', (_name, body, message) => {
     expect(() => residentFromProfileBody(body)).toThrow(TypeError);
     expect(() => residentFromProfileBody(body)).toThrow(message);
+  });
+});
+
+describe('branch UPI ID', () => {
+  it.each([
+    ['both set', { upi_id: 'zaviro.kor@okaxis', upi_payee_name: 'Zaviro PG' }, 'zaviro.kor@okaxis', 'Zaviro PG'],
+    ['neither sent, as for a branch without one', {}, '', ''],
+    ['a number where a text belongs', { upi_id: 42, upi_payee_name: null }, '', ''],
+    ['white space around', { upi_id: ' zaviro@okaxis ', upi_payee_name: ' Zaviro ' }, 'zaviro@okaxis', 'Zaviro'],
+  ])('%s', (_name, upi, upiId, upiPayeeName) => {
+    const model = residentFromProfileBody(residentJson({ branch: { name: 'Koramangala', ...upi } }));
+    expect([model.upiId, model.upiPayeeName]).toEqual([upiId, upiPayeeName]);
+    expect(model.branchName).toBe('Koramangala');
   });
 });
 

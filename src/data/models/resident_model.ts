@@ -37,6 +37,9 @@ export interface ResidentFields {
   readonly status: string;
   readonly managerName: string;
   readonly managerPhone: string;
+  /** The branch's UPI payee address; '' when the branch takes no UPI payments from the app. */
+  readonly upiId?: string;
+  readonly upiPayeeName?: string;
 }
 
 const up = (text: string) => text.toUpperCase();
@@ -70,6 +73,8 @@ export class ResidentModel implements ResidentFields {
   readonly status: string;
   readonly managerName: string;
   readonly managerPhone: string;
+  readonly upiId: string;
+  readonly upiPayeeName: string;
 
   constructor(fields: ResidentFields) {
     this.id = fields.id;
@@ -99,6 +104,8 @@ export class ResidentModel implements ResidentFields {
     this.status = fields.status;
     this.managerName = fields.managerName;
     this.managerPhone = fields.managerPhone;
+    this.upiId = fields.upiId ?? '';
+    this.upiPayeeName = fields.upiPayeeName ?? '';
     Object.freeze(this);
   }
 
@@ -155,6 +162,14 @@ export class ResidentModel implements ResidentFields {
       ],
       '',
     );
+    // Optional extras of newer backends: a value of another type reads as absent rather than failing
+    // the whole profile over a payment shortcut.
+    const optionalText = (source: string) => {
+      const value = firstPresent(r, [source])?.value;
+      return typeof value === 'string' ? value.trim() : '';
+    };
+    const upiId = optionalText('branch.upi_id');
+    const upiPayeeName = optionalText('branch.upi_payee_name');
     return new ResidentModel({
       id,
       fullName,
@@ -183,6 +198,8 @@ export class ResidentModel implements ResidentFields {
       status,
       managerName,
       managerPhone,
+      upiId,
+      upiPayeeName,
     });
   }
 

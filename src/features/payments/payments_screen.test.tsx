@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { overrideWithValue } from '../../core/providers/container';
 import { ResidentModel } from '../../data/models/resident_model';
 import { imagePickerProvider, type ImagePicker } from '../../platform/image_picker';
+import { lifecycleProvider, type Lifecycle, type LifecycleState } from '../../platform/lifecycle';
 import { renderApp } from '../../test/harness';
 import {
   failing,
@@ -226,5 +227,109 @@ describe('payments screen: the proof upload', { timeout: SCREEN_TEST_MS }, () =>
     expect(submit).toBeDisabled();
     await act(async () => finish());
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+});
+
+describe('payments screen: paying by UPI', { timeout: SCREEN_TEST_MS }, () => {
+  /** The page's lifecycle, hidden and shown by the test as a phone would when a UPI app comes up. */
+  function fakePage() {
+    let visible = true;
+    const listeners = new Set<(state: LifecycleState) => void>();
+    const lifecycle: Lifecycle = {
+      isVisible: () => visible,
+      subscribe(listener) {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    const emit = (state: LifecycleState) =>
+      act(() => {
+        visible = state === 'resumed';
+        for (const l of listeners) l(state);
+      });
+    return { lifecycle, leave: () => emit('paused'), comeBack: () => emit('resumed') };
+  }
+
+  const withUpi = (o = {}) =>
+    fakeRepository({
+      getProfile: async () =>
+        ResidentModel.fromJson(
+          residentJson({
+            id: 'ZGP-7QK2M9XA',
+            branch: {
+              name: 'Zaviro Group PG Koramangala',
+              upi_id: 'zaviro.kor@okaxis',
+              upi_payee_name: 'Zaviro PG',
+            },
+            ...o,
+          }),
+        ),
+    });
+
+  function renderWithPage(repo: FakeRepository) {
+    const page = fakePage();
+    const view = renderApp(<PaymentsScreen />, {
+      overrides: [
+        overrideWithValue(studentRepositoryProvider, repo),
+        overrideWithValue(lifecycleProvider, page.lifecycle),
+      ],
+    });
+    return { ...view, page };
+  }
+
+  it('links the total outstanding to the branch UPI ID', async () => {
+    renderWithPage(withUpi());
+    const pay = await screen.findByRole('link', { name: 'Pay ₹18000 by UPI' });
+    const href = pay.getAttribute('href') ?? '';
+    const query = new URLSearchParams(href.replace(/^upi:\/\/pay\?/, ''));
+    expect(href.startsWith('upi://pay?')).toBe(true);
+    expect(Object.fromEntries(query)).toMatchObject({
+      pa: 'zaviro.kor@okaxis',
+      pn: 'Zaviro PG',
+      am: '18000.00',
+      cu: 'INR',
+    });
+    expect(query.get('tn')).toMatch(/^ZGP-7QK2M9XA [A-Z][a-z]{2} \d{4}$/);
+  });
+
+  it.each([
+    ['all dues cleared', withUpi({ rent_status: 'PAID', deposit_status: 'PAID', status: 'APPROVED' })],
+    ['no bed yet', withUpi({ room: null, bed: null, status: 'KYC_APPROVED' })],
+    ['a branch without a UPI ID', fakeRepository()],
+  ])('draws no pay button with %s', async (_name, repo) => {
+    renderWithPage(repo);
+    expect(await screen.findByText('TOTAL OUTSTANDING DUES')).toBeInTheDocument();
+    expect(screen.getByText('Pay via Branch Reception UPI • GPay / PhonePe')).toBeInTheDocument();
+    expect(screen.queryByRole('link', { name: /by UPI/ })).toBeNull();
+  });
+
+  it('opens the proof form with the amount on the return, keeping the UTR typed before', async () => {
+    const { user, page } = renderWithPage(withUpi());
+    const sheet = await openSheet(user);
+    await fill(user, within(sheet).getByLabelText('UPI Transaction Ref / UTR Number'), '509876543210');
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+    await user.click(await screen.findByRole('link', { name: 'Pay ₹18000 by UPI' }));
+    page.leave();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    page.comeBack();
+    const again = await screen.findByRole('dialog', { name: 'Upload Payment Proof' }, { timeout: 5_000 });
+    expect(within(again).getByLabelText('Paid Amount (₹)')).toHaveValue('18000');
+    expect(within(again).getByLabelText('UPI Transaction Ref / UTR Number')).toHaveValue('509876543210');
+  });
+
+  it('offers the QR sheet when the page stays, and its "I Have Paid" opens the proof form', async () => {
+    const { user } = renderWithPage(withUpi());
+    await user.click(await screen.findByRole('link', { name: 'Pay ₹18000 by UPI' }));
+    const qrSheet = await screen.findByRole('dialog', { name: 'Scan to Pay by UPI' }, { timeout: 5_000 });
+    expect(
+      await within(qrSheet).findByRole('img', { name: /UPI QR code/ }, { timeout: 5_000 }),
+    ).toHaveAttribute('src', expect.stringMatching(/^data:image\/png;base64,/));
+    expect(within(qrSheet).getByText('₹18000')).toBeInTheDocument();
+    expect(within(qrSheet).getByText('zaviro.kor@okaxis')).toBeInTheDocument();
+    await user.click(within(qrSheet).getByRole('button', { name: 'I Have Paid: Upload Proof' }));
+    const form = await screen.findByRole('dialog', { name: 'Upload Payment Proof' }, { timeout: 5_000 });
+    expect(within(form).getByLabelText('Paid Amount (₹)')).toHaveValue('18000');
   });
 });

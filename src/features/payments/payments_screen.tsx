@@ -24,10 +24,12 @@ import { CardList } from '../../core/ui/card_list';
 import { ListMessage, SectionSpinner } from '../../core/ui/section_states';
 import { paymentHistoryProvider, studentProfileProvider } from '../home/data/student_providers';
 import { studentRepositoryProvider } from '../home/data/student_repository';
+import { computeDues } from './dues_rules';
 import { DuesSummary } from './dues_summary';
 import { PaymentHistoryCard } from './payment_history_card';
 import { paymentProofForm } from './payment_proof_form';
 import { EMPTY_PROOF_DRAFT, type ProofDraft } from './proof_draft';
+import { UpiPayButton } from './upi_pay_button';
 
 type SheetModule = typeof import('./payment_proof_sheet');
 
@@ -165,6 +167,18 @@ export function PaymentsScreen() {
               </Typography>
             </Box>
           </Box>
+          {profile.status === 'data' ? (
+            <UpiPayButton
+              resident={profile.data}
+              amount={computeDues(profile.data).totalOutstanding}
+              onPaid={(amount) => {
+                // Only the UTR and the screenshot are left to give; a proof being sent is left alone.
+                if (draft.get().submitting) return;
+                draft.update({ amount });
+                void _openUploadSheet();
+              }}
+            />
+          ) : null}
           <Box sx={{ mt: '16px' }}>
             <CustomButton
               text="Upload Payment Proof Screenshot"
