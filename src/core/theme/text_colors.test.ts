@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import { AppColors } from './app_colors';
-import { textColorOn, textColorOnFill } from './text_colors';
+import { textColorOn } from './text_colors';
+import { textColorOnFill } from './text_on_fill';
 
 function luminance(hex: string): number {
   const [r, g, b] = [1, 3, 5].map((i) => {

@@ -22,7 +22,7 @@ import { useNavigator, useScreenAlive } from '../../core/navigation/navigator';
 import { useContainer, useWatch, type Watched } from '../../core/providers/react';
 import { refetchAndSettle } from '../../core/providers/refetch';
 import { useRealtimeRefresh } from '../../core/providers/use_realtime_refresh';
-import { textColorOnFill } from '../../core/theme/text_colors';
+import { textColorOnFill } from '../../core/theme/text_on_fill';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { useMessageBar } from '../../core/ui/message_bar';
 import { CardList } from '../../core/ui/card_list';
