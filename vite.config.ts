@@ -53,6 +53,8 @@ function serviceWorker(): Plugin[] {
     workbox: {
       // Only woff2 of the fonts: every browser that runs a service worker reads it, so the woff copies never load.
       globPatterns: ['**/*.{html,js,css,woff2,png,svg,ico,wasm,webmanifest}'],
+      // The manifest's screenshots are for the install dialog only, never shown inside the app.
+      globIgnores: ['screenshots/**'],
       // The QR decoder's wasm is well over Workbox's 2 MiB default for one file.
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       navigateFallback: '/index.html',
