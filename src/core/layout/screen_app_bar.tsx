@@ -1,4 +1,5 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
+import Refresh from '@mui/icons-material/Refresh';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
@@ -51,5 +52,14 @@ export function ScreenAppBar({ title, actions }: ScreenAppBarProps) {
         {actions}
       </Toolbar>
     </AppBar>
+  );
+}
+
+/** The bar's refresh action: an icon button named by what it refreshes ("Refresh Readings"). */
+export function AppBarRefreshAction({ label, onClick }: { label: string; onClick: () => void }) {
+  return (
+    <LabelledIconButton label={label} color={AppColors.primaryNavy} onClick={onClick}>
+      <Refresh />
+    </LabelledIconButton>
   );
 }

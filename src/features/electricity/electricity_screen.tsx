@@ -1,7 +1,6 @@
 import CameraAlt from '@mui/icons-material/CameraAlt';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import ElectricMeter from '@mui/icons-material/ElectricMeter';
-import Refresh from '@mui/icons-material/Refresh';
 import Send from '@mui/icons-material/Send';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
@@ -12,11 +11,10 @@ import { AppTypography } from '../../core/constants/app_typography';
 import { CustomButton } from '../../core/controls/custom_button';
 import { CustomCard } from '../../core/controls/custom_card';
 import { CustomTextField } from '../../core/controls/custom_text_field';
-import { LabelledIconButton } from '../../core/controls/labelled_icon_button';
 import { SectionHeader } from '../../core/controls/section_header';
 import { displayText } from '../../core/errors/app_exception';
 import { PageShell } from '../../core/layout/page_shell';
-import { ScreenAppBar } from '../../core/layout/screen_app_bar';
+import { AppBarRefreshAction, ScreenAppBar } from '../../core/layout/screen_app_bar';
 import { WatchedView } from '../../core/layout/watched_view';
 import { useNavigator, useScreenAlive } from '../../core/navigation/navigator';
 import { useContainer, useWatch, type Watched } from '../../core/providers/react';
@@ -133,13 +131,10 @@ export function ElectricityScreen() {
         <ScreenAppBar
           title="Electricity Sub-Meter Readings"
           actions={
-            <LabelledIconButton
+            <AppBarRefreshAction
               label="Refresh Readings"
-              color={AppColors.primaryNavy}
               onClick={() => container.invalidate(electricityHistoryProvider)}
-            >
-              <Refresh />
-            </LabelledIconButton>
+            />
           }
         />
       }

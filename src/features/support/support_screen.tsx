@@ -2,7 +2,6 @@ import AssignmentTurnedIn from '@mui/icons-material/AssignmentTurnedIn';
 import Call from '@mui/icons-material/Call';
 import Chat from '@mui/icons-material/Chat';
 import HelpOutlineOutlined from '@mui/icons-material/HelpOutlineOutlined';
-import Refresh from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import NativeSelect from '@mui/material/NativeSelect';
 import OutlinedInput from '@mui/material/OutlinedInput';
@@ -15,11 +14,10 @@ import { AppTypography } from '../../core/constants/app_typography';
 import { CustomButton } from '../../core/controls/custom_button';
 import { CustomCard } from '../../core/controls/custom_card';
 import { CustomTextField } from '../../core/controls/custom_text_field';
-import { LabelledIconButton } from '../../core/controls/labelled_icon_button';
 import { SectionHeader } from '../../core/controls/section_header';
 import { displayText } from '../../core/errors/app_exception';
 import { PageShell } from '../../core/layout/page_shell';
-import { ScreenAppBar } from '../../core/layout/screen_app_bar';
+import { AppBarRefreshAction, ScreenAppBar } from '../../core/layout/screen_app_bar';
 import { WatchedView } from '../../core/layout/watched_view';
 import { useScreenAlive } from '../../core/navigation/navigator';
 import { useContainer, useRead, useWatch } from '../../core/providers/react';
@@ -139,13 +137,10 @@ export function SupportScreen() {
         <ScreenAppBar
           title="Resident Support & Help Desk"
           actions={
-            <LabelledIconButton
+            <AppBarRefreshAction
               label="Refresh Tickets"
-              color={AppColors.primaryNavy}
               onClick={() => container.invalidate(complaintHistoryProvider)}
-            >
-              <Refresh />
-            </LabelledIconButton>
+            />
           }
         />
       }
