@@ -1,6 +1,5 @@
 import LockReset from '@mui/icons-material/LockReset';
 import Notes from '@mui/icons-material/Notes';
-import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import Send from '@mui/icons-material/Send';
 import { Box, Typography } from '@mui/material';
 import { useState, type FormEvent } from 'react';
@@ -16,6 +15,7 @@ import { DialogHeader } from '../../core/ui/dialog_header';
 import { useMessageBar } from '../../core/ui/message_bar';
 import { authRepositoryProvider } from '../auth/data/auth_repository';
 import { showRequestReceivedDialog } from './request_received_dialog';
+import { RegisteredPhoneField } from './registered_phone_field';
 
 const TITLE_ID = 'forgot-password-title';
 
@@ -117,16 +117,7 @@ function ForgotPasswordSheet({
       </Typography>
 
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', mt: '20px' }}>
-        <CustomTextField
-          label="Registered Mobile Number"
-          hint="e.g. 9876543210"
-          keyboardType="phone"
-          prefixIcon={PhoneAndroid}
-          value={phone}
-          onChange={setPhone}
-          autoComplete="tel"
-          name="reset-phone"
-        />
+        <RegisteredPhoneField value={phone} onChange={setPhone} name="reset-phone" />
         <CustomTextField
           label="Note / Reason (Optional)"
           hint="e.g. Forgot my password or need new login code"

@@ -2,7 +2,6 @@ import Apartment from '@mui/icons-material/Apartment';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import Login from '@mui/icons-material/Login';
-import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import { Box, Link, Typography } from '@mui/material';
 import { useState, type FormEvent } from 'react';
@@ -12,7 +11,6 @@ import { usePrefetchWhenIdle } from '../../core/loading/use_prefetch_when_idle';
 import { AppTypography } from '../../core/constants/app_typography';
 import { CustomButton } from '../../core/controls/custom_button';
 import { CustomCard } from '../../core/controls/custom_card';
-import { CustomTextField } from '../../core/controls/custom_text_field';
 import { PasswordField } from '../../core/controls/password_field';
 import { useNavigator, useScreenAlive } from '../../core/navigation/navigator';
 import { useRead, useWatchState } from '../../core/providers/react';
@@ -26,6 +24,7 @@ import {
   type AuthState,
 } from '../auth/presentation/auth_notifier';
 import { LazyMainLayoutScreen, LazyQRScannerGateScreen } from '../lazy_screens';
+import { RegisteredPhoneField } from './registered_phone_field';
 
 export const LOGO_SRC = '/assets/icons/logo.png';
 
@@ -94,16 +93,7 @@ export function LoginScreen() {
         onSubmit={onSubmit}
         sx={{ display: 'flex', flexDirection: 'column', mt: '24px' }}
       >
-        <CustomTextField
-          label="Registered Mobile Number"
-          hint="e.g. 9876543210"
-          keyboardType="phone"
-          prefixIcon={PhoneAndroid}
-          value={phone}
-          onChange={setPhone}
-          autoComplete="tel"
-          name="phone"
-        />
+        <RegisteredPhoneField value={phone} onChange={setPhone} name="phone" />
         <Box sx={{ mt: '16px' }}>
           <PasswordField
             label="Password"
