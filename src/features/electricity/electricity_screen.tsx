@@ -14,6 +14,7 @@ import { CustomTextField } from '../../core/controls/custom_text_field';
 import { SectionHeader } from '../../core/controls/section_header';
 import { displayText } from '../../core/errors/app_exception';
 import { PageShell } from '../../core/layout/page_shell';
+import { WatchedCardList } from '../../core/layout/watched_card_list';
 import { AppBarRefreshAction, ScreenAppBar } from '../../core/layout/screen_app_bar';
 import { WatchedView } from '../../core/layout/watched_view';
 import { useNavigator, useScreenAlive } from '../../core/navigation/navigator';
@@ -23,8 +24,7 @@ import { useRealtimeRefresh } from '../../core/providers/use_realtime_refresh';
 import { textColorOnFill } from '../../core/theme/text_on_fill';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { useMessageBar } from '../../core/ui/message_bar';
-import { CardList } from '../../core/ui/card_list';
-import { ListMessage, SectionSpinner } from '../../core/ui/section_states';
+import { SectionSpinner } from '../../core/ui/section_states';
 import { UploadProgress } from '../../core/ui/upload_progress';
 import type { JsonObject } from '../../data/models/json_readers';
 import type { ResidentModel } from '../../data/models/resident_model';
@@ -325,18 +325,13 @@ function PhotoSelector({ photo, onTap }: { photo: PickedImage | null; onTap: () 
 
 function HistoryList({ history }: { history: Watched<JsonObject[]> }) {
   return (
-    <WatchedView
+    <WatchedCardList
       value={history}
-      loading={<SectionSpinner label="Loading readings" />}
-      error={(error) => <ListMessage text={`Error loading history: ${displayText(error)}`} />}
+      loadingLabel="Loading readings"
+      errorPrefix="Error loading history: "
+      emptyText="No history found."
     >
-      {(items) =>
-        items.length === 0 ? (
-          <ListMessage text="No history found." />
-        ) : (
-          <CardList items={items}>{(item) => <ReadingHistoryCard item={item} />}</CardList>
-        )
-      }
-    </WatchedView>
+      {(item) => <ReadingHistoryCard item={item} />}
+    </WatchedCardList>
   );
 }

@@ -11,6 +11,7 @@ import { CustomCard } from '../../core/controls/custom_card';
 import { SectionHeader } from '../../core/controls/section_header';
 import { displayText } from '../../core/errors/app_exception';
 import { PageShell } from '../../core/layout/page_shell';
+import { WatchedCardList } from '../../core/layout/watched_card_list';
 import { ScreenAppBar } from '../../core/layout/screen_app_bar';
 import { WatchedView } from '../../core/layout/watched_view';
 import { useNavigator, useScreenAlive } from '../../core/navigation/navigator';
@@ -20,8 +21,7 @@ import { createValueStore } from '../../core/state/value_store';
 import { AppColors } from '../../core/theme/app_colors';
 import { IconBadge } from '../../core/ui/icon_badge';
 import { useMessageBar } from '../../core/ui/message_bar';
-import { CardList } from '../../core/ui/card_list';
-import { ListMessage, SectionSpinner } from '../../core/ui/section_states';
+import { SectionSpinner } from '../../core/ui/section_states';
 import { paymentHistoryProvider, studentProfileProvider } from '../home/data/student_providers';
 import { studentRepositoryProvider } from '../home/data/student_repository';
 import { computeDues } from './dues_rules';
@@ -193,19 +193,14 @@ export function PaymentsScreen() {
 
       <Box component="section" aria-label="Payment History" sx={{ mt: '24px' }}>
         <SectionHeader title="Payment History" />
-        <WatchedView
+        <WatchedCardList
           value={payments}
-          loading={<SectionSpinner label="Loading payments" />}
-          error={(error) => <ListMessage text={`Error loading payments: ${displayText(error)}`} />}
+          loadingLabel="Loading payments"
+          errorPrefix="Error loading payments: "
+          emptyText="No payment history found."
         >
-          {(items) =>
-            items.length === 0 ? (
-              <ListMessage text="No payment history found." />
-            ) : (
-              <CardList items={items}>{(item) => <PaymentHistoryCard item={item} />}</CardList>
-            )
-          }
-        </WatchedView>
+          {(item) => <PaymentHistoryCard item={item} />}
+        </WatchedCardList>
       </Box>
     </PageShell>
   );

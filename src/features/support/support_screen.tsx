@@ -17,8 +17,8 @@ import { CustomTextField } from '../../core/controls/custom_text_field';
 import { SectionHeader } from '../../core/controls/section_header';
 import { displayText } from '../../core/errors/app_exception';
 import { PageShell } from '../../core/layout/page_shell';
+import { WatchedCardList } from '../../core/layout/watched_card_list';
 import { AppBarRefreshAction, ScreenAppBar } from '../../core/layout/screen_app_bar';
-import { WatchedView } from '../../core/layout/watched_view';
 import { useScreenAlive } from '../../core/navigation/navigator';
 import { useContainer, useRead, useWatch } from '../../core/providers/react';
 import { refetchAndSettle } from '../../core/providers/refetch';
@@ -26,8 +26,6 @@ import { useRealtimeRefresh } from '../../core/providers/use_realtime_refresh';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { IconBadge } from '../../core/ui/icon_badge';
 import { useMessageBar } from '../../core/ui/message_bar';
-import { CardList } from '../../core/ui/card_list';
-import { ListMessage, SectionSpinner } from '../../core/ui/section_states';
 import { DummyData } from '../../data/dummy/dummy_data';
 import { urlLauncherProvider } from '../../platform/url_launcher';
 import { complaintHistoryProvider, studentProfileProvider } from '../home/data/student_providers';
@@ -247,19 +245,14 @@ export function SupportScreen() {
 
       <Box component="section" aria-label="My Tickets" sx={{ mt: '24px' }}>
         <SectionHeader title="My Tickets" />
-        <WatchedView
+        <WatchedCardList
           value={tickets}
-          loading={<SectionSpinner label="Loading tickets" />}
-          error={(error) => <ListMessage text={`Error loading tickets: ${displayText(error)}`} />}
+          loadingLabel="Loading tickets"
+          errorPrefix="Error loading tickets: "
+          emptyText="No tickets raised."
         >
-          {(items) =>
-            items.length === 0 ? (
-              <ListMessage text="No tickets raised." />
-            ) : (
-              <CardList items={items}>{(item) => <TicketCard item={item} />}</CardList>
-            )
-          }
-        </WatchedView>
+          {(item) => <TicketCard item={item} />}
+        </WatchedCardList>
       </Box>
 
       <Box component="section" aria-label="Resident FAQs" sx={{ mt: '24px' }}>
