@@ -5,6 +5,7 @@ import { AUTH_TOKEN_KEY, sharedPreferencesProvider } from './core/network/api_cl
 import { overrideWithValue, ProviderContainer } from './core/providers/container';
 import './core/theme/fonts';
 import {
+  loadLoginScreen,
   LazyLoginScreen,
   LazyMainLayoutScreen,
   LazyMyRoomScreen,
@@ -15,6 +16,24 @@ import { chooseInitialScreen, type InitialScreen } from './launch_routing';
 import { openPreferencesStore } from './platform/preferences_store';
 import { startServiceWorkerAfterLoad } from './platform/service_worker_start';
 import './main.css';
+
+const LOGIN_SHELL_ID = 'login-shell';
+
+/**
+ * The page may already show the login screen's prerendered look. The app then replaces it only once the
+ * screen's code is there, so the first commit is the live screen in the same place, never a blank page.
+ */
+async function firstScreen(choice: InitialScreen): Promise<ReactNode> {
+  if (choice.kind === 'login' && document.getElementById(LOGIN_SHELL_ID)) {
+    try {
+      const { LoginScreen } = await loadLoginScreen();
+      return <LoginScreen />;
+    } catch {
+      // The lazy screen retries the download and shows the failure the usual way.
+    }
+  }
+  return screenFor(choice);
+}
 
 function screenFor(choice: InitialScreen): ReactNode {
   switch (choice.kind) {
@@ -69,9 +88,10 @@ async function main() {
     overrides: [overrideWithValue(sharedPreferencesProvider, store)],
   });
   startProfileFetch(initial, container);
+  const firstElement = await firstScreen(initial);
   createRoot(root).render(
     <StrictMode>
-      <ZaviroPGApp initialScreen={screenFor(initial)} container={container} />
+      <ZaviroPGApp initialScreen={firstElement} container={container} />
     </StrictMode>,
   );
   startServiceWorkerAfterLoad(container);

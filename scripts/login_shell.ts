@@ -1,0 +1,76 @@
+import { createServer, type Plugin, type ResolvedConfig } from 'vite';
+import { themeWithoutCssVarsPlugin } from './theme_without_css_vars.ts';
+
+export interface LoginShellOptions {
+  /** The module that renders the shell: it exports `renderLoginShell(): string`. */
+  renderModule: string;
+  /** The first-screen kind the shell is the look of, as the preload script marks the page. */
+  kind: string;
+  /** The element id of the shell inside the app's root. */
+  id: string;
+}
+
+/** Renders the shell's markup with the app's own modules, run in Node through Vite. */
+async function renderShell(root: string, renderModule: string): Promise<string> {
+  const server = await createServer({
+    root,
+    configFile: false,
+    logLevel: 'error',
+    appType: 'custom',
+    mode: 'production',
+    plugins: [themeWithoutCssVarsPlugin()],
+    server: { middlewareMode: true, hmr: false, ws: false, watch: null },
+    // The toolkit's ES modules are run through Vite, like the app's own, so they share one React.
+    ssr: { noExternal: [/^@mui\//] },
+  });
+  try {
+    const module = (await server.ssrLoadModule(`/${renderModule}`)) as { renderLoginShell: () => string };
+    return module.renderLoginShell();
+  } finally {
+    await server.close();
+  }
+}
+
+/**
+ * Build step: the page carries the login screen's first look, rendered at build time (markup and the
+ * style tags of its components), so a visit that starts on the login screen paints it from the page
+ * itself instead of after the scripts have arrived and run. The shell is shown only when the preload
+ * script has chosen that screen; it is inert (nothing in it can be focused or typed into, so nothing is
+ * lost) and the app replaces it with the live screen, laid out identically, when it starts. The image
+ * loads lazily so that a start on another screen never fetches it.
+ */
+export function loginShellPlugin(options: LoginShellOptions): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'login-shell',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html) {
+        const rendered = await renderShell(config.root, options.renderModule);
+        const markup = rendered
+          // React hoists a preload of the logo; the shell must not load it where it stays hidden.
+          .replace(/<link rel="preload" as="image"[^>]*>/g, '')
+          .replace(/<img /g, '<img loading="lazy" ');
+        if (markup.includes('<template') || markup.includes('<!--$!-->')) {
+          throw new Error('login shell: rendering the login screen failed at build time');
+        }
+        const placeholder = '<div id="root"></div>';
+        if (!html.includes(placeholder)) throw new Error('login shell: index.html has no empty #root');
+        // Hidden unless chosen; once chosen it takes its place at once but is seen only when its
+        // fonts are in (see src/core/loading/prerendered_shell.ts).
+        const shown = `html[data-first-screen="${options.kind}"]`;
+        const style =
+          `<style>#${options.id}{display:none}` +
+          `${shown} #${options.id}{display:contents;visibility:hidden}` +
+          `${shown}[data-shell-ready] #${options.id}{visibility:visible}</style>`;
+        return html
+          .replace('</head>', `  ${style}\n  </head>`)
+          .replace(placeholder, `<div id="root"><div id="${options.id}" inert>${markup}</div></div>`);
+      },
+    },
+  };
+}
