@@ -102,7 +102,11 @@ export default defineConfig(({ mode }) => {
           splash: [400, 600, 700].map((w) => `poppins-latin-${w}-normal`),
         },
       }),
-      loginShellPlugin({ renderModule: 'src/prerender/login_shell.tsx', kind: 'login', id: 'login-shell' }),
+      loginShellPlugin({
+        renderModule: 'src/prerender/login_shell.tsx',
+        kind: 'login',
+        attribute: 'data-prerendered',
+      }),
       precompressPlugin(),
       serviceWorker(),
     ],

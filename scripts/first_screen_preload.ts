@@ -81,9 +81,12 @@ export function firstScreenPreloadPlugin(options: FirstScreenPreloadOptions): Pl
         const bundle = ctx.bundle;
         if (!bundle) return;
         const all = chunks(bundle);
+        // A screen's own chunk, or the group chunk its module was placed in.
         const byModule = (path: string) => {
           const id = resolve(config.root, path);
-          return all.find((chunk) => chunk.facadeModuleId === id);
+          return (
+            all.find((chunk) => chunk.facadeModuleId === id) ?? all.find((chunk) => chunk.moduleIds.includes(id))
+          );
         };
         const entry = all.find((chunk) => chunk.isEntry && chunk.facadeModuleId?.endsWith('.html'));
         if (!entry) throw new Error('first-screen preload: entry chunk not found');

@@ -6,8 +6,8 @@ export interface LoginShellOptions {
   renderModule: string;
   /** The first-screen kind the shell is the look of, as the preload script marks the page. */
   kind: string;
-  /** The element id of the shell inside the app's root. */
-  id: string;
+  /** The attribute of the app's root that marks the look it holds until start-up takes it over. */
+  attribute: string;
 }
 
 /** Renders the shell's markup with the app's own modules, run in Node through Vite. */
@@ -33,11 +33,12 @@ async function renderShell(root: string, renderModule: string): Promise<string> 
 
 /**
  * Build step: the page carries the login screen's first look, rendered at build time (markup and the
- * style tags of its components), so a visit that starts on the login screen paints it from the page
- * itself instead of after the scripts have arrived and run. The shell is shown only when the preload
- * script has chosen that screen; it is inert (nothing in it can be focused or typed into, so nothing is
- * lost) and the app replaces it with the live screen, laid out identically, when it starts. The image
- * loads lazily so that a start on another screen never fetches it.
+ * style tags of its components) into the app's root, so a visit that starts on the login screen paints
+ * it from the page itself instead of after the scripts have arrived and run. It is shown only when the
+ * preload script has chosen that screen, and it is inert (nothing in it can be focused or typed into,
+ * so nothing typed is lost) until the app has taken it over: start-up hydrates it, so the same elements
+ * stay on the screen. Any other first screen replaces it unseen. The image loads lazily, so a start on
+ * another screen never fetches it.
  */
 export function loginShellPlugin(options: LoginShellOptions): Plugin {
   let config: ResolvedConfig;
@@ -52,24 +53,23 @@ export function loginShellPlugin(options: LoginShellOptions): Plugin {
       async handler(html) {
         const rendered = await renderShell(config.root, options.renderModule);
         const markup = rendered
-          // React hoists a preload of the logo; the shell must not load it where it stays hidden.
+          // React hoists a preload of the logo; the page must not load it where the look stays hidden.
           .replace(/<link rel="preload" as="image"[^>]*>/g, '')
           .replace(/<img /g, '<img loading="lazy" ');
         if (markup.includes('<template') || markup.includes('<!--$!-->')) {
-          throw new Error('login shell: rendering the login screen failed at build time');
+          // React switched a part to client rendering: the reason is in the template's attributes.
+          const reason = /data-msg="([^"]*)"/.exec(markup)?.[1] ?? 'unknown';
+          throw new Error(`login shell: rendering the login screen failed at build time: ${reason}`);
         }
         const placeholder = '<div id="root"></div>';
         if (!html.includes(placeholder)) throw new Error('login shell: index.html has no empty #root');
-        // Hidden unless chosen; once chosen it takes its place at once but is seen only when its
-        // fonts are in (see src/core/loading/prerendered_shell.ts).
-        const shown = `html[data-first-screen="${options.kind}"]`;
+        const root = `#root[${options.attribute}]`;
         const style =
-          `<style>#${options.id}{display:none}` +
-          `${shown} #${options.id}{display:contents;visibility:hidden}` +
-          `${shown}[data-shell-ready] #${options.id}{visibility:visible}</style>`;
+          `<style>${root}{display:none}` +
+          `html[data-first-screen="${options.kind}"] ${root}{display:block}</style>`;
         return html
           .replace('</head>', `  ${style}\n  </head>`)
-          .replace(placeholder, `<div id="root"><div id="${options.id}" inert>${markup}</div></div>`);
+          .replace(placeholder, `<div id="root" ${options.attribute}="${options.kind}" inert>${markup}</div>`);
       },
     },
   };

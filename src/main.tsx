@@ -1,6 +1,11 @@
 import { StrictMode, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { APP_TITLE, ZaviroPGApp } from './app_root';
+import {
+  PRERENDERED_ATTRIBUTE,
+  PrerenderedHandOver,
+  releasePrerenderedRoot,
+} from './core/loading/prerendered_hand_over';
 import { AUTH_TOKEN_KEY, sharedPreferencesProvider } from './core/network/api_client';
 import { overrideWithValue, ProviderContainer } from './core/providers/container';
 import './core/theme/fonts';
@@ -17,22 +22,27 @@ import { openPreferencesStore } from './platform/preferences_store';
 import { startServiceWorkerAfterLoad } from './platform/service_worker_start';
 import './main.css';
 
-const LOGIN_SHELL_ID = 'login-shell';
-
 /**
- * The page may already show the login screen's prerendered look. The app then replaces it only once the
- * screen's code is there, so the first commit is the live screen in the same place, never a blank page.
+ * The page may hold the login screen's prerendered look (src/prerender/login_shell.tsx). When the
+ * resident starts there, the app hydrates it once the screen's code is in, so the elements on the screen
+ * stay and simply come alive; otherwise it is cleared unseen before the app renders.
  */
-async function firstScreen(choice: InitialScreen): Promise<ReactNode> {
-  if (choice.kind === 'login' && document.getElementById(LOGIN_SHELL_ID)) {
-    try {
-      const { LoginScreen } = await loadLoginScreen();
-      return <LoginScreen />;
-    } catch {
-      // The lazy screen retries the download and shows the failure the usual way.
-    }
+async function startOnPrerenderedLogin(root: HTMLElement, container: ProviderContainer): Promise<boolean> {
+  try {
+    const { LoginScreen } = await loadLoginScreen();
+    hydrateRoot(
+      root,
+      <StrictMode>
+        <PrerenderedHandOver root={root}>
+          <ZaviroPGApp initialScreen={<LoginScreen />} container={container} />
+        </PrerenderedHandOver>
+      </StrictMode>,
+    );
+    return true;
+  } catch {
+    // The lazy screen retries the download and shows a failure the usual way.
+    return false;
   }
-  return screenFor(choice);
 }
 
 function screenFor(choice: InitialScreen): ReactNode {
@@ -63,6 +73,7 @@ function startProfileFetch(initial: InitialScreen, container: ProviderContainer)
 
 function showStorageUnavailable(root: HTMLElement) {
   // Rendered without React or the theme: nothing else can start without the store.
+  releasePrerenderedRoot(root);
   root.innerHTML = `
     <main class="startup-failure">
       <h1>${APP_TITLE} cannot start</h1>
@@ -88,10 +99,18 @@ async function main() {
     overrides: [overrideWithValue(sharedPreferencesProvider, store)],
   });
   startProfileFetch(initial, container);
-  const firstElement = await firstScreen(initial);
+  const prerendered = root.getAttribute(PRERENDERED_ATTRIBUTE);
+  if (prerendered === 'login' && initial.kind === 'login' && (await startOnPrerenderedLogin(root, container))) {
+    startServiceWorkerAfterLoad(container);
+    return;
+  }
+  if (prerendered !== null) {
+    root.replaceChildren();
+    releasePrerenderedRoot(root);
+  }
   createRoot(root).render(
     <StrictMode>
-      <ZaviroPGApp initialScreen={firstElement} container={container} />
+      <ZaviroPGApp initialScreen={screenFor(initial)} container={container} />
     </StrictMode>,
   );
   startServiceWorkerAfterLoad(container);
