@@ -85,7 +85,8 @@ export function firstScreenPreloadPlugin(options: FirstScreenPreloadOptions): Pl
         const byModule = (path: string) => {
           const id = resolve(config.root, path);
           return (
-            all.find((chunk) => chunk.facadeModuleId === id) ?? all.find((chunk) => chunk.moduleIds.includes(id))
+            all.find((chunk) => chunk.facadeModuleId === id) ??
+            all.find((chunk) => chunk.moduleIds.includes(id))
           );
         };
         const entry = all.find((chunk) => chunk.isEntry && chunk.facadeModuleId?.endsWith('.html'));
@@ -100,7 +101,9 @@ export function firstScreenPreloadPlugin(options: FirstScreenPreloadOptions): Pl
           return url(file);
         };
         const fontLists = Object.values(options.fonts);
-        const common = (fontLists[0] ?? []).filter((start) => fontLists.every((list) => list.includes(start)));
+        const common = (fontLists[0] ?? []).filter((start) =>
+          fontLists.every((list) => list.includes(start)),
+        );
 
         const assets: Record<string, { modules: string[]; fonts: string[] }> = {};
         for (const [kind, path] of Object.entries(options.screens)) {
@@ -129,8 +132,14 @@ export function firstScreenPreloadPlugin(options: FirstScreenPreloadOptions): Pl
             .replace('<title>', `${head}\n    <title>`)
             // The first paint needs the stylesheet, the fonts and the logo, never a script: on a slow
             // line those go first, and the scripts take the bandwidth that is left.
-            .replace(/<script type="module" crossorigin/g, '<script type="module" fetchpriority="low" crossorigin')
-            .replace(/<link rel="modulepreload" crossorigin/g, '<link rel="modulepreload" fetchpriority="low" crossorigin')
+            .replace(
+              /<script type="module" crossorigin/g,
+              '<script type="module" fetchpriority="low" crossorigin',
+            )
+            .replace(
+              /<link rel="modulepreload" crossorigin/g,
+              '<link rel="modulepreload" fetchpriority="low" crossorigin',
+            )
         );
       },
     },

@@ -69,7 +69,10 @@ export function loginShellPlugin(options: LoginShellOptions): Plugin {
           `html[data-first-screen="${options.kind}"] ${root}{display:block}</style>`;
         return html
           .replace('</head>', `  ${style}\n  </head>`)
-          .replace(placeholder, `<div id="root" ${options.attribute}="${options.kind}" inert>${markup}</div>`);
+          .replace(
+            placeholder,
+            `<div id="root" ${options.attribute}="${options.kind}" inert>${markup}</div>`,
+          );
       },
     },
   };

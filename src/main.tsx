@@ -100,7 +100,11 @@ async function main() {
   });
   startProfileFetch(initial, container);
   const prerendered = root.getAttribute(PRERENDERED_ATTRIBUTE);
-  if (prerendered === 'login' && initial.kind === 'login' && (await startOnPrerenderedLogin(root, container))) {
+  if (
+    prerendered === 'login' &&
+    initial.kind === 'login' &&
+    (await startOnPrerenderedLogin(root, container))
+  ) {
     startServiceWorkerAfterLoad(container);
     return;
   }

@@ -63,7 +63,8 @@ function takeEarly(win: Window | undefined, path: string): Promise<EarlyAnswer |
 }
 
 function usable(answer: EarlyAnswer | null): ApiResponse | null {
-  if (!answer || answer.status < 200 || answer.status >= 300 || !/json/i.test(answer.contentType)) return null;
+  if (!answer || answer.status < 200 || answer.status >= 300 || !/json/i.test(answer.contentType))
+    return null;
   try {
     return { status: answer.status, data: JSON.parse(answer.body) as unknown };
   } catch {
