@@ -143,7 +143,7 @@ export class PushNotifications {
       const response = await fetch(request.endpoint, {
         method: 'POST',
         headers,
-        body: request.body,
+        body: request.body === null ? null : new Uint8Array(request.body),
         // A push service answers; it never sends the server elsewhere.
         redirect: 'manual',
         signal: AbortSignal.timeout(this.settings.timeoutMs),
