@@ -58,6 +58,10 @@ Accounts and app
                                          (vpa such as zaviro.kor@okaxis)
   branch-upi <branch-code> --clear       stop UPI payments from the app for the branch
   branch-qr <branch-code> <file.png>     write the branch's reception QR code as a PNG
+
+The commands that decide something for a resident (KYC, bed, proofs, payments, new month, readings,
+tickets, notices) send a push notification to the residents concerned and print how many devices it
+reached. A push service that fails or does not answer within PUSH_TIMEOUT_MS never undoes the change.
 `;
 
 function table(rows: Record<string, unknown>[]): void {
