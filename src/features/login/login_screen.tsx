@@ -7,7 +7,7 @@ import { Box, Link, Typography } from '@mui/material';
 import { startTransition, useState, type FormEvent } from 'react';
 
 import { PageShell } from '../../core/layout/page_shell';
-import { afterNextPaint, nextPaint } from '../../core/loading/after_next_paint';
+import { nextPaint } from '../../core/loading/after_next_paint';
 import { usePrefetchWhenIdle } from '../../core/loading/use_prefetch_when_idle';
 import { AppTypography } from '../../core/constants/app_typography';
 import { CustomButton } from '../../core/controls/custom_button';
@@ -73,8 +73,7 @@ export function LoginScreen() {
 
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
-    // The tap's own frame shows only the pressed button; the loading look and the request follow it.
-    afterNextPaint(() => void _handleLogin());
+    void _handleLogin();
   };
 
   return (
