@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEFAULT_DEMO_PASSWORD, DEMO_RESIDENTS } from '../server/demo.ts';
 import { expect, test } from './support/backend';
+import { serviceWorkerReady } from './support/sign_in';
 
 // The app's scripts (not the page's small preload script): holding them back shows what the page
 // paints from its HTML alone.
@@ -119,4 +120,25 @@ test.describe('the login look in the page', () => {
     await expect(page.locator('h1', { hasText: 'Resident Portal Login' })).toHaveCount(0);
     expect(await page.evaluate(() => (window as unknown as { shifts: number }).shifts)).toBe(0);
   });
+});
+
+test('an offline start on the login screen takes the look over as well and says it is offline', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/?screen=login');
+  await expect(page.getByRole('heading', { name: 'Resident Portal Login' })).toBeVisible();
+  await serviceWorkerReady(page);
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByText('You are offline', { exact: true })).toBeVisible();
+  await expect(page.locator('#root')).not.toHaveAttribute('inert');
+  await page.getByLabel('Registered Mobile Number').fill(DEMO_RESIDENTS.approved.phone);
+  expect(errors).toEqual([]);
 });
