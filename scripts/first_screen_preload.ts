@@ -127,20 +127,7 @@ export function firstScreenPreloadPlugin(options: FirstScreenPreloadOptions): Pl
           `<script src="${url(bootFile)}"></script>`,
         ].join('\n    ');
         if (!html.includes('<title>')) throw new Error('first-screen preload: index.html has no <title>');
-        return (
-          html
-            .replace('<title>', `${head}\n    <title>`)
-            // The first paint needs the stylesheet, the fonts and the logo, never a script: on a slow
-            // line those go first, and the scripts take the bandwidth that is left.
-            .replace(
-              /<script type="module" crossorigin/g,
-              '<script type="module" fetchpriority="low" crossorigin',
-            )
-            .replace(
-              /<link rel="modulepreload" crossorigin/g,
-              '<link rel="modulepreload" fetchpriority="low" crossorigin',
-            )
-        );
+        return html.replace('<title>', `${head}\n    <title>`);
       },
     },
   };

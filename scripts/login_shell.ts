@@ -63,10 +63,14 @@ export function loginShellPlugin(options: LoginShellOptions): Plugin {
         }
         const placeholder = '<div id="root"></div>';
         if (!html.includes(placeholder)) throw new Error('login shell: index.html has no empty #root');
+        // Hidden unless chosen; once chosen it holds its place at once, and is seen when its fonts are
+        // in (src/core/loading/prerendered_shell.ts) or when start-up takes it over.
         const root = `#root[${options.attribute}]`;
+        const chosen = `html[data-first-screen="${options.kind}"]`;
         const style =
           `<style>${root}{display:none}` +
-          `html[data-first-screen="${options.kind}"] ${root}{display:block}</style>`;
+          `${chosen} ${root}{display:block;visibility:hidden}` +
+          `${chosen}[data-shell-ready] ${root}{visibility:visible}</style>`;
         return html
           .replace('</head>', `  ${style}\n  </head>`)
           .replace(

@@ -1,3 +1,4 @@
+import { revealShellWhenFontsLoad } from './core/loading/prerendered_shell';
 import { addFirstScreenPreloads, readScreenAssets } from './core/loading/screen_assets';
 import { EARLY_PROFILE_PATH, startEarlyRequest } from './core/network/early_requests';
 import { AUTH_TOKEN_KEY } from './core/network/preference_keys';
@@ -22,5 +23,6 @@ function readStoredToken(): string | null {
 const storedToken = readStoredToken();
 const kind = addFirstScreenPreloads(document, readScreenAssets(), window.location.search, storedToken);
 document.documentElement.dataset.firstScreen = kind;
+if (kind === 'login') revealShellWhenFontsLoad(document, document.fonts);
 // A signed-in start shows the profile first: its request need not wait for the app's code.
 if (kind === 'main' || kind === 'room') startEarlyRequest(window, EARLY_PROFILE_PATH, storedToken);
