@@ -1,7 +1,8 @@
 /** The first screen of a start, chosen once from the launch address's `screen` parameter and the stored token. */
 export type InitialScreen =
   | { kind: 'splash' }
-  | { kind: 'main'; tab: 0 | 1 | 2 | 3 }
+  /** `over`: a screen pushed above the layout at start (a notification about a meter reading opens it). */
+  | { kind: 'main'; tab: 0 | 1 | 2 | 3; over?: 'electricity' }
   | { kind: 'login' }
   | { kind: 'room' }
   | { kind: 'support' };
@@ -27,6 +28,8 @@ export function chooseInitialScreen(screen: string | null, storedToken: string |
       return residentOnly({ kind: 'main', tab: 2 });
     case 'profile':
       return residentOnly({ kind: 'main', tab: 3 });
+    case 'electricity':
+      return residentOnly({ kind: 'main', tab: 0, over: 'electricity' });
     case 'room':
     case 'my_room':
       return residentOnly({ kind: 'room' });

@@ -69,6 +69,11 @@ export const LazyProfileScreen = lazy(() =>
 
 export const LazyElectricityScreen = lazy(() => residentServices().then((m) => m.loadElectricityScreen()));
 
+/** The main layout on Home with the electricity screen pushed above it, as a meter-reading notification opens it. */
+export const LazyElectricityOverHomeScreen = lazy(() =>
+  import('./main_layout/electricity_over_home').then((m) => ({ default: m.ElectricityOverHomeScreen })),
+);
+
 export const LazySettingsScreen = lazy(() =>
   import('./settings/settings_screen').then((m) => ({ default: m.SettingsScreen })),
 );

@@ -14,6 +14,7 @@ import {
   Suspense,
   type ReactNode,
 } from 'react';
+import { provider } from '../providers/container';
 import type { OverlayModel } from './overlay_view';
 
 /**
@@ -83,6 +84,11 @@ export interface NavigatorApi {
 }
 
 const NavigatorContext = createContext<NavigatorApi | null>(null);
+
+/** The app's navigator while it is shown, for code outside the screens (a tapped notification). */
+export const appNavigatorProvider = provider<{ current: NavigatorApi | null }>('appNavigator', () => ({
+  current: null,
+}));
 const RouteContext = createContext<{
   alive: { current: boolean };
   holdBack: (held: boolean) => void;
@@ -163,7 +169,14 @@ const PAGE_MS = 260;
 
 let nextId = 1;
 
-export function NavigatorHost({ initial }: { initial: ReactNode }) {
+export function NavigatorHost({
+  initial,
+  navigatorRef,
+}: {
+  initial: ReactNode;
+  /** Given the navigator while the host is mounted. */
+  navigatorRef?: { current: NavigatorApi | null };
+}) {
   // The refs are the source of truth for the API's calls (several may come in one event); the state
   // mirrors them so that React renders the stack.
   const [routes, setRoutesState] = useState<Route[]>(() => [
@@ -273,6 +286,14 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
       showBottomSheet: (render, options) => open('sheet', render, options),
     };
   }, [retire, closeOverlay, setRoutes, setOverlays]);
+
+  useEffect(() => {
+    if (!navigatorRef) return;
+    navigatorRef.current = api;
+    return () => {
+      navigatorRef.current = null;
+    };
+  }, [navigatorRef, api]);
 
   // The back action: the top open overlay first (one that may not be dismissed swallows it), then the route.
   const backRef = useRef<() => void>(() => {});
