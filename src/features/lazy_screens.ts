@@ -71,7 +71,7 @@ export const LazyElectricityScreen = lazy(() => residentServices().then((m) => m
 
 /** The main layout on Home with the electricity screen pushed above it, as a meter-reading notification opens it. */
 export const LazyElectricityOverHomeScreen = lazy(() =>
-  import('./main_layout/electricity_over_home').then((m) => ({ default: m.ElectricityOverHomeScreen })),
+  residentServices().then((m) => m.loadElectricityOverHomeScreen()),
 );
 
 export const LazySettingsScreen = lazy(() =>
