@@ -139,6 +139,9 @@ test.describe('push notifications', () => {
     expect(opened).toEqual([]);
     const nav = page.getByRole('navigation', { name: 'Main' });
     await expect(nav.getByRole('button', { name: 'Payments' })).toHaveAttribute('aria-current', 'page');
+    await expect(page.getByRole('tabpanel', { name: 'Payments' }).getByRole('heading').first()).toBeVisible();
+    mkdirSync(SHOTS, { recursive: true });
+    await page.screenshot({ path: `${SHOTS}/tapped-payments-360.png` });
     // The tap closed it.
     await expect.poll(() => shownNotifications(page)).toEqual([]);
   });
@@ -269,6 +272,9 @@ test.describe('the Settings Notifications tile', () => {
     expect(storedEndpoints(backend)).toEqual([subscription.endpoint]);
     mkdirSync(SHOTS, { recursive: true });
     await page.screenshot({ path: `${SHOTS}/settings-on-360.png`, fullPage: true });
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.screenshot({ path: `${SHOTS}/settings-on-1280.png`, fullPage: true });
+    await page.setViewportSize({ width: 360, height: 800 });
 
     await toggle.click();
     await expect(toggle).not.toBeChecked();

@@ -3,7 +3,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 // colour-scheme machinery (about 2.5 kB compressed) into the first download.
 import { ThemeProvider } from '@mui/system';
 import { useMemo, type ReactNode } from 'react';
-import { appNavigatorProvider, NavigatorHost } from './core/navigation/navigator';
+import { NavigatorHost } from './core/navigation/navigator';
 import { ContainerScope } from './core/providers/react';
 import type { ProviderContainer } from './core/providers/container';
 import { AppTheme } from './core/theme/app_theme';
@@ -25,7 +25,7 @@ export function ZaviroPGApp({
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <MessageBarHost>
-          <NavigatorHost initial={initialScreen} navigatorRef={container.read(appNavigatorProvider)} />
+          <NavigatorHost initial={initialScreen} />
         </MessageBarHost>
       </ThemeProvider>
     </ContainerScope>

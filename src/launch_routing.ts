@@ -1,8 +1,11 @@
+/** The screens that open above Home rather than in place of the main layout. */
+export type OverHome = 'electricity' | 'room' | 'support';
+
 /** The first screen of a start, chosen once from the launch address's `screen` parameter and the stored token. */
 export type InitialScreen =
   | { kind: 'splash' }
-  /** `over`: a screen pushed above the layout at start (a notification about a meter reading opens it). */
-  | { kind: 'main'; tab: 0 | 1 | 2 | 3; over?: 'electricity' }
+  /** `over`: a screen pushed above the layout on Home (a notification about a meter reading opens it so). */
+  | { kind: 'main'; tab: 0 | 1 | 2 | 3; over?: OverHome }
   | { kind: 'login' }
   | { kind: 'room' }
   | { kind: 'support' };

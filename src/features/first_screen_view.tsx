@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import type { InitialScreen } from '../launch_routing';
 import {
-  LazyElectricityOverHomeScreen,
   LazyLoginScreen,
   LazyMainLayoutScreen,
   LazyMyRoomScreen,
+  LazyScreenOverHome,
   LazySplashScreen,
   LazySupportScreen,
 } from './lazy_screens';
@@ -15,8 +15,8 @@ export function screenFor(choice: InitialScreen): ReactNode {
     case 'splash':
       return <LazySplashScreen />;
     case 'main':
-      return choice.over === 'electricity' ? (
-        <LazyElectricityOverHomeScreen />
+      return choice.over ? (
+        <LazyScreenOverHome over={choice.over} />
       ) : (
         <LazyMainLayoutScreen initialIndex={choice.tab} />
       );

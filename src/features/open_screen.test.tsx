@@ -1,15 +1,15 @@
 import { isValidElement, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { dirtyFormsProvider } from '../core/forms/dirty_forms';
-import { appNavigatorProvider, type NavigatorApi } from '../core/navigation/navigator';
+import { shownNavigator, type NavigatorApi } from '../core/navigation/navigator';
 import { AUTH_TOKEN_KEY, sharedPreferencesProvider } from '../core/network/api_client';
 import { overrideWithValue, ProviderContainer } from '../core/providers/container';
 import { memoryPreferencesStore } from '../platform/preferences_store';
 import {
-  LazyElectricityOverHomeScreen,
+  LazyElectricityScreen,
   LazyLoginScreen,
   LazyMainLayoutScreen,
-  LazyMyRoomScreen,
+  LazyScreenOverHome,
   LazySupportScreen,
 } from './lazy_screens';
 import { openScreenFromNotification } from './open_screen';
@@ -37,7 +37,7 @@ function setUp(token: string | null, dirty = false) {
     overrides: [overrideWithValue(sharedPreferencesProvider, store)],
   });
   const { navigator, calls } = recordingNavigator();
-  container.read(appNavigatorProvider).current = navigator;
+  shownNavigator.current = navigator;
   if (dirty) container.read(dirtyFormsProvider).set({}, true);
   return { container, calls };
 }
@@ -48,30 +48,34 @@ describe('opening the screen a tapped notification names', () => {
     ['notifications', 'tok', LazyMainLayoutScreen, { initialIndex: 2 }],
     ['profile', 'tok', LazyMainLayoutScreen, { initialIndex: 3 }],
     [null, 'tok', LazyMainLayoutScreen, { initialIndex: 0 }],
-    ['room', 'tok', LazyMyRoomScreen, {}],
-    ['support', 'tok', LazySupportScreen, {}],
-    ['electricity', 'tok', LazyElectricityOverHomeScreen, {}],
+    ['room', 'tok', LazyScreenOverHome, { over: 'room' }],
+    ['support', 'tok', LazyScreenOverHome, { over: 'support' }],
+    ['electricity', 'tok', LazyScreenOverHome, { over: 'electricity' }],
     ['settings', 'tok', LazyMainLayoutScreen, { initialIndex: 0 }],
     [42, 'tok', LazyMainLayoutScreen, { initialIndex: 0 }],
     ['payments', null, LazyLoginScreen, {}],
     [null, null, LazyLoginScreen, {}],
     ['electricity', '  ', LazyLoginScreen, {}],
     ['support', null, LazySupportScreen, {}],
-  ])('screen %j with token %j replaces the stack with the launch choice', (screen, token, type, props) => {
+  ])('screen %j with token %j replaces the stack with %o', (screen, token, type, props) => {
     const { container, calls } = setUp(token);
     openScreenFromNotification(container, screen);
     expect(calls).toEqual([['clearTo', type, props]]);
   });
 
-  it('pushes the screen above a form holding unsent input, so that nothing typed is lost', () => {
+  it.each<[string, unknown, unknown]>([
+    ['payments', LazyMainLayoutScreen, { initialIndex: 1 }],
+    ['electricity', LazyElectricityScreen, {}],
+    ['support', LazySupportScreen, {}],
+  ])('pushes %s above a form holding unsent input, so that nothing typed is lost', (screen, type, props) => {
     const { container, calls } = setUp('tok', true);
-    openScreenFromNotification(container, 'payments');
-    expect(calls).toEqual([['push', LazyMainLayoutScreen, { initialIndex: 1 }]]);
+    openScreenFromNotification(container, screen);
+    expect(calls).toEqual([['push', type, props]]);
   });
 
   it('does nothing while no navigator is shown', () => {
     const { container, calls } = setUp('tok');
-    container.read(appNavigatorProvider).current = null;
+    shownNavigator.current = null;
     openScreenFromNotification(container, 'payments');
     expect(calls).toEqual([]);
   });

@@ -14,7 +14,6 @@ import {
   Suspense,
   type ReactNode,
 } from 'react';
-import { provider } from '../providers/container';
 import type { OverlayModel } from './overlay_view';
 
 /**
@@ -85,10 +84,9 @@ export interface NavigatorApi {
 
 const NavigatorContext = createContext<NavigatorApi | null>(null);
 
-/** The app's navigator while it is shown, for code outside the screens (a tapped notification). */
-export const appNavigatorProvider = provider<{ current: NavigatorApi | null }>('appNavigator', () => ({
-  current: null,
-}));
+/** The navigator on screen, for code outside the screens (a tapped notification brings one forward). */
+export const shownNavigator: { current: NavigatorApi | null } = { current: null };
+
 const RouteContext = createContext<{
   alive: { current: boolean };
   holdBack: (held: boolean) => void;
@@ -169,14 +167,7 @@ const PAGE_MS = 260;
 
 let nextId = 1;
 
-export function NavigatorHost({
-  initial,
-  navigatorRef,
-}: {
-  initial: ReactNode;
-  /** Given the navigator while the host is mounted. */
-  navigatorRef?: { current: NavigatorApi | null };
-}) {
+export function NavigatorHost({ initial }: { initial: ReactNode }) {
   // The refs are the source of truth for the API's calls (several may come in one event); the state
   // mirrors them so that React renders the stack.
   const [routes, setRoutesState] = useState<Route[]>(() => [
@@ -287,14 +278,6 @@ export function NavigatorHost({
     };
   }, [retire, closeOverlay, setRoutes, setOverlays]);
 
-  useEffect(() => {
-    if (!navigatorRef) return;
-    navigatorRef.current = api;
-    return () => {
-      navigatorRef.current = null;
-    };
-  }, [navigatorRef, api]);
-
   // The back action: the top open overlay first (one that may not be dismissed swallows it), then the route.
   const backRef = useRef<() => void>(() => {});
   const handleBack = useCallback(() => {
@@ -310,7 +293,8 @@ export function NavigatorHost({
   }, [api, closeOverlay]);
   useLayoutEffect(() => {
     backRef.current = handleBack;
-  }, [handleBack]);
+    shownNavigator.current = api;
+  }, [handleBack, api]);
 
   useBackTrap(routes.length > 1 || overlays.some((o) => o.open), handleBack);
 

@@ -49,7 +49,10 @@ export function SwitchTile({
         borderRadius: '8px',
         boxSizing: 'border-box',
         cursor: disabled ? 'default' : 'pointer',
-        '&:hover': disabled ? undefined : { backgroundColor: AppColors.pageBackground },
+        // Only for a pointer that hovers: on a touch screen the tint would stay after the tap.
+        '@media (hover: hover)': disabled
+          ? undefined
+          : { '&:hover': { backgroundColor: AppColors.pageBackground } },
       }}
     >
       <IconBadge color={color} tint={tintOpacity} size={40} iconSize={22}>
