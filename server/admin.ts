@@ -103,8 +103,12 @@ const pushLog: PushLog = {
     ),
 };
 
-/** Waits for the push services and says how many devices the resident's notification reached. */
-async function reportDevices(devices: Devices): Promise<void> {
+/** Waits for the push services and says how many devices the notification reached, or that none was due. */
+async function reportDevices(devices: Devices | null): Promise<void> {
+  if (devices === null) {
+    console.log('No notification: nothing changed for the resident.');
+    return;
+  }
   const count = await devices;
   console.log(`Notification sent to ${count} ${count === 1 ? 'device' : 'devices'}.`);
 }
@@ -307,8 +311,7 @@ export async function runAdmin(argv: string[]): Promise<number> {
         need(2, '<ticket-number> <status> [--remarks TEXT]');
         const { devices } = office.updateTicket(args[0], args[1], values.remarks);
         console.log('Ticket updated.');
-        if (devices) await reportDevices(devices);
-        else console.log('No notification: the status and the remark are as they were.');
+        await reportDevices(devices);
         break;
       }
       case 'notice': {

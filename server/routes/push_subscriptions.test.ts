@@ -104,8 +104,6 @@ describe('POST /student/push-subscriptions', () => {
 
   const keys = newTestDevice().keys;
   const point = Buffer.from(keys.p256dh, 'base64url');
-  const notOnCurve = Buffer.from(point);
-  notOnCurve[64] ^= 1;
   const compressed = Buffer.from(point);
   compressed[0] = 0x03;
 
@@ -138,7 +136,6 @@ describe('POST /student/push-subscriptions', () => {
     ['a 64-byte p256dh', { ...keys, p256dh: point.subarray(0, 64).toString('base64url') }],
     ['a 66-byte p256dh', { ...keys, p256dh: Buffer.concat([point, Buffer.from([1])]).toString('base64url') }],
     ['a p256dh not starting with 0x04', { ...keys, p256dh: compressed.toString('base64url') }],
-    ['a p256dh off the curve', { ...keys, p256dh: notOnCurve.toString('base64url') }],
     ['a p256dh in plain base64 with + and /', { ...keys, p256dh: '+/'.repeat(44) }],
     ['a 15-byte auth', { ...keys, auth: Buffer.alloc(15, 7).toString('base64url') }],
     ['a 17-byte auth', { ...keys, auth: Buffer.alloc(17, 7).toString('base64url') }],

@@ -108,12 +108,19 @@ export class BackOffice {
     });
   }
 
-  setKyc(phone: string, decision: 'VERIFIED' | 'REJECTED'): { resident: ResidentRow; devices: Devices } {
+  /** `devices` is null when the documents already had this decision: the resident knows it. */
+  setKyc(
+    phone: string,
+    decision: 'VERIFIED' | 'REJECTED',
+  ): { resident: ResidentRow; devices: Devices | null } {
     const resident = this.resident(phone);
     this.repos.residents.setKyc.run(decision, resident.id);
     return {
       resident: this.resident(phone),
-      devices: this.notifyResident(resident.id, kycDecided(resident.full_name, decision)),
+      devices:
+        resident.kyc_status === decision
+          ? null
+          : this.notifyResident(resident.id, kycDecided(resident.full_name, decision)),
     };
   }
 
@@ -242,12 +249,13 @@ export class BackOffice {
     return this.repos.readings.pending.all();
   }
 
-  reviewReading(id: number, decision: 'APPROVED' | 'REJECTED', remarks = ''): { devices: Devices } {
+  /** `devices` is null when the reading already had this decision and these remarks. */
+  reviewReading(id: number, decision: 'APPROVED' | 'REJECTED', remarks = ''): { devices: Devices | null } {
     const reading = this.repos.readings.byId.get(id);
     if (!reading) throw new BackOfficeError(`No electricity reading ${id}.`);
     this.repos.readings.review.run(decision, remarks, nowIso(), id);
     const resident = this.repos.residents.byId.get(reading.resident_id);
-    if (!resident) return { devices: Promise.resolve(0) };
+    if (!resident || (reading.status === decision && reading.remarks === remarks)) return { devices: null };
     const reviewed = { id, month: reading.reading_month, currentReading: reading.current_reading };
     return {
       devices: this.notifyResident(

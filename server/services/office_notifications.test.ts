@@ -308,11 +308,25 @@ describe('a notice posted', () => {
 });
 
 describe('the admin commands and the push service', () => {
-  it('send nothing for a ticket update that changes neither status nor remark', async () => {
-    const ticket = ticketAbout('Bathroom cleaning missed')(t.db());
-    const { code, text } = await admin('ticket', ticket, 'open');
+  it.each([
+    [
+      'a ticket update that changes neither status nor remark',
+      (db: Db) => ['ticket', ticketAbout('Bathroom cleaning missed')(db), 'open'],
+    ],
+    ['identity documents verified again', () => ['approve-kyc', DEMO_RESIDENTS.kycVerified.phone]],
+    [
+      'a reading rejected again with the same remarks',
+      (db: Db) => [
+        'reject-reading',
+        String(one(db, "SELECT id FROM electricity_readings WHERE status = 'REJECTED'")),
+        '--remarks',
+        String(one(db, "SELECT remarks FROM electricity_readings WHERE status = 'REJECTED'")),
+      ],
+    ],
+  ])('send nothing for %s', async (_name, args) => {
+    const { code, text } = await admin(...args(t.db()));
     expect(code).toBe(0);
-    expect(text).toContain('No notification');
+    expect(text).toContain('No notification: nothing changed for the resident.');
     expect(service.received).toEqual([]);
   });
 

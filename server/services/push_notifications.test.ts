@@ -148,6 +148,24 @@ describe('PushNotifications', () => {
       for (const secret of hidden) expect(logged()).not.toContain(secret);
     });
 
+    it('logs a device whose key nothing can be encrypted for, and still reaches the others', async () => {
+      const broken = {
+        p256dh: Buffer.alloc(65, 4).toString('base64url'),
+        auth: Buffer.alloc(16, 1).toString('base64url'),
+      };
+      await subscribeDevice(t.app, await signIn(t.app, meera.phone), service.endpoint('/broken'), {
+        keys: broken,
+        decrypt: () => '',
+      });
+      await subscribeDevice(t.app, await signIn(t.app, meera.phone), service.endpoint('/fine'));
+
+      expect(await sender().notifyResident(residentId(meera.phone), message)).toBe(1);
+      expect(service.received.map((push) => push.path)).toEqual(['/fine']);
+      expect(warnings).toHaveLength(1);
+      expect(warnings[0].details.host).toBe(new URL(service.origin).host);
+      expect(logged()).not.toContain(broken.p256dh);
+    });
+
     it('reports a service that cannot be reached as not delivered', async () => {
       const hidden = await secrets();
       await service.close();

@@ -1,5 +1,3 @@
-import { createECDH } from 'node:crypto';
-
 export const MAX_ENDPOINT_LENGTH = 2048;
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost']);
@@ -39,14 +37,6 @@ function decode(text: string): Buffer | null {
 export function keysProblem(keys: { p256dh: string; auth: string }): string | null {
   const point = decode(keys.p256dh);
   if (point === null || point.length !== 65 || point[0] !== 0x04) {
-    return 'The p256dh key must be a 65-byte uncompressed P-256 public key in base64url.';
-  }
-  try {
-    // Throws for a point that is not on the curve: nothing could be encrypted for it.
-    const ecdh = createECDH('prime256v1');
-    ecdh.generateKeys();
-    ecdh.computeSecret(point);
-  } catch {
     return 'The p256dh key must be a 65-byte uncompressed P-256 public key in base64url.';
   }
   const secret = decode(keys.auth);
