@@ -82,10 +82,11 @@ export function browserPush(): PushBrowser {
     notification: supported ? window.Notification : null,
     async pushManager(waitMs) {
       if (!supported) return null;
-      const registration =
-        (await navigator.serviceWorker.getRegistration('/')) ??
-        (waitMs > 0 ? await Promise.race([navigator.serviceWorker.ready, later(waitMs)]) : null);
-      return registration?.pushManager ?? null;
+      const registration = await navigator.serviceWorker.getRegistration('/');
+      // Subscribing needs an active worker; on a first visit it may still be installing.
+      if (registration?.active || waitMs <= 0) return registration?.pushManager ?? null;
+      const ready = await Promise.race([navigator.serviceWorker.ready, later(waitMs)]);
+      return ready?.pushManager ?? null;
     },
     onPermissionChange(listener) {
       let stopped = false;
