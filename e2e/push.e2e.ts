@@ -192,6 +192,27 @@ test.describe('push notifications', () => {
     mkdirSync(SHOTS, { recursive: true });
     await window.screenshot({ path: `${SHOTS}/opened-support-360.png` });
   });
+
+  test('with no window open, a meter-reading notification opens the app on the electricity screen over Home', async ({
+    page,
+    context,
+    backend,
+  }) => {
+    const { deliver } = await signedInWithWorker(page, context, backend);
+    await deliver(
+      message({ title: 'Meter reading rejected', body: 'Remarks: photo unclear', screen: 'electricity' }),
+    );
+    await expect.poll(async () => (await shownNotifications(page)).length).toBe(1);
+    await page.close();
+
+    const opened = await tapNotification(context, 'Meter reading rejected');
+    expect(opened).toEqual([`${backend.url}/?screen=electricity`]);
+    const window = await context.newPage();
+    await window.goto(opened[0]);
+    await expect(window.getByRole('heading', { name: 'Electricity Sub-Meter Readings' })).toBeVisible();
+    await window.getByRole('button', { name: 'Back' }).click();
+    await expect(window.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
+  });
 });
 
 /** A stand-in subscription: the page's PushManager answers with it, as a reachable push service would. */
