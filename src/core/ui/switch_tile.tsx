@@ -44,7 +44,10 @@ export function SwitchTile({
         display: 'flex',
         width: '100%',
         alignItems: 'center',
-        gap: '14px',
+        // On a very narrow screen (a phone at 200 % zoom) the switch moves under the text, at the end.
+        flexWrap: 'wrap',
+        columnGap: '14px',
+        rowGap: '8px',
         padding: '12px 8px',
         borderRadius: '8px',
         boxSizing: 'border-box',
@@ -55,10 +58,13 @@ export function SwitchTile({
           : { '&:hover': { backgroundColor: AppColors.pageBackground } },
       }}
     >
-      <IconBadge color={color} tint={tintOpacity} size={40} iconSize={22}>
-        <Icon />
-      </IconBadge>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+      {/* Decorative: left out where the text would otherwise get only a sliver of the width. */}
+      <Box sx={{ display: 'flex', '@media (max-width: 259.98px)': { display: 'none' } }}>
+        <IconBadge color={color} tint={tintOpacity} size={40} iconSize={22}>
+          <Icon />
+        </IconBadge>
+      </Box>
+      <Box sx={{ flex: '1 1 140px', minWidth: 0, overflowWrap: 'anywhere' }}>
         <Typography component="span" sx={{ ...AppTypography.titleSmall, lineHeight: 1.4, display: 'block' }}>
           {title}
         </Typography>
@@ -77,6 +83,7 @@ export function SwitchTile({
         slotProps={{ input: { 'aria-label': title, 'aria-describedby': subtitleId } }}
         sx={{
           flexShrink: 0,
+          marginLeft: 'auto',
           '& .MuiSwitch-switchBase.Mui-checked': { color: AppColors.accentBlue },
           '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { backgroundColor: AppColors.accentBlue },
           '& .Mui-focusVisible .MuiSwitch-thumb': {

@@ -195,7 +195,7 @@ export function SettingsScreen() {
         </Box>
 
         <Box component="section">
-          <SectionHeader title="App Preferences" />
+          <SectionHeader title="Preferences" />
           <CustomCard padding={8}>
             <NotificationsTile />
           </CustomCard>
