@@ -1,4 +1,4 @@
-import { StrictMode, type ReactNode } from 'react';
+import { StrictMode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { APP_TITLE, ZaviroPGApp } from './app_root';
 import {
@@ -9,14 +9,8 @@ import {
 import { AUTH_TOKEN_KEY, sharedPreferencesProvider } from './core/network/api_client';
 import { overrideWithValue, ProviderContainer } from './core/providers/container';
 import './core/theme/fonts';
-import {
-  loadLoginScreen,
-  LazyLoginScreen,
-  LazyMainLayoutScreen,
-  LazyMyRoomScreen,
-  LazySplashScreen,
-  LazySupportScreen,
-} from './features/lazy_screens';
+import { screenFor } from './features/first_screen_view';
+import { loadLoginScreen } from './features/lazy_screens';
 import { chooseInitialScreen, type InitialScreen } from './launch_routing';
 import { openPreferencesStore } from './platform/preferences_store';
 import { startServiceWorkerAfterLoad } from './platform/service_worker_start';
@@ -42,21 +36,6 @@ async function startOnPrerenderedLogin(root: HTMLElement, container: ProviderCon
   } catch {
     // The lazy screen retries the download and shows a failure the usual way.
     return false;
-  }
-}
-
-function screenFor(choice: InitialScreen): ReactNode {
-  switch (choice.kind) {
-    case 'splash':
-      return <LazySplashScreen />;
-    case 'main':
-      return <LazyMainLayoutScreen initialIndex={choice.tab} />;
-    case 'login':
-      return <LazyLoginScreen />;
-    case 'room':
-      return <LazyMyRoomScreen />;
-    case 'support':
-      return <LazySupportScreen />;
   }
 }
 
