@@ -8,7 +8,7 @@ import { themeWithoutCssVarsPlugin } from './scripts/theme_without_css_vars.ts';
 
 const FIRST_SCREEN_PRELOAD = 'src/first_screen_preload.ts';
 const SCREEN_KIT =
-  /\/node_modules\/@mui\/material\/(ButtonBase|Button|CircularProgress|SvgIcon|Card|Paper|Typography|utils|useLazyRipple)\/|\/node_modules\/@mui\/material\/(utils\/)?(useSlot|capitalize)|\/src\/core\/(controls\/(custom_button|custom_card)|layout\/page_shell|ui\/pull_to_refresh|constants|errors|format\/money)\.?|\/src\/data\/models\/json_readers/;
+  /\/node_modules\/@mui\/material\/(ButtonBase|Button|CircularProgress|SvgIcon|Card|Paper|Typography|utils|useLazyRipple)\/|\/node_modules\/@mui\/material\/(utils\/)?(useSlot|capitalize)|\/src\/core\/(controls\/(custom_button|custom_card)|layout\/page_shell|ui\/pull_to_refresh|constants|errors|format\/money)\.?|\/src\/data\/models\/json_readers|\/src\/core\/loading\/use_prefetch_when_idle\./;
 // Small pieces the resident-service screens share (chips, list states, upload progress): one file rather
 // than a chunk each, which would also lengthen every lazily loaded screen's list of dependencies.
 const RESIDENT_SERVICES_KIT =
