@@ -111,6 +111,9 @@ export default defineConfig(({ mode }) => {
       proxy: { '/api': { target: backend, changeOrigin: false } },
     },
     build: {
+      // The app's few rules are one stylesheet: a chunk's own file would be one more request in the
+      // page's head (or in front of a lazy screen) for a few hundred bytes.
+      cssCodeSplit: false,
       // index.html is the entry (the first-screen preload script is built on its own): the dev-only
       // gallery page never reaches the production bundle.
       rollupOptions: {

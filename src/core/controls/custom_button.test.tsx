@@ -1,6 +1,6 @@
 import Login from '@mui/icons-material/Login';
 import { ThemeProvider } from '@mui/material/styles';
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -131,5 +131,68 @@ describe('CustomButton', () => {
       'ellipsis',
     ]);
     expect(getComputedStyle(button).height).toBe('56px');
+  });
+
+  it('the spinner starts turning only after the frame that shows it', async () => {
+    themed(<CustomButton text="Wait" isLoading onPressed={() => undefined} />);
+    const spinner = screen.getByTestId('custom-button-spinner');
+    expect(spinner).not.toHaveClass('button-spinner-turning');
+    await waitFor(() => expect(spinner).toHaveClass('button-spinner-turning'));
+  });
+
+  describe('press ripple', () => {
+    const holderOf = (button: HTMLElement) => button.querySelector('.press-ripple')!;
+
+    it('a press grows a circle from the press point that fades on release and is then removed', () => {
+      vi.useFakeTimers();
+      try {
+        themed(<CustomButton text="Go" onPressed={() => undefined} />);
+        const button = screen.getByRole('button', { name: 'Go' });
+        button.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 0, width: 300, height: 56 });
+        fireEvent.pointerDown(button, { button: 0, clientX: 10, clientY: 20, pointerType: 'mouse' });
+        const ripple = holderOf(button).firstElementChild as HTMLElement;
+        // Far corner from (10, 20): 2 * 290 + 2 by 2 * 36 + 2.
+        const size = Math.hypot(582, 74);
+        expect(ripple.style.width).toBe(`${size}px`);
+        expect(ripple.style.left).toBe(`${10 - size / 2}px`);
+        expect(ripple.style.top).toBe(`${20 - size / 2}px`);
+        expect(ripple).not.toHaveClass('press-ripple-leaving');
+
+        fireEvent.pointerUp(button, { button: 0 });
+        expect(ripple).toHaveClass('press-ripple-leaving');
+        vi.advanceTimersByTime(549);
+        expect(holderOf(button).childElementCount).toBe(1);
+        vi.advanceTimersByTime(1);
+        expect(holderOf(button).childElementCount).toBe(0);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it.each([
+      ['a finger that scrolls away (cancel) before 80 ms', 'pointerCancel', 0],
+      ['a quick finger tap', 'pointerUp', 1],
+    ] as const)('%s: %s ripples', (_, end, ripples) => {
+      vi.useFakeTimers();
+      try {
+        themed(<CustomButton text="Go" onPressed={() => undefined} />);
+        const button = screen.getByRole('button', { name: 'Go' });
+        fireEvent.pointerDown(button, { button: 0, clientX: 5, clientY: 5, pointerType: 'touch' });
+        vi.advanceTimersByTime(50);
+        expect(holderOf(button).childElementCount).toBe(0);
+        fireEvent[end](button, { button: 0, pointerType: 'touch' });
+        vi.advanceTimersByTime(100);
+        expect(holderOf(button).childElementCount).toBe(ripples);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('a secondary-button press draws none', () => {
+      themed(<CustomButton text="Go" onPressed={() => undefined} />);
+      const button = screen.getByRole('button', { name: 'Go' });
+      fireEvent.pointerDown(button, { button: 2, clientX: 5, clientY: 5, pointerType: 'mouse' });
+      expect(holderOf(button).childElementCount).toBe(0);
+    });
   });
 });

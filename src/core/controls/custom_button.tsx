@@ -1,11 +1,13 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import type { SxProps, Theme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 
 import { AppTypography } from '../constants/app_typography';
+import { afterNextPaint } from '../loading/after_next_paint';
 import { AppColors, withOpacity } from '../theme/app_colors';
+import './button_spinner.css';
+import { PRESS_RIPPLE_CLASS, startPressRipple } from './press_ripple';
 
 /** The four looks of the common button. */
 export const CustomButtonType = {
@@ -82,10 +84,12 @@ const BUTTON_SX = Object.fromEntries(VARIANTS.map((v) => [v, buttonSx(v)])) as R
   CustomButtonType,
   SxProps<Theme>
 >;
-const SPINNER_SX = Object.fromEntries(VARIANTS.map((v) => [v, { color: LOOKS[v].foreground }])) as Record<
-  CustomButtonType,
-  SxProps<Theme>
->;
+// The spinner's size and colour ride inline, so showing it inserts no new style rule.
+const SPINNER_STYLE = Object.fromEntries(
+  VARIANTS.map((v) => [v, { width: 24, height: 24, color: LOOKS[v].foreground }]),
+) as Record<CustomButtonType, CSSProperties>;
+// The toolkit's circle geometry: a 44-unit box, the stroke 2.5 px at 24 px.
+const SPINNER_THICKNESS = (2.5 / 24) * 44;
 const CONTENT_SX = {
   display: 'flex',
   alignItems: 'center',
@@ -122,6 +126,10 @@ export function CustomButton({
     <Button
       variant="contained"
       disableElevation
+      // A press draws its ripple without rendering (see press_ripple.ts); keyboard focus keeps the
+      // toolkit's own ripple.
+      disableTouchRipple
+      onPointerDown={startPressRipple}
       {...(href === undefined ? { type: buttonType } : { href })}
       disabled={disabled}
       onClick={isLoading ? undefined : onPressed}
@@ -129,14 +137,9 @@ export function CustomButton({
       aria-busy={isLoading || undefined}
       sx={sx}
     >
+      <span className={PRESS_RIPPLE_CLASS} />
       {isLoading ? (
-        <CircularProgress
-          size={24}
-          thickness={(2.5 / 24) * 44}
-          sx={SPINNER_SX[variant]}
-          aria-hidden
-          data-testid="custom-button-spinner"
-        />
+        <ButtonSpinner style={SPINNER_STYLE[variant]} />
       ) : (
         <Box component="span" sx={CONTENT_SX}>
           {icon ? (
@@ -150,5 +153,24 @@ export function CustomButton({
         </Box>
       )}
     </Button>
+  );
+}
+
+/**
+ * The toolkit's indeterminate circle, built from plain elements and the ready rules of
+ * `button_spinner.css`: a tap that starts loading paints it without computing or inserting styles.
+ */
+function ButtonSpinner({ style }: { style: CSSProperties }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    // Set on the element, not through state: starting the turn re-renders nothing.
+    afterNextPaint(() => ref.current?.classList.add('button-spinner-turning'));
+  }, []);
+  return (
+    <span ref={ref} className="button-spinner" style={style} aria-hidden data-testid="custom-button-spinner">
+      <svg viewBox="22 22 44 44">
+        <circle cx={44} cy={44} r={(44 - SPINNER_THICKNESS) / 2} fill="none" strokeWidth={SPINNER_THICKNESS} />
+      </svg>
+    </span>
   );
 }
