@@ -1,12 +1,13 @@
 import Box from '@mui/material/Box';
 
-import { AppTypography } from '../constants/app_typography';
+import { AppTypography, rem } from '../constants/app_typography';
 import { AppColors, withOpacity } from '../theme/app_colors';
 
 export interface StatusChipProps {
   label: string;
   /** The status colour, as the fill at 10 % behind navy text. */
   color: string;
+  /** In CSS pixels at the default text size; it grows with the reader's text size. */
   fontSize?: number;
 }
 
@@ -20,7 +21,7 @@ export function StatusChip({ label, color, fontSize = 12 }: StatusChipProps) {
       component="span"
       sx={{
         ...AppTypography.caption,
-        fontSize,
+        fontSize: rem(fontSize),
         fontWeight: 700,
         lineHeight: 1.5,
         color: AppColors.primaryNavy,

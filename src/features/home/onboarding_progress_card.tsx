@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 
-import { AppTypography } from '../../core/constants/app_typography';
+import { AppTypography, rem } from '../../core/constants/app_typography';
 import { CustomCard } from '../../core/controls/custom_card';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import type { ResidentModel } from '../../data/models/resident_model';
@@ -96,7 +96,7 @@ function UploadProofButton({ onClick }: { onClick: () => void }) {
         borderRadius: '10px',
         backgroundColor: AppColors.accentBlue,
         color: AppColors.white,
-        fontSize: 12,
+        fontSize: rem(12),
         fontWeight: 700,
         '&:hover': { backgroundColor: '#1D4ED8' },
         '& .MuiButton-startIcon': { marginRight: '6px' },

@@ -7,7 +7,7 @@ import { Box, Button, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { useWindowWidth } from '../../core/constants/app_spacing';
-import { AppTypography } from '../../core/constants/app_typography';
+import { AppTypography, rem } from '../../core/constants/app_typography';
 import { LabelledIconButton } from '../../core/controls/labelled_icon_button';
 import { useIsTopRoute, useNavigator, useScreenAlive } from '../../core/navigation/navigator';
 import { apiClientProvider } from '../../core/network/api_client';
@@ -302,7 +302,7 @@ export function QRScannerGateScreen() {
           <Typography
             sx={{
               ...AppTypography.caption,
-              fontSize: 11,
+              fontSize: rem(11),
               color: withOpacity(AppColors.white, 0.6),
               whiteSpace: 'nowrap',
               overflow: 'hidden',

@@ -5,7 +5,7 @@ import Login from '@mui/icons-material/Login';
 import { Box, Divider, Typography } from '@mui/material';
 
 import { AppSpacing, useResponsivePagePadding } from '../../core/constants/app_spacing';
-import { AppTypography } from '../../core/constants/app_typography';
+import { AppTypography, rem } from '../../core/constants/app_typography';
 import { CustomButton } from '../../core/controls/custom_button';
 import { CustomCard } from '../../core/controls/custom_card';
 import { useNavigator } from '../../core/navigation/navigator';
@@ -91,7 +91,7 @@ export function RegistrationSubmittedScreen({
             <Divider sx={{ my: '12px' }} />
             <SummaryRow label="Selected Branch:" value={_displayBranch(branchName, branchCode)} />
             <Divider sx={{ my: '12px' }} />
-            <Typography sx={{ ...AppTypography.bodyMedium, fontSize: 13, lineHeight: 1.5 }}>
+            <Typography sx={{ ...AppTypography.bodyMedium, fontSize: rem(13), lineHeight: 1.5 }}>
               Approval Status:
             </Typography>
             <Box
@@ -112,7 +112,7 @@ export function RegistrationSubmittedScreen({
               <Typography
                 sx={{
                   ...AppTypography.badge,
-                  fontSize: 12,
+                  fontSize: rem(12),
                   // Amber text is unreadable on its own tint; the tint, border and icon carry the colour.
                   color: AppColors.primaryNavy,
                   whiteSpace: 'nowrap',
@@ -163,7 +163,7 @@ function SummaryRow({
       <Typography
         sx={{
           ...AppTypography.bodyMedium,
-          fontSize: 13,
+          fontSize: rem(13),
           flex: 2,
           minWidth: 0,
           // At 360 px two fifths hold about fifteen characters: a longer label wraps instead of losing words.
@@ -176,7 +176,7 @@ function SummaryRow({
       <Typography
         sx={{
           ...AppTypography.titleSmall,
-          fontSize: 13,
+          fontSize: rem(13),
           flex: 3,
           minWidth: 0,
           textAlign: 'right',
