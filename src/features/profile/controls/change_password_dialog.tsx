@@ -5,7 +5,7 @@ import Key from '@mui/icons-material/Key';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import LockReset from '@mui/icons-material/LockReset';
 import { Box, Button, Divider, Typography } from '@mui/material';
-import { useState, type FormEvent } from 'react';
+import { useState, type FormEvent, type KeyboardEvent } from 'react';
 import { useDirtyForm } from '../../../core/forms/dirty_forms';
 
 import { AppTypography } from '../../../core/constants/app_typography';
@@ -38,9 +38,9 @@ export function changePasswordProblem(current: string, next: string, confirmatio
 const TITLE_ID = 'change-password-title';
 
 /**
- * Opens the dialog above the current screen. Tapping outside and Escape leave it open; it closes through
- * Cancel, its close button, the back action (all with no value), or a successful change (then the promise
- * gives true and a green bar confirms the change on the screen below).
+ * Opens the dialog above the current screen. Tapping outside leaves it open; it closes through Cancel, its
+ * close button, Escape (as Cancel does, so never while busy), the back action (all with no value), or a
+ * successful change (then the promise gives true and a green bar confirms the change on the screen below).
  */
 export function showChangePasswordDialog(navigator: NavigatorApi): Promise<true | undefined> {
   let shown = true;
@@ -117,8 +117,13 @@ export function ChangePasswordDialog({ close, isShown }: ChangePasswordDialogPro
     void _handleSubmit();
   };
 
+  // A keyboard's way of pressing Cancel; the dialog itself ignores Escape, as it ignores a tap outside.
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Escape' && !busy) close();
+  };
+
   return (
-    <Box component="form" noValidate onSubmit={onSubmit} sx={{ padding: '20px' }}>
+    <Box component="form" noValidate onSubmit={onSubmit} onKeyDown={onKeyDown} sx={{ padding: '20px' }}>
       <DialogHeader
         icon={LockReset}
         color={AppColors.primaryNavy}
