@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 
 import { AppTypography, rem } from '../constants/app_typography';
 import { AppColors, withOpacity } from '../theme/app_colors';
+import { WRAP_WHEN_TEXT_IS_LARGE } from '../constants/large_text';
 
 export interface StatusChipProps {
   label: string;
@@ -35,6 +36,7 @@ export function StatusChip({ label, color, fontSize = 12 }: StatusChipProps) {
         overflow: 'hidden',
         textOverflow: 'ellipsis',
         boxSizing: 'border-box',
+        ...WRAP_WHEN_TEXT_IS_LARGE,
       }}
     >
       {label}

@@ -26,6 +26,7 @@ import { PartialPaymentPanel } from './partial_payment_panel';
 import { QuickAction } from './quick_action';
 import { StayOverviewCard } from './stay_overview_card';
 import { SummaryCard } from './summary_card';
+import { LARGE_TEXT_MEDIA } from '../../core/constants/large_text';
 
 /**
  * The Home tab: where the resident's admission stands, derived from the watched profile alone. It owns
@@ -80,7 +81,15 @@ function Dashboard({ resident }: { resident: ResidentModel }) {
       ) : null}
       <Box component="section" aria-label="Resident Services" sx={{ mt: '24px' }}>
         <SectionHeader title="Resident Services" />
-        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: '8px' }}>
+        {/* Four across; two by two while the text is large for the screen. */}
+        <Box
+          sx={{
+            display: 'grid',
+            gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
+            [LARGE_TEXT_MEDIA]: { gridTemplateColumns: 'repeat(2, minmax(0, 1fr))' },
+            gap: '8px',
+          }}
+        >
           <QuickAction
             color={AppColors.accentBlue}
             icon={<AccountBalanceWallet />}

@@ -5,7 +5,7 @@ import Key from '@mui/icons-material/Key';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import LockReset from '@mui/icons-material/LockReset';
 import { Box, Button, Divider, Typography } from '@mui/material';
-import { useState, type FormEvent, type KeyboardEvent } from 'react';
+import { useEffect, useState, type FormEvent } from 'react';
 import { useDirtyForm } from '../../../core/forms/dirty_forms';
 
 import { AppTypography } from '../../../core/constants/app_typography';
@@ -117,13 +117,20 @@ export function ChangePasswordDialog({ close, isShown }: ChangePasswordDialogPro
     void _handleSubmit();
   };
 
-  // A keyboard's way of pressing Cancel; the dialog itself ignores Escape, as it ignores a tap outside.
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Escape' && !busy) close();
-  };
+  // Escape is a keyboard's way of pressing Cancel. The modal frame ignores it, as it ignores a tap outside,
+  // and focus may rest on that frame rather than inside the form, so the key is heard on the document
+  // (before the frame, which stops it).
+  useEffect(() => {
+    if (busy) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') close();
+    };
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => document.removeEventListener('keydown', onKeyDown, true);
+  }, [busy, close]);
 
   return (
-    <Box component="form" noValidate onSubmit={onSubmit} onKeyDown={onKeyDown} sx={{ padding: '20px' }}>
+    <Box component="form" noValidate onSubmit={onSubmit} sx={{ padding: '20px' }}>
       <DialogHeader
         icon={LockReset}
         color={AppColors.primaryNavy}
