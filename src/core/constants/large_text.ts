@@ -3,7 +3,8 @@
  * the browser's default text size. A 360 px phone at the normal 16 px text is 22.5 em wide and does not
  * match; the same phone with a larger text-size setting, or a 320 px window, does.
  */
-export const LARGE_TEXT_MEDIA = '@media (max-width: 22.49em)';
+export const LARGE_TEXT_QUERY = '(max-width: 22.49em)';
+export const LARGE_TEXT_MEDIA = `@media ${LARGE_TEXT_QUERY}`;
 
 /**
  * For text that stays on one line (cut with an ellipsis when too long): while the text is large for the

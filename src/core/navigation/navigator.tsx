@@ -61,6 +61,12 @@ export interface OverlayOptions {
   backdropColor?: string;
   /** The id of the element naming the dialog, for assistive technology. */
   labelledBy?: string;
+  /**
+   * Where the focus goes back to when it closes, if nothing else has it then: by default the element
+   * focused when it opened. A screen that showed a busy button first (and so lost the focus) names the
+   * button here.
+   */
+  returnFocusTo?: HTMLElement | null;
 }
 
 export interface NavigatorApi {
@@ -239,6 +245,12 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
           paperSx: options.paperSx,
           backdropColor: options.backdropColor,
           labelledBy: options.labelledBy,
+          returnFocusTo:
+            options.returnFocusTo !== undefined
+              ? options.returnFocusTo
+              : document.activeElement instanceof HTMLElement
+                ? document.activeElement
+                : null,
           render: (close) => render(close as (result?: T) => void),
           resolve: resolve as (result: unknown) => void,
         };

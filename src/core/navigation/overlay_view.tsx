@@ -15,6 +15,8 @@ export interface OverlayModel {
   /** The colour laid over the page behind; the toolkit's dimming when absent. */
   backdropColor?: string;
   labelledBy?: string;
+  /** Focused once it has closed, when the focus was left nowhere (on the page's body). */
+  returnFocusTo?: HTMLElement | null;
   render: (close: (result?: unknown) => void) => ReactNode;
 }
 
@@ -40,6 +42,17 @@ export default function OverlayView({
     if (overlay.dismissible) onClose();
   };
   const content = overlay.render(onClose);
+  // The toolkit gives the focus back to what had it when the overlay opened; an opener that was busy
+  // (disabled) at that moment could not keep it, so a keyboard user would start again from the top.
+  const exited = () => {
+    onExited();
+    // Once the overlay has left the page (and the toolkit has restored what it could).
+    requestAnimationFrame(() => {
+      const opener = overlay.returnFocusTo;
+      const lost = document.activeElement === null || document.activeElement === document.body;
+      if (lost && opener?.isConnected) opener.focus();
+    });
+  };
   // Message bars shown while this overlay is open are drawn and announced from inside it.
   if (overlay.kind === 'sheet') {
     return (
@@ -48,7 +61,7 @@ export default function OverlayView({
         open={overlay.open}
         onClose={dismiss}
         slotProps={{
-          transition: { onExited },
+          transition: { onExited: exited },
           backdrop: overlay.backdropColor ? { sx: { backgroundColor: overlay.backdropColor } } : undefined,
           paper: {
             sx: overlay.paperSx ? { ...SHEET_PAPER_SX, ...overlay.paperSx } : SHEET_PAPER_SX,
@@ -68,7 +81,7 @@ export default function OverlayView({
       open={overlay.open}
       onClose={dismiss}
       aria-labelledby={overlay.labelledBy}
-      slotProps={{ transition: { onExited }, paper: { sx: overlay.paperSx } }}
+      slotProps={{ transition: { onExited: exited }, paper: { sx: overlay.paperSx } }}
     >
       <MessageBarSlot active={overlay.open} />
       {content}
