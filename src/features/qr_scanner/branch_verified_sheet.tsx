@@ -12,10 +12,17 @@ import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { textColorOn } from '../../core/theme/text_colors';
 import type { JsonObject } from '../../data/models/json_readers';
 import { branchLocation, branchLockedLine, branchManagerLine, branchSheetName } from './qr_scanner_rules';
+import { WRAP_WHEN_TEXT_IS_LARGE } from '../../core/constants/large_text';
 
 export const BRANCH_SHEET_TITLE_ID = 'branch-verified-title';
 
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+// One line each; wrapped while the text is large for the screen.
+const oneLine = {
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  ...WRAP_WHEN_TEXT_IS_LARGE,
+} as const;
 
 /** The verified branch; true leads on to the registration form, false scans again. */
 export function BranchVerifiedSheet({

@@ -9,6 +9,7 @@ import { CustomCard } from '../../core/controls/custom_card';
 import { LabelledIconButton } from '../../core/controls/labelled_icon_button';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import type { Attachment } from './registration_rules';
+import { LARGE_TEXT_MEDIA, WRAP_WHEN_TEXT_IS_LARGE } from '../../core/constants/large_text';
 
 // One line on a phone; under a large zoom (a 180 px page at 200 %) the words wrap rather than vanish.
 // The longest title ("Student Profile Passport Photo") needs a second line on a 360 px phone.
@@ -18,6 +19,8 @@ const twoLines = {
   WebkitBoxOrient: 'vertical',
   overflow: 'hidden',
   overflowWrap: 'anywhere',
+  // While the text is large for the screen the whole title shows, on as many lines as it takes.
+  [LARGE_TEXT_MEDIA]: { display: 'block', WebkitLineClamp: 'unset', overflow: 'visible' },
 } as const;
 
 const oneLine = {
@@ -25,6 +28,7 @@ const oneLine = {
   overflow: 'hidden',
   textOverflow: 'ellipsis',
   '@media (max-width: 279px)': { whiteSpace: 'normal', overflowWrap: 'anywhere' },
+  ...WRAP_WHEN_TEXT_IS_LARGE,
 } as const;
 
 /** A document slot: tap to pick; once attached, its file name and a zoom button. */
