@@ -4,7 +4,15 @@ import { openDatabase } from './db/database.ts';
 import { UploadStore } from './http/uploads.ts';
 import { createRepositories } from './repositories/index.ts';
 import { loadAadhaarCipher } from './security/aadhaar_cipher.ts';
-import { BackOffice, BackOfficeError, NOTICE_CATEGORIES, TICKET_STATUSES } from './services/back_office.ts';
+import { loadVapidKeys } from './security/vapid_keys.ts';
+import {
+  BackOffice,
+  BackOfficeError,
+  NOTICE_CATEGORIES,
+  TICKET_STATUSES,
+  type Devices,
+} from './services/back_office.ts';
+import { PushNotifications, type PushLog } from './services/push_notifications.ts';
 import { readSettings } from './settings.ts';
 
 const HELP = `Zaviro Group PG back office: npm run admin -- <command> [arguments]
@@ -50,6 +58,10 @@ Accounts and app
                                          (vpa such as zaviro.kor@okaxis)
   branch-upi <branch-code> --clear       stop UPI payments from the app for the branch
   branch-qr <branch-code> <file.png>     write the branch's reception QR code as a PNG
+
+The commands that decide something for a resident (KYC, bed, proofs, payments, new month, readings,
+tickets, notices) send a push notification to the residents concerned and print how many devices it
+reached. A push service that fails or does not answer within PUSH_TIMEOUT_MS never undoes the change.
 `;
 
 function table(rows: Record<string, unknown>[]): void {
@@ -79,6 +91,26 @@ export function parseWholeArg(value: string, name: string, min = 1): number {
     );
   }
   return n;
+}
+
+/** Failed sends go to standard error as "what (host …, status …)": never an address's path or a key. */
+const pushLog: PushLog = {
+  warn: (details, message) =>
+    console.error(
+      `${message} (${Object.entries(details)
+        .map(([name, value]) => `${name} ${String(value)}`)
+        .join(', ')})`,
+    ),
+};
+
+/** Waits for the push services and says how many devices the notification reached, or that none was due. */
+async function reportDevices(devices: Devices | null): Promise<void> {
+  if (devices === null) {
+    console.log('No notification: nothing changed for the resident.');
+    return;
+  }
+  const count = await devices;
+  console.log(`Notification sent to ${count} ${count === 1 ? 'device' : 'devices'}.`);
 }
 
 const optionalAmount = (value: string | undefined, name: string) =>
@@ -139,10 +171,17 @@ export async function runAdmin(argv: string[]): Promise<number> {
 
   const settings = readSettings();
   const db = openDatabase(settings.dbPath);
-  const office = new BackOffice(
-    db,
-    createRepositories(db, loadAadhaarCipher(settings.dbPath, settings.aadhaarKey)),
-  );
+  const repos = createRepositories(db, loadAadhaarCipher(settings.dbPath, settings.aadhaarKey));
+  const push = new PushNotifications(repos.pushSubscriptions, {
+    keys: loadVapidKeys(settings.dbPath, {
+      publicKey: settings.vapidPublicKey,
+      privateKey: settings.vapidPrivateKey,
+    }),
+    subject: settings.vapidSubject,
+    timeoutMs: settings.pushTimeoutMs,
+    log: pushLog,
+  });
+  const office = new BackOffice(db, repos, push);
   const need = (count: number, usage: string) => {
     if (args.length < count) throw new BackOfficeError(`Usage: npm run admin -- ${command} ${usage}`);
   };
@@ -154,18 +193,20 @@ export async function runAdmin(argv: string[]): Promise<number> {
         table(office.summaries());
         break;
       case 'approve-kyc':
-      case 'reject-kyc':
+      case 'reject-kyc': {
         need(1, '<phone>');
-        office.setKyc(args[0], command === 'approve-kyc' ? 'VERIFIED' : 'REJECTED');
+        const { devices } = office.setKyc(args[0], command === 'approve-kyc' ? 'VERIFIED' : 'REJECTED');
         show(args[0]);
+        await reportDevices(devices);
         break;
+      }
       case 'beds':
         need(1, '<branch-code>');
         table(office.beds(args[0]).map(({ id, room_id, ...bed }) => bed));
         break;
-      case 'allocate':
+      case 'allocate': {
         need(3, '<phone> <room> <bed> [--rent N] [--deposit N] [--floor N] [--sharing TEXT]');
-        office.allocateBed(args[0], {
+        const { devices } = office.allocateBed(args[0], {
           room: args[1],
           bed: args[2],
           rent: optionalAmount(values.rent, 'rent'),
@@ -174,7 +215,9 @@ export async function runAdmin(argv: string[]): Promise<number> {
           sharing: values.sharing,
         });
         show(args[0]);
+        await reportDevices(devices);
         break;
+      }
       case 'proofs':
         table(
           office.pendingProofs().map((p) => ({
@@ -196,13 +239,16 @@ export async function runAdmin(argv: string[]): Promise<number> {
         console.log(
           `Recorded: deposit ${result.split.deposit}, rent ${result.split.rent}. Now ${result.state.status}.`,
         );
+        await reportDevices(result.devices);
         break;
       }
-      case 'reject-proof':
+      case 'reject-proof': {
         need(1, '<proof-id>');
-        office.rejectProof(parseWholeArg(args[0], '<proof-id>'));
+        const { devices } = office.rejectProof(parseWholeArg(args[0], '<proof-id>'));
         console.log('Proof rejected.');
+        await reportDevices(devices);
         break;
+      }
       case 'record-payment': {
         need(2, '<phone> <amount> [--mode CASH] [--ref TEXT] [--date YYYY-MM-DD]');
         const amount = parseAmountArg(args[1], '<amount>');
@@ -214,13 +260,16 @@ export async function runAdmin(argv: string[]): Promise<number> {
         });
         console.log(`Recorded: deposit ${result.split.deposit}, rent ${result.split.rent}.`);
         show(args[0]);
+        await reportDevices(result.devices);
         break;
       }
-      case 'new-month':
+      case 'new-month': {
         need(1, '<phone>');
-        office.startRentPeriod(args[0]);
+        const { devices } = office.startRentPeriod(args[0]);
         show(args[0]);
+        await reportDevices(devices);
         break;
+      }
       case 'readings':
         table(
           office.pendingReadings().map((r) => ({
@@ -235,15 +284,17 @@ export async function runAdmin(argv: string[]): Promise<number> {
         );
         break;
       case 'approve-reading':
-      case 'reject-reading':
+      case 'reject-reading': {
         need(1, '<id>');
-        office.reviewReading(
+        const { devices } = office.reviewReading(
           parseWholeArg(args[0], '<id>'),
           command === 'approve-reading' ? 'APPROVED' : 'REJECTED',
           values.remarks ?? '',
         );
         console.log('Reading updated.');
+        await reportDevices(devices);
         break;
+      }
       case 'tickets':
         table(
           office.openTickets().map((t) => ({
@@ -256,14 +307,16 @@ export async function runAdmin(argv: string[]): Promise<number> {
           })),
         );
         break;
-      case 'ticket':
+      case 'ticket': {
         need(2, '<ticket-number> <status> [--remarks TEXT]');
-        office.updateTicket(args[0], args[1], values.remarks);
+        const { devices } = office.updateTicket(args[0], args[1], values.remarks);
         console.log('Ticket updated.');
+        await reportDevices(devices);
         break;
-      case 'notice':
+      }
+      case 'notice': {
         need(3, '<category> <title> <text> [--important] [--branch CODE]');
-        office.postNotice({
+        const { devices } = office.postNotice({
           category: args[0],
           title: args[1],
           content: args[2],
@@ -271,7 +324,9 @@ export async function runAdmin(argv: string[]): Promise<number> {
           branch: values.branch,
         });
         console.log('Notice posted.');
+        await reportDevices(devices);
         break;
+      }
       case 'reset-requests':
         table(
           office
@@ -345,7 +400,9 @@ export async function runAdmin(argv: string[]): Promise<number> {
         need(3, '<branch-code> <vpa> <payee name>');
         // An unquoted payee name arrives as several words.
         const branch = office.setBranchUpi(args[0], { vpa: args[1], payeeName: args.slice(2).join(' ') });
-        console.log(`Branch ${branch.code} takes UPI payments to ${branch.upi_id} (${branch.upi_payee_name}).`);
+        console.log(
+          `Branch ${branch.code} takes UPI payments to ${branch.upi_id} (${branch.upi_payee_name}).`,
+        );
         break;
       }
       case 'branch-qr': {

@@ -13,10 +13,12 @@ import { UploadStore } from './http/uploads.ts';
 import { createRepositories } from './repositories/index.ts';
 import { authRoutes } from './routes/auth.ts';
 import { publicRoutes } from './routes/public.ts';
+import { pushPublicRoutes } from './routes/push_subscriptions.ts';
 import { registrationRoutes } from './routes/registration.ts';
 import { studentRoutes } from './routes/student.ts';
 import { loadAadhaarCipher } from './security/aadhaar_cipher.ts';
 import { BoundedCounter, SignInThrottle, type SignInThrottleSettings } from './security/sign_in_throttle.ts';
+import { loadVapidKeys, type VapidSettings } from './security/vapid_keys.ts';
 import { seedDemoData } from './services/seed.ts';
 import type { TrustProxy } from './settings.ts';
 import { serveApp, wantsAppShell } from './static_app.ts';
@@ -68,6 +70,10 @@ export interface AppOptions {
   uploadLimits?: UploadLimits;
   serverLimits?: Partial<ServerLimits>;
   sessionTtlMs?: number;
+  /** The VAPID pair from settings; empty: the key file beside the database. */
+  vapidKeys?: VapidSettings;
+  /** Tests only: accept push subscriptions at loopback http addresses (a stand-in push service). */
+  pushAllowLoopbackHttp?: boolean;
 }
 
 const THIRTY_DAYS_MS = 30 * 24 * 60 * 60 * 1000;
@@ -104,6 +110,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     attemptsPerAddress: options.attemptsPerAddress ?? 50,
     registrationsPerHour: options.registrationsPerHour ?? 20,
     sessionTtlMs: options.sessionTtlMs ?? THIRTY_DAYS_MS,
+    push: {
+      publicKey: loadVapidKeys(options.dbPath, options.vapidKeys).publicKey,
+      allowLoopbackHttp: options.pushAllowLoopbackHttp ?? false,
+    },
   };
   if (options.seedDemo) {
     await seedDemoData(ctx, options.demoPassword ?? DEFAULT_DEMO_PASSWORD);
@@ -171,6 +181,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       });
       authRoutes(api, ctx);
       publicRoutes(api, ctx);
+      pushPublicRoutes(api, ctx);
       registrationRoutes(api, ctx);
       await api.register(async (student) => studentRoutes(student, ctx));
     },

@@ -19,4 +19,10 @@ export interface AppContext {
   attemptsPerAddress: number;
   registrationsPerHour: number;
   sessionTtlMs: number;
+  push: {
+    /** The VAPID public key browsers subscribe with. */
+    publicKey: string;
+    /** Tests only: loopback http push addresses are accepted. */
+    allowLoopbackHttp: boolean;
+  };
 }

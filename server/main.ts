@@ -27,6 +27,8 @@ async function main(): Promise<void> {
     registrationsPerHour: settings.registrationsPerHour,
     minFreeDiskBytes: settings.minFreeDiskBytes,
     maxMonthlyKwh: settings.maxMonthlyKwh,
+    vapidKeys: { publicKey: settings.vapidPublicKey, privateKey: settings.vapidPrivateKey },
+    pushAllowLoopbackHttp: settings.pushAllowLoopbackHttp,
     serverLimits: {
       headersTimeoutMs: settings.headersTimeoutMs,
       requestTimeoutMs: settings.requestTimeoutMs,

@@ -26,7 +26,17 @@ describe('settings', () => {
       registrationsPerHour: 20,
       minFreeDiskBytes: 1024 * 1024 * 1024,
       maxMonthlyKwh: 2000,
+      vapidSubject: 'mailto:support@zavirogroup.in',
+      pushAllowLoopbackHttp: false,
+      pushTimeoutMs: 10_000,
     });
+  });
+
+  it.each([
+    ['mailto:office@example.in', 'mailto:office@example.in'],
+    ['https://zavirogroup.in/contact', 'https://zavirogroup.in/contact'],
+  ])('takes VAPID_SUBJECT=%s', (value, subject) => {
+    expect(readSettings({ VAPID_SUBJECT: value }).vapidSubject).toBe(subject);
   });
 
   it.each([
@@ -34,6 +44,9 @@ describe('settings', () => {
     ['MAX_MONTHLY_KWH', '-5'],
     ['REQUEST_TIMEOUT_MS', '2e3'],
     ['LOG_LEVEL', 'loud'],
+    ['VAPID_SUBJECT', 'office@example.in'],
+    ['VAPID_SUBJECT', 'http://zavirogroup.in'],
+    ['PUSH_TIMEOUT_MS', '0'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
   });

@@ -21,6 +21,24 @@ export interface Settings {
   requestTimeoutMs: number;
   keepAliveTimeoutMs: number;
   maxConnections: number;
+  /** base64url VAPID key pair; when both are empty a key file beside the database is used (and created). */
+  vapidPublicKey: string;
+  vapidPrivateKey: string;
+  /** A mailto: or https: address push services can reach the operator at. */
+  vapidSubject: string;
+  /** Tests only: accept push subscriptions at http://127.0.0.1 or http://localhost. */
+  pushAllowLoopbackHttp: boolean;
+  pushTimeoutMs: number;
+}
+
+export const DEFAULT_VAPID_SUBJECT = 'mailto:support@zavirogroup.in';
+
+function vapidSubject(value: string | undefined): string {
+  const subject = (value ?? '').trim() || DEFAULT_VAPID_SUBJECT;
+  if (!/^(mailto:[^\s@]+@[^\s@]+|https:\/\/\S+)$/.test(subject)) {
+    throw new Error(`VAPID_SUBJECT must be a mailto: or https: address: ${value}`);
+  }
+  return subject;
 }
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
@@ -81,5 +99,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     requestTimeoutMs: whole(env, 'REQUEST_TIMEOUT_MS', 120_000),
     keepAliveTimeoutMs: whole(env, 'KEEP_ALIVE_TIMEOUT_MS', 15_000),
     maxConnections: whole(env, 'MAX_CONNECTIONS', 1000),
+    vapidPublicKey: env.VAPID_PUBLIC_KEY ?? '',
+    vapidPrivateKey: env.VAPID_PRIVATE_KEY ?? '',
+    vapidSubject: vapidSubject(env.VAPID_SUBJECT),
+    pushAllowLoopbackHttp: flag(env.PUSH_ALLOW_LOOPBACK_HTTP, false),
+    pushTimeoutMs: whole(env, 'PUSH_TIMEOUT_MS', 10_000),
   };
 }

@@ -4,6 +4,7 @@ import { branchesRepository } from './branches.ts';
 import { complaintsRepository } from './complaints.ts';
 import { noticesRepository } from './notices.ts';
 import { paymentsRepository } from './payments.ts';
+import { pushSubscriptionsRepository } from './push_subscriptions.ts';
 import { readingsRepository } from './readings.ts';
 import type { AadhaarCipher } from '../security/aadhaar_cipher.ts';
 import { residentsRepository, sealPlainAadhaarNumbers } from './residents.ts';
@@ -21,6 +22,7 @@ export function createRepositories(db: Db, cipher: AadhaarCipher) {
     complaints: complaintsRepository(db),
     notices: noticesRepository(db),
     backOffice: backOfficeRepository(db),
+    pushSubscriptions: pushSubscriptionsRepository(db),
   };
 }
 

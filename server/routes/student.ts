@@ -10,6 +10,7 @@ import { hashToken } from '../security/tokens.ts';
 import { ResidentActions } from '../services/resident_actions.ts';
 import { complaintItem, noticeItem, paymentItem, profileOf, readingItem } from '../services/resident_view.ts';
 import { bearerToken } from './auth.ts';
+import { pushSubscriptionRoutes } from './push_subscriptions.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -141,4 +142,6 @@ export function studentRoutes(server: FastifyInstance, ctx: AppContext): void {
       data: { requested_at: requestedAt, remove_by: removeBy },
     };
   });
+
+  pushSubscriptionRoutes(app, ctx);
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_RESIDENTS } from '../demo.ts';
 import { bearer, JPEG, makeApp, multipart, signIn, type TestApp } from '../test/helpers.ts';
+import { newTestDevice } from '../test/web_push_device.ts';
 
 // Every signed-in endpoint, with a body that would succeed for its owner.
 interface RouteCase {
@@ -44,6 +45,22 @@ const ROUTES: RouteCase[] = [
     }),
   },
   { method: 'DELETE', url: '/api/v1/student/account' },
+  {
+    method: 'POST',
+    url: '/api/v1/student/push-subscriptions',
+    body: async () => ({
+      payload: {
+        endpoint: 'https://push.example.net/send/abc',
+        expirationTime: null,
+        keys: newTestDevice().keys,
+      },
+    }),
+  },
+  {
+    method: 'DELETE',
+    url: '/api/v1/student/push-subscriptions',
+    body: async () => ({ payload: { endpoint: 'https://push.example.net/send/abc' } }),
+  },
 ];
 
 let t: TestApp;

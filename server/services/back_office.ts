@@ -6,6 +6,18 @@ import type { Repositories } from '../repositories/index.ts';
 import type { BranchRow } from '../repositories/branches.ts';
 import type { ResidentRow } from '../repositories/residents.ts';
 import { hashPassword } from '../security/passwords.ts';
+import {
+  bedAllocated,
+  deskPaymentRecorded,
+  kycDecided,
+  noticePosted,
+  proofRejected,
+  proofVerified,
+  readingReviewed,
+  rentDue,
+  ticketChanged,
+} from './push_messages.ts';
+import type { PushMessage, PushNotifications } from './push_notifications.ts';
 import { stateOf } from './resident_view.ts';
 import { isCalendarDate, isUpiVpa } from './validation_rules.ts';
 
@@ -36,18 +48,36 @@ export interface PaymentEntry {
   date?: string;
 }
 
+/** Sends notifications; answers how many devices' push services took each one. */
+export type OfficeNotifier = Pick<PushNotifications, 'notifyResident' | 'notifyBranch'>;
+
+/** How many devices a notification reached, known once the push services have answered. */
+export type Devices = Promise<number>;
+
 const STRAY_FILE_AGE_MS = 60 * 60 * 1000;
 const today = (): string => new Date().toISOString().slice(0, 10);
 const nowIso = (): string => new Date().toISOString();
 
-/** The branch staff's operations, shared by the admin commands and the demo data. */
+/**
+ * The branch staff's operations, shared by the admin commands and the demo data. Each action that a
+ * resident waits for notifies them once its change is committed (`devices`); without a notifier (the demo
+ * data, which is written in one transaction) nothing is sent. A notification that fails never fails the
+ * action: the change stands and `devices` counts only the devices reached.
+ */
 export class BackOffice {
   private readonly db: Db;
   private readonly repos: Repositories;
+  private readonly notifier: OfficeNotifier | null;
 
-  constructor(db: Db, repos: Repositories) {
+  constructor(db: Db, repos: Repositories, notifier: OfficeNotifier | null = null) {
     this.db = db;
     this.repos = repos;
+    this.notifier = notifier;
+  }
+
+  private notifyResident(residentId: number, message: PushMessage): Devices {
+    if (!this.notifier) return Promise.resolve(0);
+    return this.notifier.notifyResident(residentId, message).catch(() => 0);
   }
 
   resident(phoneOrReference: string): ResidentRow {
@@ -78,17 +108,27 @@ export class BackOffice {
     });
   }
 
-  setKyc(phone: string, decision: 'VERIFIED' | 'REJECTED'): ResidentRow {
+  /** `devices` is null when the documents already had this decision: the resident knows it. */
+  setKyc(
+    phone: string,
+    decision: 'VERIFIED' | 'REJECTED',
+  ): { resident: ResidentRow; devices: Devices | null } {
     const resident = this.resident(phone);
     this.repos.residents.setKyc.run(decision, resident.id);
-    return this.resident(phone);
+    return {
+      resident: this.resident(phone),
+      devices:
+        resident.kyc_status === decision
+          ? null
+          : this.notifyResident(resident.id, kycDecided(resident.full_name, decision)),
+    };
   }
 
   /** Puts the resident on a bed of their branch, creating the room and bed when they are new. */
-  allocateBed(phone: string, allocation: Allocation): ResidentRow {
+  allocateBed(phone: string, allocation: Allocation): { resident: ResidentRow; devices: Devices } {
     const resident = this.resident(phone);
     if (resident.kyc_status !== 'VERIFIED') throw new BackOfficeError('Approve the KYC documents first.');
-    return this.db.transaction(() => {
+    this.db.transaction(() => {
       let room = this.repos.branches.roomByNumber.get(resident.branch_id, allocation.room);
       if (!room) {
         this.repos.branches.insertRoom.run(
@@ -120,13 +160,24 @@ export class BackOffice {
       if (!(rent > 0) || deposit < 0)
         throw new BackOfficeError('Rent must be above 0 and the deposit not below 0.');
       this.repos.residents.allocateBed.run(bed.id, rent, deposit, resident.id);
-      return this.resident(phone);
     })();
+    return {
+      resident: this.resident(phone),
+      devices: this.notifyResident(
+        resident.id,
+        bedAllocated(resident.full_name, allocation.room, allocation.bed),
+      ),
+    };
   }
 
-  /** Records a verified payment, settling the deposit first and then the month's rent. */
-  recordPayment(phone: string, entry: PaymentEntry, proofId: number | null = null) {
+  /** Records a payment made at the desk, settling the deposit first and then the month's rent. */
+  recordPayment(phone: string, entry: PaymentEntry) {
     const resident = this.resident(phone);
+    const result = this.applyPayment(resident, entry, null);
+    return { ...result, devices: this.notifyResident(resident.id, deskPaymentRecorded(resident.full_name)) };
+  }
+
+  private applyPayment(resident: ResidentRow, entry: PaymentEntry, proofId: number | null) {
     if (resident.bed_id === null) throw new BackOfficeError('Allocate a bed before recording payments.');
     if (!(entry.amount > 0)) throw new BackOfficeError('The amount must be above 0.');
     const date = entry.date ?? today();
@@ -147,7 +198,7 @@ export class BackOffice {
         this.repos.payments.insert.run({ ...base, payment_type: 'MONTHLY RENT', amount: split.rent });
       this.repos.residents.addPaid.run(split.rent, split.deposit, resident.id);
     })();
-    return { split, state: stateOf(this.repos, this.resident(phone)) };
+    return { split, state: stateOf(this.repos, this.resident(resident.phone)) };
   }
 
   pendingProofs() {
@@ -160,46 +211,66 @@ export class BackOffice {
       throw new BackOfficeError(`No pending payment proof ${proofId}.`);
     const paid = amount ?? proof.amount;
     if (paid === null || !(paid > 0)) throw new BackOfficeError('The proof states no amount: pass --amount.');
-    return this.db.transaction(() => {
+    const resident = this.resident(proof.phone);
+    const result = this.db.transaction(() => {
       this.repos.payments.setProofStatus.run('VERIFIED', nowIso(), proof.id);
-      return this.recordPayment(
-        proof.phone,
+      return this.applyPayment(
+        resident,
         { amount: paid, mode: 'UPI', reference: proof.utr_number },
         proof.id,
       );
     })();
+    return {
+      ...result,
+      devices: this.notifyResident(resident.id, proofVerified(resident.full_name, proof.id)),
+    };
   }
 
-  rejectProof(proofId: number): void {
+  rejectProof(proofId: number): { devices: Devices } {
     const proof = this.repos.payments.proofById.get(proofId);
     if (!proof || proof.status !== 'PENDING')
       throw new BackOfficeError(`No pending payment proof ${proofId}.`);
     this.repos.payments.setProofStatus.run('REJECTED', nowIso(), proof.id);
+    return { devices: this.notifyResident(proof.resident_id, proofRejected(proof.full_name, proof.id)) };
   }
 
   /** A new month: the rent is due again; the deposit stays settled. */
-  startRentPeriod(phone: string): ResidentRow {
+  startRentPeriod(phone: string): { resident: ResidentRow; devices: Devices } {
     const resident = this.resident(phone);
     if (resident.bed_id === null) throw new BackOfficeError('The resident has no bed.');
     this.repos.residents.startRentPeriod.run(resident.id);
-    return this.resident(phone);
+    return {
+      resident: this.resident(phone),
+      devices: this.notifyResident(resident.id, rentDue(resident.full_name)),
+    };
   }
 
   pendingReadings() {
     return this.repos.readings.pending.all();
   }
 
-  reviewReading(id: number, decision: 'APPROVED' | 'REJECTED', remarks = ''): void {
+  /** `devices` is null when the reading already had this decision and these remarks. */
+  reviewReading(id: number, decision: 'APPROVED' | 'REJECTED', remarks = ''): { devices: Devices | null } {
     const reading = this.repos.readings.byId.get(id);
     if (!reading) throw new BackOfficeError(`No electricity reading ${id}.`);
     this.repos.readings.review.run(decision, remarks, nowIso(), id);
+    const resident = this.repos.residents.byId.get(reading.resident_id);
+    if (!resident || (reading.status === decision && reading.remarks === remarks)) return { devices: null };
+    const reviewed = { id, month: reading.reading_month, currentReading: reading.current_reading };
+    return {
+      devices: this.notifyResident(
+        resident.id,
+        readingReviewed(resident.full_name, reviewed, decision, remarks),
+      ),
+    };
   }
 
   openTickets() {
     return this.repos.complaints.open.all();
   }
 
-  updateTicket(ticket: string, status: string, remarks?: string): void {
+  /** `devices` is null when the update changed neither the status nor the remark: nothing to tell. */
+  updateTicket(ticket: string, status: string, remarks?: string): { devices: Devices | null } {
     const row =
       this.repos.complaints.byTicket.get(ticket) ??
       (/^\d{1,15}$/.test(ticket) ? this.repos.complaints.byId.get(Number(ticket)) : undefined);
@@ -208,7 +279,18 @@ export class BackOffice {
     if (!(TICKET_STATUSES as readonly string[]).includes(upper)) {
       throw new BackOfficeError(`Status must be one of ${TICKET_STATUSES.join(', ')}.`);
     }
-    this.repos.complaints.update.run(upper, remarks ?? row.resolution_remarks, row.id);
+    const newRemarks = remarks ?? row.resolution_remarks;
+    this.repos.complaints.update.run(upper, newRemarks, row.id);
+    const resident = this.repos.residents.byId.get(row.resident_id);
+    const message =
+      resident &&
+      ticketChanged(resident.full_name, {
+        ticketNumber: row.ticket_number,
+        subject: row.subject,
+        before: { status: row.status.toUpperCase(), remarks: row.resolution_remarks },
+        after: { status: upper, remarks: newRemarks },
+      });
+    return { devices: resident && message ? this.notifyResident(resident.id, message) : null };
   }
 
   postNotice(notice: {
@@ -229,13 +311,23 @@ export class BackOffice {
       if (!branch) throw new BackOfficeError(`No branch ${notice.branch}.`);
       branchId = branch.id;
     }
-    this.repos.notices.insert.run(
+    const { lastInsertRowid } = this.repos.notices.insert.run(
       branchId,
       notice.category,
       notice.title,
       notice.content,
       notice.important ? 1 : 0,
     );
+    const message = noticePosted({
+      id: Number(lastInsertRowid),
+      title: notice.title,
+      content: notice.content,
+      important: notice.important,
+    });
+    const devices = this.notifier
+      ? this.notifier.notifyBranch(branchId, message).catch(() => 0)
+      : Promise.resolve(0);
+    return { devices };
   }
 
   openResetRequests() {

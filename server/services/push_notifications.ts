@@ -1,0 +1,164 @@
+import webpush from 'web-push';
+import type { PushTarget, pushSubscriptionsRepository } from '../repositories/push_subscriptions.ts';
+import type { VapidKeys } from '../security/vapid_keys.ts';
+
+/** The app's launch screens a notification can open; `null` opens Home. */
+export const PUSH_SCREENS = [
+  'payments',
+  'notifications',
+  'support',
+  'room',
+  'profile',
+  'electricity',
+] as const;
+export type PushScreen = (typeof PUSH_SCREENS)[number];
+
+/** What the app's service worker receives (encrypted) and shows. */
+export interface PushMessage {
+  title: string;
+  body: string;
+  screen: PushScreen | null;
+  /** Notifications with the same tag replace each other on the device. */
+  tag?: string;
+}
+
+/** Where failures are reported; never given an endpoint's path or a key. */
+export interface PushLog {
+  warn(details: Record<string, unknown>, message: string): void;
+}
+
+export interface PushSettings {
+  keys: VapidKeys;
+  /** Who runs this server, for push services to write to: a mailto: or https: address. */
+  subject: string;
+  log: PushLog;
+  /** Each send gives up after this long; the office's action never waits longer. */
+  timeoutMs?: number;
+  /** How long a push service keeps a message for a device that is offline. */
+  ttlSeconds?: number;
+}
+
+type SubscriptionStore = ReturnType<typeof pushSubscriptionsRepository>;
+
+const DEFAULT_TIMEOUT_MS = 10_000;
+const ONE_DAY_S = 24 * 60 * 60;
+// Sends to one branch go out a few at a time, not hundreds of connections at once.
+const PARALLEL_SENDS = 8;
+// A push service collapses queued messages with the same Topic; it allows at most 32 base64url characters.
+const TOPIC = /^[A-Za-z0-9_-]{1,32}$/;
+
+type Outcome = 'delivered' | 'gone' | 'failed';
+
+const hostOf = (endpoint: string): string => {
+  try {
+    return new URL(endpoint).host;
+  } catch {
+    return '?';
+  }
+};
+
+/** A failure's kind without its text, which may quote the address it was sent to. */
+function failureReason(error: unknown): string {
+  if (error instanceof Error) {
+    if (error.name === 'TimeoutError' || error.name === 'AbortError') return 'timeout';
+    const cause = (error as Error & { cause?: { code?: unknown } }).cause;
+    if (typeof cause?.code === 'string') return cause.code;
+    return error.name;
+  }
+  return 'unknown';
+}
+
+/**
+ * Sends Web Push messages to the devices residents subscribed. Every send is signed with the server's
+ * VAPID key and encrypted for the device (aes128gcm). Addresses a push service calls gone (404, 410) are
+ * deleted; any other failure is logged with the push service's host alone and counts as not delivered.
+ * Nothing here throws: a notification is a courtesy and never undoes or fails the action behind it.
+ */
+export class PushNotifications {
+  private readonly store: SubscriptionStore;
+  private readonly settings: Required<PushSettings>;
+
+  constructor(store: SubscriptionStore, settings: PushSettings) {
+    this.store = store;
+    this.settings = { timeoutMs: DEFAULT_TIMEOUT_MS, ttlSeconds: ONE_DAY_S, ...settings };
+  }
+
+  /** Sends to every device of the resident; answers how many push services accepted the message. */
+  notifyResident(residentId: number, message: PushMessage): Promise<number> {
+    return this.deliver(() => this.store.ofResident(residentId), message);
+  }
+
+  /** Sends to every device of every resident of the branch (`null`: of every branch). */
+  notifyBranch(branchId: number | null, message: PushMessage): Promise<number> {
+    return this.deliver(() => this.store.ofBranch(branchId), message);
+  }
+
+  private async deliver(targets: () => PushTarget[], message: PushMessage): Promise<number> {
+    let queue: PushTarget[];
+    try {
+      queue = targets();
+    } catch (error) {
+      this.settings.log.warn({ reason: failureReason(error) }, 'push subscriptions could not be read');
+      return 0;
+    }
+    const payload = JSON.stringify({
+      title: message.title,
+      body: message.body,
+      screen: message.screen,
+      tag: message.tag,
+    });
+    let delivered = 0;
+    const worker = async () => {
+      for (let target = queue.shift(); target; target = queue.shift()) {
+        if ((await this.send(target, payload, message.tag)) === 'delivered') delivered += 1;
+      }
+    };
+    await Promise.all(Array.from({ length: Math.min(PARALLEL_SENDS, queue.length) }, worker));
+    return delivered;
+  }
+
+  private async send(target: PushTarget, payload: string, tag: string | undefined): Promise<Outcome> {
+    const host = hostOf(target.endpoint);
+    try {
+      const request = webpush.generateRequestDetails(
+        { endpoint: target.endpoint, keys: { p256dh: target.p256dh, auth: target.auth } },
+        payload,
+        {
+          vapidDetails: {
+            subject: this.settings.subject,
+            publicKey: this.settings.keys.publicKey,
+            privateKey: this.settings.keys.privateKey,
+          },
+          TTL: this.settings.ttlSeconds,
+          contentEncoding: 'aes128gcm',
+          urgency: 'normal',
+          ...(tag && TOPIC.test(tag) ? { topic: tag } : {}),
+        },
+      );
+      const headers: Record<string, string> = {};
+      for (const [name, value] of Object.entries(request.headers)) {
+        // The body's length is set by the HTTP client itself.
+        if (name.toLowerCase() !== 'content-length') headers[name] = String(value);
+      }
+      const response = await fetch(request.endpoint, {
+        method: 'POST',
+        headers,
+        body: request.body === null ? null : new Uint8Array(request.body),
+        // A push service answers; it never sends the server elsewhere.
+        redirect: 'manual',
+        signal: AbortSignal.timeout(this.settings.timeoutMs),
+      });
+      await response.body?.cancel().catch(() => undefined);
+      if (response.status >= 200 && response.status < 300) return 'delivered';
+      if (response.status === 404 || response.status === 410) {
+        this.store.removeGone.run(target.id, target.endpoint);
+        return 'gone';
+      }
+      this.settings.log.warn({ host, status: response.status }, 'push service refused a notification');
+      return 'failed';
+    } catch (error) {
+      this.settings.log.warn({ host, reason: failureReason(error) }, 'push notification not sent');
+      return 'failed';
+    }
+  }
+}
