@@ -4,6 +4,10 @@
  * match; the same phone with a larger text-size setting, or a 320 px window, does.
  */
 export const LARGE_TEXT_QUERY = '(max-width: 22.49em)';
+// The same query is written out in main.css, whose rules serve the pieces of the first screens (the
+// classes of large_text_classes.ts and the toolkit's own one-line text, button and bottom-bar classes):
+// as style sheet rules they cost the first download's scripts nothing. Screens loaded later use the sx
+// forms below.
 export const LARGE_TEXT_MEDIA = `@media ${LARGE_TEXT_QUERY}`;
 
 /**

@@ -5,7 +5,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 
 import { AppTypography } from '../constants/app_typography';
-import { LARGE_TEXT_MEDIA, WRAP_WHEN_TEXT_IS_LARGE } from '../constants/large_text';
+import { WRAP_WHEN_TEXT_IS_LARGE_CLASS } from '../constants/large_text_classes';
 import { AppColors, withOpacity } from '../theme/app_colors';
 
 /** The four looks of the common button. */
@@ -70,8 +70,6 @@ function buttonSx(variant: CustomButtonType): SxProps<Theme> {
     border: look.outline ?? 'none',
     '&:hover': { backgroundColor: look.hoverFill, boxShadow: 'none' },
     '&.Mui-focusVisible': { outline: `2px solid ${AppColors.accentBlue}`, outlineOffset: 2 },
-    // With large text a label that does not fit wraps, and the button grows to hold it.
-    [LARGE_TEXT_MEDIA]: { height: 'auto', paddingTop: '8px', paddingBottom: '8px' },
     // The toolkit's disabled colours; an outlined button keeps a faded outline.
     '&.Mui-disabled': {
       backgroundColor: variant === 'outlined' ? 'transparent' : 'action.disabledBackground',
@@ -104,7 +102,6 @@ const LABEL_SX = {
   overflow: 'hidden',
   textOverflow: 'ellipsis',
   minWidth: 0,
-  ...WRAP_WHEN_TEXT_IS_LARGE,
 } as const;
 
 export function CustomButton({
@@ -148,7 +145,7 @@ export function CustomButton({
               {icon}
             </Box>
           ) : null}
-          <Box component="span" sx={LABEL_SX}>
+          <Box component="span" className={WRAP_WHEN_TEXT_IS_LARGE_CLASS} sx={LABEL_SX}>
             {text}
           </Box>
         </Box>

@@ -1,7 +1,6 @@
 import Typography from '@mui/material/Typography';
 
 import { AppTypography } from '../constants/app_typography';
-import { WRAP_WHEN_TEXT_IS_LARGE } from '../constants/large_text';
 
 export interface SectionHeaderProps {
   title: string;
@@ -20,7 +19,6 @@ export function SectionHeader({ title }: SectionHeaderProps) {
         width: '100%',
         margin: 0,
         marginBottom: '12px',
-        ...WRAP_WHEN_TEXT_IS_LARGE,
       }}
     >
       {title}

@@ -62,9 +62,9 @@ export interface OverlayOptions {
   /** The id of the element naming the dialog, for assistive technology. */
   labelledBy?: string;
   /**
-   * Where the focus goes back to when it closes, if nothing else has it then: by default the element
-   * focused when it opened. A screen that showed a busy button first (and so lost the focus) names the
-   * button here.
+   * Where the focus goes back to when it closes, if nothing else has it then. The toolkit already gives
+   * it back to what had it when the overlay opened; a screen whose opener was busy (disabled, so without
+   * the focus) at that moment names the opener here.
    */
   returnFocusTo?: HTMLElement | null;
 }
@@ -245,12 +245,7 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
           paperSx: options.paperSx,
           backdropColor: options.backdropColor,
           labelledBy: options.labelledBy,
-          returnFocusTo:
-            options.returnFocusTo !== undefined
-              ? options.returnFocusTo
-              : document.activeElement instanceof HTMLElement
-                ? document.activeElement
-                : null,
+          returnFocusTo: options.returnFocusTo,
           render: (close) => render(close as (result?: T) => void),
           resolve: resolve as (result: unknown) => void,
         };

@@ -1,7 +1,6 @@
 import { createTheme, type CSSProperties, type Theme } from '@mui/material/styles';
 
 import { AppTypography, POPPINS_FONT_FAMILY, type AppTextStyle, rem } from '../constants/app_typography';
-import { WRAP_WHEN_TEXT_IS_LARGE } from '../constants/large_text';
 import { AppColors } from './app_colors';
 import './fonts';
 
@@ -118,8 +117,6 @@ function buildLightTheme(): Theme {
         styleOverrides: { body: { backgroundColor: AppColors.pageBackground } },
       },
       MuiTypography: {
-        // One-line texts wrap instead of being cut while the text is large for the screen.
-        styleOverrides: { noWrap: WRAP_WHEN_TEXT_IS_LARGE },
         defaultProps: {
           variantMapping: {
             displayLarge: 'p',

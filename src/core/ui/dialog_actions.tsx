@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
 
-import { LARGE_TEXT_MEDIA } from '../constants/large_text';
 import { AppColors } from '../theme/app_colors';
 
 /** The end-aligned row of a dialog's actions; on a narrow or zoomed page the actions wrap. */
@@ -62,8 +61,8 @@ export function DialogFilledAction({
         minHeight: 44,
         padding: '0 20px',
         '&:hover': { backgroundColor: color },
-        // A label too long for the row wraps, and the button grows to hold it.
-        [LARGE_TEXT_MEDIA]: { height: 'auto', paddingTop: '6px', paddingBottom: '6px', maxWidth: '100%' },
+        // A label too long for the row wraps (see main.css), and the button grows to hold it.
+        maxWidth: '100%',
       }}
     >
       {label}

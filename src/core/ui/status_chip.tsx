@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 
 import { AppTypography, rem } from '../constants/app_typography';
 import { AppColors, withOpacity } from '../theme/app_colors';
-import { WRAP_WHEN_TEXT_IS_LARGE } from '../constants/large_text';
+import { WRAP_WHEN_TEXT_IS_LARGE_CLASS } from '../constants/large_text_classes';
 
 export interface StatusChipProps {
   label: string;
@@ -20,6 +20,7 @@ export function StatusChip({ label, color, fontSize = 12 }: StatusChipProps) {
   return (
     <Box
       component="span"
+      className={WRAP_WHEN_TEXT_IS_LARGE_CLASS}
       sx={{
         ...AppTypography.caption,
         fontSize: rem(fontSize),
@@ -36,7 +37,6 @@ export function StatusChip({ label, color, fontSize = 12 }: StatusChipProps) {
         overflow: 'hidden',
         textOverflow: 'ellipsis',
         boxSizing: 'border-box',
-        ...WRAP_WHEN_TEXT_IS_LARGE,
       }}
     >
       {label}

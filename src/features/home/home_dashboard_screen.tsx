@@ -26,7 +26,7 @@ import { PartialPaymentPanel } from './partial_payment_panel';
 import { QuickAction } from './quick_action';
 import { StayOverviewCard } from './stay_overview_card';
 import { SummaryCard } from './summary_card';
-import { LARGE_TEXT_MEDIA } from '../../core/constants/large_text';
+import { TWO_COLUMNS_WHEN_TEXT_IS_LARGE } from '../../core/constants/large_text_classes';
 
 /**
  * The Home tab: where the resident's admission stands, derived from the watched profile alone. It owns
@@ -83,12 +83,8 @@ function Dashboard({ resident }: { resident: ResidentModel }) {
         <SectionHeader title="Resident Services" />
         {/* Four across; two by two while the text is large for the screen. */}
         <Box
-          sx={{
-            display: 'grid',
-            gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
-            [LARGE_TEXT_MEDIA]: { gridTemplateColumns: 'repeat(2, minmax(0, 1fr))' },
-            gap: '8px',
-          }}
+          className={TWO_COLUMNS_WHEN_TEXT_IS_LARGE}
+          sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: '8px' }}
         >
           <QuickAction
             color={AppColors.accentBlue}

@@ -10,7 +10,7 @@ import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import type { ResidentModel } from '../../data/models/resident_model';
 import { milestones, onboardingStepChip } from './dashboard_rules';
 import { MilestoneStep } from './milestone_step';
-import { LARGE_TEXT_MEDIA } from '../../core/constants/large_text';
+import { WRAP_WHEN_TEXT_IS_LARGE_CLASS } from '../../core/constants/large_text_classes';
 
 /** The five-step onboarding track, shown until the resident is fully approved. */
 export function OnboardingProgressCard({
@@ -47,6 +47,7 @@ export function OnboardingProgressCard({
         <Box
           component="span"
           data-testid="onboarding-step-chip"
+          className={WRAP_WHEN_TEXT_IS_LARGE_CLASS}
           sx={{
             ...AppTypography.caption,
             fontWeight: 700,
@@ -58,7 +59,6 @@ export function OnboardingProgressCard({
             padding: '4px 10px',
             flexShrink: 0,
             whiteSpace: 'nowrap',
-            [LARGE_TEXT_MEDIA]: { flexShrink: 1, whiteSpace: 'normal' },
           }}
         >
           {onboardingStepChip(resident)}

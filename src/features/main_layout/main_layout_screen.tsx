@@ -16,7 +16,6 @@ import { AppColors } from '../../core/theme/app_colors';
 import { HomeDashboardScreen } from '../home/home_dashboard_screen';
 import { LazyNotificationsScreen, LazyPaymentsScreen, LazyProfileScreen } from '../lazy_screens';
 import { REALTIME_FUTURES } from './realtime_sync';
-import { LARGE_TEXT_MEDIA } from '../../core/constants/large_text';
 
 const RESYNC_INTERVAL_MS = 12_000;
 
@@ -79,16 +78,6 @@ const BOTTOM_NAVIGATION_SX = {
     overflow: 'hidden',
     textOverflow: 'ellipsis',
     whiteSpace: 'nowrap',
-  },
-  // With large text the labels grow as far as their item's width allows (about 4.4 % of the screen's
-  // width each), and the bar grows to hold them.
-  [LARGE_TEXT_MEDIA]: {
-    height: 'auto',
-    minHeight: NAV_HEIGHT,
-    '& .MuiBottomNavigationAction-root': { padding: '6px 2px' },
-    '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
-      fontSize: 'min(1.5rem, 4.4vw)',
-    },
   },
 } as const;
 
