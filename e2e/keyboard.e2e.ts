@@ -56,6 +56,12 @@ test.describe('by keyboard alone', () => {
     await expect(page.getByText('Exception: Invalid credentials')).toBeVisible();
     await expect(page.getByLabel('Registered Mobile Number')).toHaveValue(resident.phone);
 
+    // The reset sheet opens from its link and closes with Escape, back onto the link.
+    const forgot = page.getByRole('button', { name: /Forgot Password/i });
+    await press(page, forgot);
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await escapeBackTo(page, page.getByRole('dialog'), forgot);
+
     // Back to the password with Shift+Tab; Enter in the input sends the form.
     await typeInto(page, password, DEFAULT_DEMO_PASSWORD, { backwards: true });
     await page.keyboard.press('Enter');
