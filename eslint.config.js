@@ -45,6 +45,8 @@ export default tseslint.config(
               ...new Set([
                 `./${feature}`,
                 './lazy_screens.ts',
+                // Picks among the registry's lazy screens, for the screens opened above Home.
+                './screens_above_home.tsx',
                 './auth',
                 ...(feature === 'home' ? [] : ['./home/data']),
                 ...(feature === 'main_layout' ? TAB_SCREENS : []),

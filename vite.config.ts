@@ -39,33 +39,30 @@ function requireHttpsBackend(baseUrl: string | undefined): Plugin {
   };
 }
 
-// The service worker keeps the whole built app on the phone: a repeat visit and a launch without a network
-// open from the precache at once. Resident data never goes into it: /api/ answers are always fetched live,
-// and an address under /api/ is never answered with the app shell. The worker is registered by the app
-// itself after load (src/platform/app_update.ts), so it costs the first download nothing.
+// The service worker (src/service_worker/sw.ts) keeps the whole built app on the phone and shows the
+// branch office's push notifications. The build compiles it and writes the list of files to precache into
+// it. The worker is registered by the app itself after load (src/platform/service_worker.ts), so it costs
+// the first download nothing.
 function serviceWorker(): Plugin[] {
   return VitePWA({
-    strategies: 'generateSW',
+    strategies: 'injectManifest',
+    srcDir: 'src/service_worker',
+    filename: 'sw.ts',
     registerType: 'prompt',
     injectRegister: false,
     // public/manifest.webmanifest is the one manifest; it is precached with the rest of public/.
     manifest: false,
-    workbox: {
+    injectManifest: {
+      // One classic script: the app registers it without `type: 'module'`.
+      rollupFormat: 'iife',
       // Only woff2 of the fonts: every browser that runs a service worker reads it, so the woff copies never load.
       globPatterns: ['**/*.{html,js,css,woff2,png,svg,ico,wasm,webmanifest}'],
       // The manifest's screenshots are for the install dialog only, never shown inside the app.
       globIgnores: ['screenshots/**'],
       // The QR decoder's wasm is well over Workbox's 2 MiB default for one file.
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-      navigateFallback: '/index.html',
-      navigateFallbackDenylist: [/^\/api\//],
       // Hashed file names already tell versions apart; no cache-busting query is needed on them.
       dontCacheBustURLsMatching: /^\/?assets\//,
-      cleanupOutdatedCaches: true,
-      // A new worker waits until the resident reloads from the update bar or the app is launched again.
-      skipWaiting: false,
-      clientsClaim: false,
-      runtimeCaching: [],
     },
   });
 }

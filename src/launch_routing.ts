@@ -1,7 +1,11 @@
+/** The screens that open above Home rather than in place of the main layout. */
+export type OverHome = 'electricity' | 'room' | 'support';
+
 /** The first screen of a start, chosen once from the launch address's `screen` parameter and the stored token. */
 export type InitialScreen =
   | { kind: 'splash' }
-  | { kind: 'main'; tab: 0 | 1 | 2 | 3 }
+  /** `over`: a screen pushed above the layout on Home (a notification about a meter reading opens it so). */
+  | { kind: 'main'; tab: 0 | 1 | 2 | 3; over?: OverHome }
   | { kind: 'login' }
   | { kind: 'room' }
   | { kind: 'support' };
@@ -27,6 +31,8 @@ export function chooseInitialScreen(screen: string | null, storedToken: string |
       return residentOnly({ kind: 'main', tab: 2 });
     case 'profile':
       return residentOnly({ kind: 'main', tab: 3 });
+    case 'electricity':
+      return residentOnly({ kind: 'main', tab: 0, over: 'electricity' });
     case 'room':
     case 'my_room':
       return residentOnly({ kind: 'room' });

@@ -1,35 +1,14 @@
-import { StrictMode, type ReactNode } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { APP_TITLE, ZaviroPGApp } from './app_root';
 import { AUTH_TOKEN_KEY, sharedPreferencesProvider } from './core/network/api_client';
 import { overrideWithValue, ProviderContainer } from './core/providers/container';
 import './core/theme/fonts';
-import {
-  LazyLoginScreen,
-  LazyMainLayoutScreen,
-  LazyMyRoomScreen,
-  LazySplashScreen,
-  LazySupportScreen,
-} from './features/lazy_screens';
+import { screenFor } from './features/first_screen_view';
 import { chooseInitialScreen, type InitialScreen } from './launch_routing';
 import { openPreferencesStore } from './platform/preferences_store';
 import { startServiceWorkerAfterLoad } from './platform/service_worker_start';
 import './main.css';
-
-function screenFor(choice: InitialScreen): ReactNode {
-  switch (choice.kind) {
-    case 'splash':
-      return <LazySplashScreen />;
-    case 'main':
-      return <LazyMainLayoutScreen initialIndex={choice.tab} />;
-    case 'login':
-      return <LazyLoginScreen />;
-    case 'room':
-      return <LazyMyRoomScreen />;
-    case 'support':
-      return <LazySupportScreen />;
-  }
-}
 
 /**
  * A signed-in start asks for the resident's profile at once, alongside the first screen's code rather

@@ -28,6 +28,8 @@ export const test = base.extend<{ backend: Backend; appDir: string }>({
       uploadDir: join(dir, 'uploads'),
       appDir,
       seedDemo: true,
+      // The push tests stand a loopback address in for the browser's push service.
+      pushAllowLoopbackHttp: true,
     });
     try {
       const url = await app.listen({ host: '127.0.0.1', port: 0 });

@@ -69,6 +69,9 @@ export const LazyProfileScreen = lazy(() =>
 
 export const LazyElectricityScreen = lazy(() => residentServices().then((m) => m.loadElectricityScreen()));
 
+/** The main layout on Home with the electricity, room or support screen pushed above it (`over`). */
+export const LazyScreenOverHome = lazy(() => residentServices().then((m) => m.loadScreenOverHome()));
+
 export const LazySettingsScreen = lazy(() =>
   import('./settings/settings_screen').then((m) => ({ default: m.SettingsScreen })),
 );

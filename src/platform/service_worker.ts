@@ -70,8 +70,30 @@ export async function registerServiceWorker({
   });
 }
 
+/**
+ * A tapped notification tells an open window which screen to show; the navigation code loads on the
+ * first such message.
+ */
+export function listenForOpenScreen(
+  container: ProviderContainer,
+  serviceWorkers: ServiceWorkerContainer = navigator.serviceWorker,
+): void {
+  serviceWorkers.addEventListener('message', (event: MessageEvent<unknown>) => {
+    const data = event.data;
+    if (typeof data !== 'object' || data === null || (data as { type?: unknown }).type !== 'open-screen')
+      return;
+    const screen = (data as { screen?: unknown }).screen;
+    void import('../features/open_screen')
+      .then((m) => m.openScreenFromNotification(container, screen))
+      .catch(() => undefined);
+  });
+  // Messages sent before this listener existed wait until now.
+  serviceWorkers.startMessages();
+}
+
 export function registerFromContainer(container: ProviderContainer): Promise<void> {
   mountUpdateBar(container);
+  listenForOpenScreen(container);
   return registerServiceWorker({
     update: container.read(appUpdateProvider),
     forms: container.read(dirtyFormsProvider),

@@ -89,6 +89,10 @@ export interface NavigatorApi {
 }
 
 const NavigatorContext = createContext<NavigatorApi | null>(null);
+
+/** The navigator on screen, for code outside the screens (a tapped notification brings one forward). */
+export const shownNavigator: { current: NavigatorApi | null } = { current: null };
+
 const RouteContext = createContext<{
   alive: { current: boolean };
   holdBack: (held: boolean) => void;
@@ -296,7 +300,8 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
   }, [api, closeOverlay]);
   useLayoutEffect(() => {
     backRef.current = handleBack;
-  }, [handleBack]);
+    shownNavigator.current = api;
+  }, [handleBack, api]);
 
   useBackTrap(routes.length > 1 || overlays.some((o) => o.open), handleBack);
 

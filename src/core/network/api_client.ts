@@ -78,7 +78,8 @@ export interface RequestOptions {
 export interface ApiClient {
   get<T = unknown>(path: string, options?: RequestOptions): Promise<ApiResponse<T>>;
   post<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<ApiResponse<T>>;
-  delete<T = unknown>(path: string, options?: RequestOptions): Promise<ApiResponse<T>>;
+  /** `body` is sent as JSON, for the few removals that name what to remove. */
+  delete<T = unknown>(path: string, options?: RequestOptions & { body?: unknown }): Promise<ApiResponse<T>>;
 }
 
 const STATUS_CLASSES: Array<[number, string]> = [
@@ -323,7 +324,7 @@ export function createApiClient(
   return {
     get: (path, options) => send('get', path, undefined, options),
     post: (path, body, options) => send('post', path, body, options),
-    delete: (path, options) => send('delete', path, undefined, options),
+    delete: (path, options) => send('delete', path, options?.body, options),
   };
 }
 

@@ -1,7 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 
-import { AUTH_TOKEN_KEY } from '../../core/network/api_client';
+import { AUTH_TOKEN_KEY, createApiClient } from '../../core/network/api_client';
+import { overrideWithValue } from '../../core/providers/container';
+import { PushRepository } from '../../data/push/push_repository';
+import { createPushNotifications, pushNotificationsProvider } from '../../platform/push_notifications';
+import { fakePushBrowser, SERVER_KEY_BYTES } from '../../test/fake_push_browser';
 import { calendarDayOf, isoDay } from '../../core/format/calendar_day';
 import type { JsonObject } from '../../data/models/json_readers';
 import { renderApp } from '../../test/harness';
@@ -259,6 +263,31 @@ describe('ProfileScreen', () => {
       await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
       await waitFor(() => expect(dialog).not.toBeInTheDocument());
       expect(backend.calls('POST /auth/logout')).toHaveLength(0);
+    });
+
+    it('turns push notifications off before signing out', async () => {
+      backend.answer('GET /student/profile', ok({ student: residentJson() }));
+      backend.answer('DELETE /student/push-subscriptions', ok({ data: { subscribed: false } }));
+      const device = backend.device();
+      const fake = fakePushBrowser({ permission: 'granted', heldKey: SERVER_KEY_BYTES });
+      const repository = new PushRepository(createApiClient(device.store, { baseUrl: backend.baseUrl }));
+      const { user } = renderApp(<ProfileScreen />, {
+        ...device,
+        overrides: [
+          ...device.overrides,
+          overrideWithValue(pushNotificationsProvider, createPushNotifications(fake.browser, repository)),
+        ],
+      });
+      await user.click(await screen.findByRole('button', { name: 'Sign Out of Resident Account' }));
+      const dialog = await screen.findByRole('dialog', { name: 'Sign Out' });
+      await user.click(within(dialog).getByRole('button', { name: 'Sign Out' }));
+      expect(await screen.findByRole('button', { name: 'Sign In to Portal' })).toBeInTheDocument();
+      const order = backend
+        .sent()
+        .map((r) => `${r.method} ${r.path.replace(/^\/api\/v1/, '')}`)
+        .filter((call) => !call.startsWith('GET'));
+      expect(order).toEqual(['DELETE /student/push-subscriptions', 'POST /auth/logout']);
+      expect(fake.held()).toBeNull();
     });
 
     it('ends on the login screen alone once a slow sign-out completes, the settings opened meanwhile included', async () => {

@@ -34,6 +34,7 @@ import { NavigationTile } from '../../core/ui/navigation_tile';
 import { DividedRows, SpecRow } from '../../core/ui/spec_row';
 import { useSingleFlight } from '../../core/ui/use_single_flight';
 import type { ResidentModel } from '../../data/models/resident_model';
+import { releasePushSubscription } from '../../platform/push_sign_out';
 import { authNotifierProvider } from '../auth/presentation/auth_notifier';
 import { studentProfileProvider } from '../home/data/student_providers';
 import {
@@ -104,6 +105,7 @@ const ProfileView = memo(function ProfileView({ resident }: { resident: Resident
   const _confirmSignOut = async () => {
     const { confirmSignOut } = await import('./sign_out_dialog');
     if (!(await confirmSignOut(navigator))) return;
+    await releasePushSubscription(container);
     try {
       await container.read(authNotifierProvider).logout();
     } catch (caught) {

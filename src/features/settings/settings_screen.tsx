@@ -25,10 +25,12 @@ import { NavigationTile } from '../../core/ui/navigation_tile';
 import { DividedRows } from '../../core/ui/spec_row';
 import { useSingleFlight } from '../../core/ui/use_single_flight';
 import { appInfoProvider } from '../../platform/app_info';
+import { releasePushSubscription } from '../../platform/push_sign_out';
 import { urlLauncherProvider } from '../../platform/url_launcher';
 import { authNotifierProvider } from '../auth/presentation/auth_notifier';
 import { studentRepositoryProvider } from '../home/data/student_repository';
 import { LazyLoginScreen, LazySupportScreen, openChangePasswordDialog } from '../lazy_screens';
+import { NotificationsTile } from './notifications_tile';
 import {
   aboutBarText,
   deletionFailureText,
@@ -87,6 +89,7 @@ export function SettingsScreen() {
   };
 
   const _signOut = async () => {
+    await releasePushSubscription(container);
     try {
       await container.read(authNotifierProvider).logout();
     } catch (caught) {
@@ -100,6 +103,7 @@ export function SettingsScreen() {
   const _confirmAccountDeletion = async () => {
     const { confirmAccountDeletion } = await import('./delete_account_dialog');
     if (!(await confirmAccountDeletion(navigator))) return;
+    await releasePushSubscription(container);
     try {
       await container.read(studentRepositoryProvider).deleteAccount();
       // The server has revoked every session; the token is removed here without a sign-out request.
@@ -187,6 +191,13 @@ export function SettingsScreen() {
                 onTap={() => single(_confirmAccountDeletion)}
               />
             </DividedRows>
+          </CustomCard>
+        </Box>
+
+        <Box component="section">
+          <SectionHeader title="Preferences" />
+          <CustomCard padding={8}>
+            <NotificationsTile />
           </CustomCard>
         </Box>
 
