@@ -1,7 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/backend';
 import { escapeBackTo, press, typeInto } from '../support/keyboard';
-import { DOCUMENT_CARDS, photoFile, RESIDENT, scanDemoBranch } from '../support/onboarding';
+import {
+  attachAll,
+  DOCUMENT_CARDS,
+  fillRegistrationForm,
+  photoFile,
+  RESIDENT,
+  scanDemoBranch,
+} from '../support/onboarding';
 import { expectReflow, setDefaultTextSize } from '../support/reflow';
 
 const FIELDS: Array<[label: string, text: string]> = [
@@ -66,7 +73,7 @@ test.describe('onboarding by keyboard alone', () => {
 });
 
 test.describe('onboarding at 200 % text size', () => {
-  test('the verified-branch sheet, the registration form and its picker reflow without sideways scrolling', async ({
+  test('the verified-branch sheet, the registration form with its picker, and the submitted screen reflow', async ({
     page,
   }) => {
     await scanDemoBranch(page);
@@ -85,6 +92,23 @@ test.describe('onboarding at 200 % text size', () => {
     await cardButton(page, DOCUMENT_CARDS[0]).click();
     await expect(page.getByRole('button', { name: 'Choose from Photo Library' })).toBeVisible();
     await expectReflow(page, 'the photo picker sheet');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await fillRegistrationForm(page);
+    await attachAll(page);
+    await expectReflow(page, 'the filled registration form');
+    // The complaint's bar stays while the pointer rests on it; elsewhere it leaves after its 4 seconds.
+    await page.mouse.move(5, 5);
+    await expect(page.getByText(/Please enter your full legal name/)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Submit Resident Registration' }).click();
+    await expect(page.getByRole('heading', { name: /Registration Submitted\s*Successfully!/ })).toBeVisible({
+      timeout: 20_000,
+    });
+    await expectReflow(page, 'the registration-submitted screen');
+    const back = page.getByRole('button', { name: 'Return to Resident Login' });
+    await back.scrollIntoViewIfNeeded();
+    await expect(back).toBeInViewport();
   });
 });
 

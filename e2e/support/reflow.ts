@@ -54,6 +54,11 @@ export async function reflowFaults(page: Page): Promise<string[]> {
       const cutsText = style.textOverflow === 'ellipsis' || style.overflowX === 'hidden';
       const isText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
       if (cutsText && isText && sideways > 1) faults.push(`${name(el)} is cut by ${sideways} px`);
+      // Text clamped to a number of lines that needs more of them.
+      const clamped = style.getPropertyValue('-webkit-line-clamp');
+      if (clamped && clamped !== 'none' && el.scrollHeight - el.clientHeight > 1) {
+        faults.push(`${name(el)} is cut after ${clamped} lines`);
+      }
     }
     // Controls' own labels: every text inside a button, link or input label lies within the control.
     for (const control of document.querySelectorAll('button, a, [role="button"], [role="tab"], label')) {

@@ -22,7 +22,7 @@ import {
   type BreakdownCard,
   type BreakdownIcon,
 } from './dues_rules';
-import { LARGE_TEXT_MEDIA } from '../../core/constants/large_text';
+import { LARGE_TEXT_MEDIA } from '../../core/ui/large_text';
 
 const ICONS: Record<BreakdownIcon, ReactNode> = {
   home: <Home />,

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 
 import { AppTypography } from '../../core/constants/app_typography';
-import { LARGE_TEXT_QUERY, WRAP_WHEN_TEXT_IS_LARGE } from '../../core/constants/large_text';
+import { LARGE_TEXT_QUERY, WRAP_WHEN_TEXT_IS_LARGE } from '../../core/ui/large_text';
 import { CustomCard } from '../../core/controls/custom_card';
 import { AppColors } from '../../core/theme/app_colors';
 import { IconBadge } from '../../core/ui/icon_badge';

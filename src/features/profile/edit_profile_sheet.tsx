@@ -32,7 +32,7 @@ import {
   profileUpdateBody,
   type ProfileEditTexts,
 } from './profile_rules';
-import { LABEL_ABOVE_WHEN_TEXT_IS_LARGE } from '../../core/constants/large_text';
+import { LABEL_ABOVE_WHEN_TEXT_IS_LARGE } from '../../core/ui/large_text';
 
 const TITLE_ID = 'edit-profile-title';
 

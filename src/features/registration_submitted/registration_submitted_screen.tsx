@@ -6,12 +6,14 @@ import { Box, Divider, Typography } from '@mui/material';
 
 import { AppSpacing, useResponsivePagePadding } from '../../core/constants/app_spacing';
 import { AppTypography, rem } from '../../core/constants/app_typography';
+import { WRAP_WHEN_TEXT_IS_LARGE } from '../../core/ui/large_text';
 import { CustomButton } from '../../core/controls/custom_button';
 import { CustomCard } from '../../core/controls/custom_card';
 import { useNavigator } from '../../core/navigation/navigator';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { LazyLoginScreen } from '../lazy_screens';
 import { _displayBranch } from './registration_submitted_rules';
+import { UNCLAMP_WHEN_TEXT_IS_LARGE } from '../../core/constants/large_text_classes';
 
 export interface RegistrationSubmittedScreenProps {
   applicationReference: string;
@@ -118,6 +120,7 @@ export function RegistrationSubmittedScreen({
                   whiteSpace: 'nowrap',
                   overflow: 'hidden',
                   textOverflow: 'ellipsis',
+                  ...WRAP_WHEN_TEXT_IS_LARGE,
                 }}
               >
                 Pending Sub Admin Approval
@@ -174,6 +177,7 @@ function SummaryRow({
         {label}
       </Typography>
       <Typography
+        className={UNCLAMP_WHEN_TEXT_IS_LARGE}
         sx={{
           ...AppTypography.titleSmall,
           fontSize: rem(13),

@@ -9,7 +9,8 @@ import { CustomCard } from '../../core/controls/custom_card';
 import { LabelledIconButton } from '../../core/controls/labelled_icon_button';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import type { Attachment } from './registration_rules';
-import { LARGE_TEXT_MEDIA, WRAP_WHEN_TEXT_IS_LARGE } from '../../core/constants/large_text';
+import { WRAP_WHEN_TEXT_IS_LARGE } from '../../core/ui/large_text';
+import { UNCLAMP_WHEN_TEXT_IS_LARGE } from '../../core/constants/large_text_classes';
 
 // One line on a phone; under a large zoom (a 180 px page at 200 %) the words wrap rather than vanish.
 // The longest title ("Student Profile Passport Photo") needs a second line on a 360 px phone.
@@ -19,8 +20,6 @@ const twoLines = {
   WebkitBoxOrient: 'vertical',
   overflow: 'hidden',
   overflowWrap: 'anywhere',
-  // While the text is large for the screen the whole title shows, on as many lines as it takes.
-  [LARGE_TEXT_MEDIA]: { display: 'block', WebkitLineClamp: 'unset', overflow: 'visible' },
 } as const;
 
 const oneLine = {
@@ -75,7 +74,10 @@ export function UploadCard({
             )}
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ ...AppTypography.titleSmall, lineHeight: 1.4, ...twoLines }}>
+            <Typography
+              className={UNCLAMP_WHEN_TEXT_IS_LARGE}
+              sx={{ ...AppTypography.titleSmall, lineHeight: 1.4, ...twoLines }}
+            >
               {title}
             </Typography>
             {attached ? (

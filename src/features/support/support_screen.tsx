@@ -39,7 +39,7 @@ import {
   type TicketCategory,
 } from './support_rules';
 import { TicketCard } from './ticket_card';
-import { LARGE_TEXT_MEDIA } from '../../core/constants/large_text';
+import { LARGE_TEXT_MEDIA } from '../../core/ui/large_text';
 
 const REFRESH_MS = 12_000;
 

@@ -5,9 +5,10 @@
  */
 export const LARGE_TEXT_QUERY = '(max-width: 22.49em)';
 // The same query is written out in main.css, whose rules serve the pieces of the first screens (the
-// classes of large_text_classes.ts and the toolkit's own one-line text, button and bottom-bar classes):
-// as style sheet rules they cost the first download's scripts nothing. Screens loaded later use the sx
-// forms below.
+// classes of core/constants/large_text_classes.ts and the toolkit's own one-line text, button and
+// bottom-bar classes): as style-sheet rules they cost the first download's scripts nothing. Screens
+// loaded later use the sx forms below; this file sits under ui/ so that it loads with them, not with
+// the first screen's kit.
 export const LARGE_TEXT_MEDIA = `@media ${LARGE_TEXT_QUERY}`;
 
 /**
