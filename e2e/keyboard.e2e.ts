@@ -84,7 +84,7 @@ test.describe('by keyboard alone', () => {
     // Shift+Tab walks back along the bar.
     await press(page, nav(page).getByRole('button', { name: 'Home' }), ' ', { backwards: true });
     await expect(nav(page).getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
-    // A hidden tab's controls are out of the tab order: from the bar, Tab reaches the dashboard first.
+    // From the bar, Tab goes on round the page to the dashboard's services.
     await press(page, home(page).getByRole('button', { name: 'Electricity' }));
     await expect(page.getByRole('heading', { name: 'Electricity Sub-Meter Readings' })).toBeVisible();
   });
