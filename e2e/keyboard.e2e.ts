@@ -164,17 +164,30 @@ test.describe('by keyboard alone', () => {
     await expect(ticket.getByText(new RegExp(` • ${chosen}$`))).toBeVisible();
   });
 
-  test('notices: the Alerts tab lists the branch notices, and Tab moves on from the bar into them', async ({
+  test('notices: the Alerts tab lists the notices, and Tab never stops in a tab that is not shown', async ({
     page,
   }) => {
     await signInAs(page, 'approved');
-    await openTab(page, 'Alerts');
+    // Every tab has been opened once, so all four are on the page, three of them hidden.
+    for (const name of ['Payments', 'Profile', 'Alerts'] as const) await openTab(page, name);
     const alerts = page.getByRole('tabpanel', { name: 'Alerts' });
     await expect(alerts.getByRole('listitem').first()).toBeVisible();
-    // The notice board has no controls of its own: Tab leaves the bar and comes round to it again
-    // without getting stuck in a hidden tab.
-    await page.keyboard.press('Tab');
-    await tabTo(page, nav(page).getByRole('button', { name: 'Home' }), { limit: 12 });
+    const stops: Array<{ panel: string | null; inBar: boolean }> = [];
+    for (let press = 0; press < 30; press++) {
+      await page.keyboard.press('Tab');
+      stops.push(
+        await page.evaluate(() => {
+          const focused = document.activeElement;
+          return {
+            panel: focused?.closest('[role="tabpanel"]')?.getAttribute('aria-label') ?? null,
+            inBar: Boolean(focused?.closest('nav')),
+          };
+        }),
+      );
+    }
+    // The focus goes round the shown panel and the bar, and never into one of the hidden panels.
+    expect(stops.filter((stop) => stop.panel !== null && stop.panel !== 'Alerts')).toEqual([]);
+    expect(stops.some((stop) => stop.inBar)).toBe(true);
   });
 
   test('profile: the edit sheet saves, Escape closes it and the focus returns', async ({ page }) => {
