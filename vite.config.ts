@@ -2,11 +2,13 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { firstScreenPreloadPlugin } from './scripts/first_screen_preload.ts';
+import { loginShellPlugin } from './scripts/login_shell.ts';
 import { precompressPlugin } from './scripts/precompress.ts';
+import { themeWithoutCssVarsPlugin } from './scripts/theme_without_css_vars.ts';
 
 const FIRST_SCREEN_PRELOAD = 'src/first_screen_preload.ts';
 const SCREEN_KIT =
-  /\/node_modules\/@mui\/material\/(ButtonBase|Button|CircularProgress|SvgIcon|Card|Paper|Typography|utils|useLazyRipple)\/|\/node_modules\/@mui\/material\/(utils\/)?(useSlot|capitalize)|\/src\/core\/(controls\/(custom_button|custom_card)|layout\/page_shell|ui\/pull_to_refresh|constants|errors|format\/money)\.?|\/src\/data\/models\/json_readers/;
+  /\/node_modules\/@mui\/material\/(ButtonBase|Button|CircularProgress|SvgIcon|Card|Paper|Typography|utils|useLazyRipple)\/|\/node_modules\/@mui\/material\/(utils\/)?(useSlot|capitalize)|\/src\/core\/(controls\/(custom_button|custom_card)|layout\/page_shell|ui\/pull_to_refresh|constants|errors|format\/money)\.?|\/src\/data\/models\/json_readers|\/src\/core\/loading\/use_prefetch_when_idle\./;
 // Small pieces the resident-service screens share (chips, list states, upload progress): one file rather
 // than a chunk each, which would also lengthen every lazily loaded screen's list of dependencies.
 const RESIDENT_SERVICES_KIT =
@@ -73,6 +75,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      themeWithoutCssVarsPlugin(),
       requireHttpsBackend(env.VITE_API_BASE_URL),
       firstScreenPreloadPlugin({
         bootEntry: FIRST_SCREEN_PRELOAD,
@@ -96,6 +99,11 @@ export default defineConfig(({ mode }) => {
           splash: [400, 600, 700].map((w) => `poppins-latin-${w}-normal`),
         },
       }),
+      loginShellPlugin({
+        renderModule: 'src/prerender/login_shell.tsx',
+        kind: 'login',
+        attribute: 'data-prerendered',
+      }),
       precompressPlugin(),
       serviceWorker(),
     ],
@@ -103,10 +111,10 @@ export default defineConfig(({ mode }) => {
       proxy: { '/api': { target: backend, changeOrigin: false } },
     },
     build: {
-      // index.html and the first-screen preload script it starts are the entries: the dev-only gallery
-      // page never reaches the production bundle.
+      // index.html is the entry (the first-screen preload script is built on its own): the dev-only
+      // gallery page never reaches the production bundle.
       rollupOptions: {
-        input: { index: 'index.html', first_screen: FIRST_SCREEN_PRELOAD },
+        input: { index: 'index.html' },
         output: {
           codeSplitting: {
             // The button, card and page frame (and the library parts under them) are on every first

@@ -6,10 +6,14 @@
 //   npm run bench -- --root /path/to/other/checkout     # another checkout (its node_modules installed)
 //   npm run bench -- --runs 5 --port 8124 --skip-build --json out.json
 //   npm run bench -- --taps-only                          # only the tap timings, for quick checks
+//   npm run bench -- --visits-only                        # only the first and repeat visits
 //
 // Lighthouse runs with its default mobile settings (simulated 4x CPU slowdown, 1.6 Mbit/s, 150 ms round
 // trip), each run in a fresh browser profile so every load is cold; figures are the median of the runs.
 // The tap timings come from the browser's Event Timing entries with the CPU slowed down 4x for real.
+// The visits load each screen twice in one browser profile with the CPU (4x) and the network (Lighthouse's
+// mobile line, applied by the browser) slowed down for real: once cold, then again once the service worker
+// has installed, so the second load comes from its precache as a resident's next launch does.
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, openSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -29,6 +33,8 @@ const { values: args } = parseArgs({
     'skip-build': { type: 'boolean', default: false },
     'taps-only': { type: 'boolean', default: false },
     'no-taps': { type: 'boolean', default: false },
+    'visits-only': { type: 'boolean', default: false },
+    'no-visits': { type: 'boolean', default: false },
     json: { type: 'string' },
   },
 });
@@ -249,6 +255,70 @@ async function tapTimings(token) {
   return { signIn, tab };
 }
 
+// Lighthouse's mobile line as the browser applies it per request (its "devtools" throttling figures).
+const MOBILE_LINE = {
+  offline: false,
+  latency: 150 * 3.75,
+  downloadThroughput: (1.6 * 1024 * 0.9 * 1024) / 8,
+  uploadThroughput: (750 * 0.9 * 1024) / 8,
+};
+
+// Paint timings of the current document, from the start of its navigation.
+const PAINT_TIMINGS = () =>
+  new Promise((done) => {
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+    const nav = performance.getEntriesByType('navigation')[0];
+    new PerformanceObserver((list) => {
+      const entries = list.getEntries();
+      done({
+        fcp,
+        lcp: entries.length ? entries[entries.length - 1].startTime : NaN,
+        load: nav ? nav.loadEventEnd : NaN,
+        fromServiceWorker: nav ? nav.workerStart > 0 : false,
+      });
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+
+async function visit(browser, url) {
+  const page = await browser.newPage();
+  await page.setViewport({ width: 360, height: 800, isMobile: true, hasTouch: false });
+  const cdp = await page.createCDPSession();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', MOBILE_LINE);
+  await page.goto(url, { waitUntil: 'networkidle0', timeout: 120_000 });
+  await new Promise((r) => setTimeout(r, 500));
+  const timings = await page.evaluate(PAINT_TIMINGS);
+  return { page, timings };
+}
+
+/** A cold visit in a fresh profile, then, once the service worker is active, a second one in a new tab. */
+async function visitTwice(path, token) {
+  const chrome = await chromeLauncher.launch({ chromePath: chromePath(), chromeFlags: CHROME_FLAGS });
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
+  try {
+    if (token) await storeToken(browser, token);
+    const first = await visit(browser, `${origin}${path}`);
+    // The app registers its worker a few seconds after load; "ready" resolves once it has installed
+    // (the whole precache downloaded) and activated.
+    const installed = await first.page.evaluate(
+      () =>
+        Promise.race([
+          navigator.serviceWorker.ready.then(() => true),
+          new Promise((r) => setTimeout(() => r(false), 90_000)),
+        ]),
+    );
+    if (!installed) throw new Error(`The service worker did not install for ${path} within 90 s`);
+    await first.page.close();
+    const repeat = await visit(browser, `${origin}${path}`);
+    await repeat.page.close();
+    return { first: first.timings, repeat: repeat.timings };
+  } finally {
+    await browser.disconnect();
+    await chrome.kill();
+  }
+}
+
 const kb = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 1024).toFixed(1)} kB` : '–');
 const sec = (ms) => `${(ms / 1000).toFixed(2)} s`;
 const tapText = (samples) => {
@@ -259,6 +329,22 @@ const tapText = (samples) => {
   const processing = Math.round(median(samples.map((s) => s.processing)));
   return below ? `<16 ms (${all})` : `${Math.round(m)} ms (${all}); handlers ${processing} ms`;
 };
+
+function printVisits(visits) {
+  const cols = Object.keys(visits);
+  const cell = (samples, which) => {
+    const of = (key) => median(samples.map((s) => s[which][key]));
+    const sw = samples.every((s) => s[which].fromServiceWorker) ? ', from the service worker' : '';
+    return samples.length === 0 ? '–' : `LCP ${sec(of('lcp'))}, FCP ${sec(of('fcp'))}, load ${sec(of('load'))}${sw}`;
+  };
+  const lines = [
+    `| median of ${runs}, 4x CPU and the mobile line applied | ${cols.join(' | ')} |`,
+    `|---|${cols.map(() => '---').join('|')}|`,
+    `| first visit (cold profile) | ${cols.map((c) => cell(visits[c], 'first')).join(' | ')} |`,
+    `| repeat visit (service worker installed) | ${cols.map((c) => cell(visits[c], 'repeat')).join(' | ')} |`,
+  ];
+  console.log(lines.join('\n'));
+}
 
 function printTable(results, taps) {
   const cols = Object.keys(results);
@@ -290,17 +376,31 @@ async function main() {
     const token = await signInToken();
     const screens = { 'login (`/?screen=login`)': ['/?screen=login', null], 'signed-in dashboard (`/`)': ['/', token] };
     const results = {};
+    const only = args['taps-only'] || args['visits-only'];
     for (const [name, [path, withToken]] of Object.entries(screens)) {
       results[name] = [];
-      for (let i = 0; i < (args['taps-only'] ? 0 : runs); i++) {
+      for (let i = 0; i < (only ? 0 : runs); i++) {
         console.error(`Lighthouse ${name}, run ${i + 1} of ${runs}…`);
         results[name].push(await lighthouseRun(path, withToken));
       }
     }
-    console.error('Tap timings at 4x CPU…');
-    const taps = args['no-taps'] ? { signIn: [], tab: [] } : await tapTimings(token);
-    printTable(results, taps);
-    if (args.json) writeFileSync(args.json, JSON.stringify({ root, runs, results, taps }, null, 2));
+    const visits = {};
+    for (const [name, [path, withToken]] of Object.entries(screens)) {
+      visits[name] = [];
+      for (let i = 0; i < (args['no-visits'] || args['taps-only'] ? 0 : runs); i++) {
+        console.error(`First and repeat visit ${name}, run ${i + 1} of ${runs}…`);
+        visits[name].push(await visitTwice(path, withToken));
+      }
+    }
+    const noTaps = args['no-taps'] || args['visits-only'];
+    if (!noTaps) console.error('Tap timings at 4x CPU…');
+    const taps = noTaps ? { signIn: [], tab: [] } : await tapTimings(token);
+    if (!args['visits-only']) printTable(results, taps);
+    if (!args['no-visits'] && !args['taps-only']) {
+      console.log('');
+      printVisits(visits);
+    }
+    if (args.json) writeFileSync(args.json, JSON.stringify({ root, runs, results, visits, taps }, null, 2));
   } finally {
     if (server.exitCode === null) {
       const exited = new Promise((r) => server.once('exit', r));

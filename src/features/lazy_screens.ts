@@ -11,9 +11,10 @@ import type { NavigatorApi } from '../core/navigation/navigator';
  * is only needed once the resident goes there. The navigator shows a blank page while a chunk loads.
  */
 
-export const LazyLoginScreen = lazy(() =>
-  import('./login/login_screen').then((m) => ({ default: m.LoginScreen })),
-);
+/** The login screen's module; start-up waits for it when the page already shows the screen's look. */
+export const loadLoginScreen = () => import('./login/login_screen');
+
+export const LazyLoginScreen = lazy(() => loadLoginScreen().then((m) => ({ default: m.LoginScreen })));
 
 export const LazyMainLayoutScreen = lazy(() =>
   import('./main_layout/main_layout_screen').then((m) => ({ default: m.MainLayoutScreen })),

@@ -11,7 +11,10 @@ import { networkStatusProvider, type NetworkStatus } from '../../platform/networ
 import type { PreferencesStore } from '../../platform/preferences_store';
 import { provider, UnimplementedError } from '../providers/container';
 
+import { bearerToken } from './bearer_token';
+import { withEarlyResponses } from './early_requests';
 import { AUTH_TOKEN_KEY, USER_ROLE_KEY } from './preference_keys';
+export { bearerToken } from './bearer_token';
 export { AUTH_TOKEN_KEY, USER_ROLE_KEY } from './preference_keys';
 
 /** Time limits in milliseconds. */
@@ -97,20 +100,6 @@ function statusMeaning(status: number): string {
 
 function seconds(ms: number): string {
   return `${ms / 1000} s`;
-}
-
-/** A stored token as it goes into the Authorization header: trimmed, one pair of quotes removed. */
-export function bearerToken(stored: string | null): string | null {
-  if (stored === null) return null;
-  let token = stored.trim();
-  if (!token) return null;
-  for (const quote of ['"', "'"]) {
-    if (token.length >= 2 && token.startsWith(quote) && token.endsWith(quote)) {
-      token = token.slice(1, -1).trim();
-      break;
-    }
-  }
-  return token;
 }
 
 /** Decodes JSON when the answer says it is JSON, keeps other bodies as text; an empty body is no value. */
@@ -372,5 +361,8 @@ export function reportingNetworkStatus(client: ApiClient, network: NetworkStatus
 
 /** The one HTTP client of the app, created on first use. */
 export const apiClientProvider = provider<ApiClient>('apiClient', (c) =>
-  reportingNetworkStatus(createApiClient(c.read(sharedPreferencesProvider)), c.read(networkStatusProvider)),
+  reportingNetworkStatus(
+    withEarlyResponses(createApiClient(c.read(sharedPreferencesProvider))),
+    c.read(networkStatusProvider),
+  ),
 );

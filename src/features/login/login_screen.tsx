@@ -4,9 +4,10 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import Login from '@mui/icons-material/Login';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import { Box, Link, Typography } from '@mui/material';
-import { useState, type FormEvent } from 'react';
+import { startTransition, useState, type FormEvent } from 'react';
 
 import { PageShell } from '../../core/layout/page_shell';
+import { nextPaint } from '../../core/loading/after_next_paint';
 import { usePrefetchWhenIdle } from '../../core/loading/use_prefetch_when_idle';
 import { AppTypography } from '../../core/constants/app_typography';
 import { CustomButton } from '../../core/controls/custom_button';
@@ -51,9 +52,13 @@ export function LoginScreen() {
     if (!isAlive()) return;
     const outcome = notifier.getState();
     if (outcome.status === AuthStatus.authenticated) {
+      // The button's loading look is painted first; the main layout is then built as a transition,
+      // which yields to the browser, so no frame of the tap waits for the whole dashboard.
+      await nextPaint();
+      if (!isAlive()) return;
       // The main layout becomes the only screen: a login reached from the registration confirmation
       // has the QR gate below it, and back must not return a signed-in resident to the camera.
-      navigator.clearTo(<LazyMainLayoutScreen initialIndex={0} />);
+      startTransition(() => navigator.clearTo(<LazyMainLayoutScreen initialIndex={0} />));
     } else if (outcome.errorMessage !== null) {
       showBar({ text: outcome.errorMessage, color: AppColors.errorRed });
     }

@@ -7,8 +7,9 @@ import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import Person from '@mui/icons-material/Person';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import { BottomNavigation, BottomNavigationAction, Box } from '@mui/material';
-import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { startTransition, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { PageSpinner } from '../../core/layout/watched_view';
+import { afterNextPaint } from '../../core/loading/after_next_paint';
 import { usePrefetchWhenIdle } from '../../core/loading/use_prefetch_when_idle';
 import { useIsTopRoute } from '../../core/navigation/navigator';
 import { useRealtimeRefresh } from '../../core/providers/use_realtime_refresh';
@@ -81,11 +82,6 @@ const BOTTOM_NAVIGATION_SX = {
   },
 } as const;
 
-/** Runs `callback` in a task after the next frame has been painted. */
-function afterNextPaint(callback: () => void): void {
-  requestAnimationFrame(() => setTimeout(callback, 0));
-}
-
 /** The signed-in resident's home: four tabs kept alive once opened, and the resident's data kept current. */
 export function MainLayoutScreen({ initialIndex }: { initialIndex: number }) {
   const isTop = useIsTopRoute();
@@ -110,7 +106,9 @@ export function MainLayoutScreen({ initialIndex }: { initialIndex: number }) {
 
   const onTabTap = (index: number) => {
     setCurrentIndex(index);
-    setBuilt((list) => (list.has(index) ? list : new Set(list).add(index)));
+    // A tab opened for the first time is built as a transition: the tap's frame shows the selection at
+    // once, and the new screen's first render yields to the browser instead of holding that frame.
+    startTransition(() => setBuilt((list) => (list.has(index) ? list : new Set(list).add(index))));
     // The tab shows first; the resynchronisation's work starts once that frame has been painted.
     afterNextPaint(_syncRealtimeData);
   };
