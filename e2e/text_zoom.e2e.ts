@@ -6,7 +6,8 @@ import { signInAs } from './support/sign_in';
 
 /*
  * The text as large as a phone's largest text-size settings make it (the browser's default text size
- * at 32 px, twice the normal 16), on a 360 px phone; and the normal text in a 320 px window. At every
+ * at 32 px, twice the normal 16), on a 360 px phone and in a wide window; and the normal text in a
+ * 320 px window. At every
  * step nothing scrolls sideways, no control's label runs out of it or is cut, and the step's main
  * control is on screen and reachable.
  */
@@ -151,6 +152,7 @@ const fontSize = (text: Locator) => text.evaluate((el) => parseFloat(getComputed
 
 for (const [setting, width, textSize] of [
   ['200 % text', 360, 32],
+  ['200 % text in a wide window', 1280, 32],
   ['a 320 px window', 320, 16],
 ] as const) {
   test.describe(`at ${setting}`, () => {

@@ -54,9 +54,11 @@ export async function reflowFaults(page: Page): Promise<string[]> {
       const cutsText = style.textOverflow === 'ellipsis' || style.overflowX === 'hidden';
       const isText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
       if (cutsText && isText && sideways > 1) faults.push(`${name(el)} is cut by ${sideways} px`);
-      // Text clamped to a number of lines that needs more of them.
+      // Text clamped to a number of lines that needs more of them (half a line at least: a tall glyph
+      // such as an emoji may stand out by a pixel or two without any line being hidden).
       const clamped = style.getPropertyValue('-webkit-line-clamp');
-      if (clamped && clamped !== 'none' && el.scrollHeight - el.clientHeight > 1) {
+      const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
+      if (clamped && clamped !== 'none' && el.scrollHeight - el.clientHeight > line / 2) {
         faults.push(`${name(el)} is cut after ${clamped} lines`);
       }
     }

@@ -4,6 +4,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 
 import { MessageBarSlot } from '../ui/message_bar_slot';
+import { PAGE_MAX_WIDTH } from '../constants/app_spacing';
 
 /** What the navigator knows of an open dialog or bottom sheet. */
 export interface OverlayModel {
@@ -24,7 +25,7 @@ const SHEET_PAPER_SX = {
   borderTopLeftRadius: 24,
   borderTopRightRadius: 24,
   maxHeight: '100%',
-  maxWidth: 640,
+  maxWidth: PAGE_MAX_WIDTH,
   mx: 'auto',
 };
 

@@ -12,7 +12,12 @@ export function showRequestReceivedDialog(navigator: NavigatorApi, message: stri
   return navigator
     .showDialog<void>((close) => <RequestReceivedDialog message={message} onOk={() => close()} />, {
       labelledBy: TITLE_ID,
-      paperSx: { borderRadius: '20px', margin: '24px', width: 'calc(100% - 48px)', maxWidth: 400 },
+      paperSx: {
+        borderRadius: '20px',
+        margin: '24px',
+        width: 'calc(100% - 48px)',
+        maxWidth: 'max(400px, 25rem)',
+      },
     })
     .then(() => undefined);
 }

@@ -4,7 +4,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Login from '@mui/icons-material/Login';
 import { Box, Divider, Typography } from '@mui/material';
 
-import { AppSpacing, useResponsivePagePadding } from '../../core/constants/app_spacing';
+import { AppSpacing, useResponsivePagePadding, PAGE_MAX_WIDTH } from '../../core/constants/app_spacing';
 import { AppTypography, rem } from '../../core/constants/app_typography';
 import { WRAP_WHEN_TEXT_IS_LARGE } from '../../core/ui/large_text';
 import { CustomButton } from '../../core/controls/custom_button';
@@ -49,7 +49,7 @@ export function RegistrationSubmittedScreen({
       <Box
         sx={{
           width: '100%',
-          maxWidth: 640,
+          maxWidth: PAGE_MAX_WIDTH,
           margin: '0 auto',
           boxSizing: 'border-box',
           padding: AppSpacing.toCssPadding(padding),

@@ -53,7 +53,8 @@ export function showChangePasswordDialog(navigator: NavigatorApi): Promise<true 
       paperSx: {
         margin: '24px 20px',
         width: 'calc(100% - 40px)',
-        maxWidth: 440,
+        // Wider with larger text, where the window has the room, so its lines keep their words.
+        maxWidth: 'max(440px, 27.5rem)',
         maxHeight: 'calc(100% - 48px)',
         borderRadius: '16px',
         boxShadow: 'none',
