@@ -158,3 +158,45 @@ test.describe('accessibility (axe, WCAG 2.2 AA)', () => {
     });
   }
 });
+
+test.describe('accessibility of the Settings Notifications tile (axe, WCAG 2.2 AA)', () => {
+  const openSettings = async (page: Page) => {
+    await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: /App Settings & Policy/ }).click();
+    await expect(page.getByText('App Settings & Policies').first()).toBeVisible();
+    return page.getByRole('switch', { name: 'Notifications' });
+  };
+
+  test('off, and refused by the browser', async ({ page, context, backend }) => {
+    await signInAs(page, 'approved');
+    const toggle = await openSettings(page);
+    await expect(toggle).not.toBeChecked();
+    await expectNoAxeViolations(page, 'the Notifications tile, off');
+
+    const cdp = await context.newCDPSession(page);
+    const { targetInfo } = await cdp.send('Target.getTargetInfo');
+    await cdp.send('Browser.setPermission', {
+      permission: { name: 'notifications' },
+      setting: 'denied',
+      origin: backend.url,
+      browserContextId: targetInfo.browserContextId,
+    });
+    // Opened again, as a launch from the home screen does.
+    await page.goto('/');
+    const refused = await openSettings(page);
+    await expect(refused).toHaveAccessibleDescription(/Notifications are blocked/);
+    await refused.click();
+    await expect(page.getByRole('status').getByText(/Notifications are blocked/)).toBeVisible();
+    await expectNoAxeViolations(page, 'the Notifications tile refused, with its message');
+  });
+
+  test('in a browser without push support', async ({ page }) => {
+    await page.addInitScript(() => {
+      delete (window as { PushManager?: unknown }).PushManager;
+    });
+    await signInAs(page, 'approved');
+    const toggle = await openSettings(page);
+    await expect(toggle).toBeDisabled();
+    await expectNoAxeViolations(page, 'the Notifications tile without push support');
+  });
+});

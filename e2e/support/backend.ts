@@ -17,16 +17,16 @@ export interface Backend {
  * Every test gets its own backend: a fresh database and upload folder in a temporary folder, the demo
  * data, the built app from dist/, on an ephemeral port. `page.goto('/')` opens it.
  */
-export const test = base.extend<{ backend: Backend }>({
-  // Playwright reads the fixtures a fixture needs from its first parameter's pattern; this one needs none.
-  // eslint-disable-next-line no-empty-pattern
-  backend: async ({}, provide) => {
+export const test = base.extend<{ backend: Backend; appDir: string }>({
+  /** The built app the backend serves; a test that changes the app's files serves a copy of its own. */
+  appDir: ['dist', { option: true }],
+  backend: async ({ appDir }, provide) => {
     const dir = mkdtempSync(join(tmpdir(), 'zaviro-e2e-'));
     const dbPath = join(dir, 'zaviro.db');
     const app = await buildApp({
       dbPath,
       uploadDir: join(dir, 'uploads'),
-      appDir: 'dist',
+      appDir,
       seedDemo: true,
       // The push tests stand a loopback address in for the browser's push service.
       pushAllowLoopbackHttp: true,

@@ -43,6 +43,13 @@ function toCssPadding(insets: EdgeInsets | number): string {
 
 export const AppSpacing = { responsiveCardPadding, responsivePagePadding, toCssPadding } as const;
 
+/**
+ * The widest a sheet or a full-page screen gets: 640 px at the normal text size, 40 em at a larger one
+ * where the window has the room, so that enlarged text keeps as many words to a line instead of being
+ * squeezed into 640 px. (The page shell's column takes the same width from main.css.)
+ */
+export const PAGE_MAX_WIDTH = 'max(640px, 40rem)';
+
 /*
  * The window width is read in the resize handler (and when the first screen subscribes), never while
  * rendering: reading it can force the browser to lay out the page, and every screen asks for it.

@@ -4,20 +4,29 @@ import { AppColors } from '../theme/app_colors';
 export const POPPINS_FONT_FAMILY = "'Poppins', 'Helvetica', 'Arial', sans-serif";
 
 /**
- * A text style usable both as an MUI `sx` value and as a React `style`. Sizes and letter spacing
- * are CSS pixels (numbers, so that both consumers add "px"); no style sets a line height. A style
- * without `color` takes the colour of its surroundings, or the one its user spreads in.
+ * A text size given in CSS pixels at the browser's default text size (16 px), as rem: text then grows
+ * with the reader's own text-size setting, as a phone's larger-text option expects.
+ */
+export const rem = (px: number): string => `${px / 16}rem`;
+
+/**
+ * A text style usable both as an MUI `sx` value and as a React `style`. Sizes are rem (see `rem`),
+ * letter spacing CSS pixels (a number, which both consumers read as px); no style sets a line height.
+ * A style without `color` takes the colour of its surroundings, or the one its user spreads in.
  */
 export interface AppTextStyle {
   readonly fontFamily: string;
-  readonly fontSize: number;
+  readonly fontSize: string;
   readonly fontWeight: 400 | 500 | 600 | 700;
   readonly color?: string;
   readonly letterSpacing?: number;
 }
 
-const style = (s: Omit<AppTextStyle, 'fontFamily'>): AppTextStyle =>
-  Object.freeze({ fontFamily: POPPINS_FONT_FAMILY, ...s });
+const style = ({
+  fontSize,
+  ...s
+}: Omit<AppTextStyle, 'fontFamily' | 'fontSize'> & { fontSize: number }): AppTextStyle =>
+  Object.freeze({ fontFamily: POPPINS_FONT_FAMILY, fontSize: rem(fontSize), ...s });
 
 export const AppTypography = Object.freeze({
   /** The outstanding-dues figure. */

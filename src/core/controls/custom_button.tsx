@@ -4,6 +4,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 
 import { AppTypography } from '../constants/app_typography';
+import { WRAP_WHEN_TEXT_IS_LARGE_CLASS } from '../constants/large_text_classes';
 import { afterNextPaint } from '../loading/after_next_paint';
 import { AppColors, withOpacity } from '../theme/app_colors';
 import './button_spinner.css';
@@ -147,7 +148,7 @@ export function CustomButton({
               {icon}
             </Box>
           ) : null}
-          <Box component="span" sx={LABEL_SX}>
+          <Box component="span" className={WRAP_WHEN_TEXT_IS_LARGE_CLASS} sx={LABEL_SX}>
             {text}
           </Box>
         </Box>

@@ -15,6 +15,7 @@ import {
   type InputFormatter,
 } from './custom_text_field';
 import { LabelledIconButton } from './labelled_icon_button';
+import { pxAtDefaultTextSize } from '../../test/css_size';
 
 const themed = (ui: ReactNode) => render(<ThemeProvider theme={AppTheme.lightTheme}>{ui}</ThemeProvider>);
 
@@ -60,7 +61,7 @@ describe('CustomTextField', () => {
     expect(input).toHaveAttribute('placeholder', 'e.g. 9876543210');
     const label = screen.getByText('Registered Mobile Number');
     expect(label.tagName).toBe('LABEL');
-    expect(getComputedStyle(label).fontSize).toBe('14px');
+    expect(pxAtDefaultTextSize(getComputedStyle(label).fontSize)).toBe('14px');
     expect(getComputedStyle(label).fontWeight).toBe('600');
     expect(getComputedStyle(label).marginBottom).toBe('8px');
 

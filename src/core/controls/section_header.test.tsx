@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 
 import { AppTheme } from '../theme/app_theme';
 import { SectionHeader } from './section_header';
+import { pxAtDefaultTextSize } from '../../test/css_size';
 
 describe('SectionHeader', () => {
   it('is a level-2 heading in the title style on one line, cut with an ellipsis, 12 px above what follows', () => {
@@ -15,7 +16,11 @@ describe('SectionHeader', () => {
     );
     const heading = screen.getByRole('heading', { level: 2, name: title });
     const style = getComputedStyle(heading);
-    expect([style.fontSize, style.fontWeight, style.color]).toEqual(['20px', '600', 'rgb(17, 24, 39)']);
+    expect([pxAtDefaultTextSize(style.fontSize), style.fontWeight, style.color]).toEqual([
+      '20px',
+      '600',
+      'rgb(17, 24, 39)',
+    ]);
     expect([style.whiteSpace, style.overflow, style.textOverflow]).toEqual(['nowrap', 'hidden', 'ellipsis']);
     expect([style.marginTop, style.marginBottom, style.marginLeft]).toEqual(['0px', '12px', '0px']);
   });

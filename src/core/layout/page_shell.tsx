@@ -60,6 +60,8 @@ export function PageShell({
   const padding = useResponsivePagePadding();
   const column = (
     <Box
+      // Wider than 640 px with larger text, where the window has the room (main.css).
+      className={padded ? 'page-column' : undefined}
       sx={{
         width: '100%',
         maxWidth: padded ? 640 : 'none',

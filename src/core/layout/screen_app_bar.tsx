@@ -9,6 +9,7 @@ import type { ReactNode } from 'react';
 import { LabelledIconButton } from '../controls/labelled_icon_button';
 import { useNavigator, useRouteCanPop } from '../navigation/navigator';
 import { AppColors } from '../theme/app_colors';
+import { UNCLAMP_WHEN_TEXT_IS_LARGE } from '../constants/large_text_classes';
 
 const TITLE_SX = {
   flex: 1,
@@ -46,7 +47,7 @@ export function ScreenAppBar({ title, actions }: ScreenAppBarProps) {
           <Box sx={{ width: 12 }} />
         )}
         {/* A long title takes a second line on narrow phones rather than losing its end. */}
-        <Typography component="h1" sx={TITLE_SX}>
+        <Typography component="h1" className={UNCLAMP_WHEN_TEXT_IS_LARGE} sx={TITLE_SX}>
           {title}
         </Typography>
         {actions}

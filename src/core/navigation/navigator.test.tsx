@@ -85,6 +85,34 @@ describe('navigator', () => {
     expect(shown()).toEqual(['Room']);
   });
 
+  it('gives the focus back to an opener that was busy (disabled) while its sheet loaded', async () => {
+    function BusyOpener() {
+      const nav = useNavigator();
+      const [busy, setBusy] = useState(false);
+      const open = async (opener: HTMLElement) => {
+        setBusy(true);
+        // A browser takes the focus from a button that becomes disabled; jsdom does not.
+        opener.blur();
+        await new Promise((r) => setTimeout(r, 10));
+        setBusy(false);
+        void nav.showBottomSheet((close) => <button onClick={() => close()}>Done</button>, {
+          returnFocusTo: opener,
+        });
+      };
+      return (
+        <button disabled={busy} onClick={(e) => void open(e.currentTarget)}>
+          Open sheet
+        </button>
+      );
+    }
+    const { user } = renderApp(<BusyOpener />);
+    const opener = screen.getByRole('button', { name: 'Open sheet' });
+    await user.click(opener);
+    await user.click(await screen.findByRole('button', { name: 'Done' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Done' })).toBeNull());
+    await waitFor(() => expect(opener).toHaveFocus());
+  });
+
   it('ignores the back action while a dialog that may not be dismissed is open', async () => {
     const { user } = renderApp(<Screen name="Splash" />);
     await user.click(screen.getByRole('button', { name: 'forced dialog Splash' }));

@@ -61,6 +61,12 @@ export interface OverlayOptions {
   backdropColor?: string;
   /** The id of the element naming the dialog, for assistive technology. */
   labelledBy?: string;
+  /**
+   * Where the focus goes back to when it closes, if nothing else has it then. The toolkit already gives
+   * it back to what had it when the overlay opened; a screen whose opener was busy (disabled, so without
+   * the focus) at that moment names the opener here.
+   */
+  returnFocusTo?: HTMLElement | null;
 }
 
 export interface NavigatorApi {
@@ -243,6 +249,7 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
           paperSx: options.paperSx,
           backdropColor: options.backdropColor,
           labelledBy: options.labelledBy,
+          returnFocusTo: options.returnFocusTo,
           render: (close) => render(close as (result?: T) => void),
           resolve: resolve as (result: unknown) => void,
         };

@@ -4,6 +4,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 
 import { MessageBarSlot } from '../ui/message_bar_slot';
+import { PAGE_MAX_WIDTH } from '../constants/app_spacing';
 
 /** What the navigator knows of an open dialog or bottom sheet. */
 export interface OverlayModel {
@@ -15,6 +16,8 @@ export interface OverlayModel {
   /** The colour laid over the page behind; the toolkit's dimming when absent. */
   backdropColor?: string;
   labelledBy?: string;
+  /** Focused once it has closed, when the focus was left nowhere (on the page's body). */
+  returnFocusTo?: HTMLElement | null;
   render: (close: (result?: unknown) => void) => ReactNode;
 }
 
@@ -22,7 +25,7 @@ const SHEET_PAPER_SX = {
   borderTopLeftRadius: 24,
   borderTopRightRadius: 24,
   maxHeight: '100%',
-  maxWidth: 640,
+  maxWidth: PAGE_MAX_WIDTH,
   mx: 'auto',
 };
 
@@ -40,6 +43,17 @@ export default function OverlayView({
     if (overlay.dismissible) onClose();
   };
   const content = overlay.render(onClose);
+  // The toolkit gives the focus back to what had it when the overlay opened; an opener that was busy
+  // (disabled) at that moment could not keep it, so a keyboard user would start again from the top.
+  const exited = () => {
+    onExited();
+    // Once the overlay has left the page (and the toolkit has restored what it could).
+    requestAnimationFrame(() => {
+      const opener = overlay.returnFocusTo;
+      const lost = document.activeElement === null || document.activeElement === document.body;
+      if (lost && opener?.isConnected) opener.focus();
+    });
+  };
   // Message bars shown while this overlay is open are drawn and announced from inside it.
   if (overlay.kind === 'sheet') {
     return (
@@ -48,7 +62,7 @@ export default function OverlayView({
         open={overlay.open}
         onClose={dismiss}
         slotProps={{
-          transition: { onExited },
+          transition: { onExited: exited },
           backdrop: overlay.backdropColor ? { sx: { backgroundColor: overlay.backdropColor } } : undefined,
           paper: {
             sx: overlay.paperSx ? { ...SHEET_PAPER_SX, ...overlay.paperSx } : SHEET_PAPER_SX,
@@ -68,7 +82,7 @@ export default function OverlayView({
       open={overlay.open}
       onClose={dismiss}
       aria-labelledby={overlay.labelledBy}
-      slotProps={{ transition: { onExited }, paper: { sx: overlay.paperSx } }}
+      slotProps={{ transition: { onExited: exited }, paper: { sx: overlay.paperSx } }}
     >
       <MessageBarSlot active={overlay.open} />
       {content}

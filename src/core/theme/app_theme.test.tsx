@@ -9,6 +9,7 @@ import { describe, expect, it } from 'vitest';
 
 import { AppTypography } from '../constants/app_typography';
 import { AppTheme } from './app_theme';
+import { pxAtDefaultTextSize } from '../../test/css_size';
 
 const themed = (ui: ReactNode) => render(<ThemeProvider theme={AppTheme.lightTheme}>{ui}</ThemeProvider>);
 
@@ -70,12 +71,9 @@ describe('AppTheme.lightTheme', () => {
   ] as const)('Typography variant %s renders %s / %s / %s', (variant, size, weight, color, spacing) => {
     themed(<Typography variant={variant}>Sample</Typography>);
     const style = getComputedStyle(screen.getByText('Sample'));
-    expect([style.fontSize, style.fontWeight, style.color, style.letterSpacing]).toEqual([
-      size,
-      weight,
-      color,
-      spacing,
-    ]);
+    expect([pxAtDefaultTextSize(style.fontSize), style.fontWeight, style.color, style.letterSpacing]).toEqual(
+      [size, weight, color, spacing],
+    );
   });
 
   it('styles without a colour take the surrounding colour unless one is spread in', () => {

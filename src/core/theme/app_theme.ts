@@ -1,6 +1,6 @@
 import { createTheme, type CSSProperties, type Theme } from '@mui/material/styles';
 
-import { AppTypography, POPPINS_FONT_FAMILY, type AppTextStyle } from '../constants/app_typography';
+import { AppTypography, POPPINS_FONT_FAMILY, type AppTextStyle, rem } from '../constants/app_typography';
 import { AppColors } from './app_colors';
 import './fonts';
 
@@ -144,7 +144,7 @@ function buildLightTheme(): Theme {
             '& .MuiIconButton-root': { color: AppColors.primaryNavy },
             // The title is the toolbar's text child, start-aligned.
             '& .MuiToolbar-root > .MuiTypography-root': {
-              fontSize: 18,
+              fontSize: rem(18),
               fontWeight: 600,
               color: AppColors.primaryNavy,
               textAlign: 'start',
@@ -188,7 +188,7 @@ function buildLightTheme(): Theme {
             padding: 16,
             '&::placeholder': {
               fontFamily: POPPINS_FONT_FAMILY,
-              fontSize: 14,
+              fontSize: rem(14),
               color: AppColors.captionGrey,
               opacity: 1,
             },
@@ -211,7 +211,7 @@ function buildLightTheme(): Theme {
             minHeight: 56,
             borderRadius: 16,
             padding: '0 24px',
-            fontSize: 16,
+            fontSize: rem(16),
             fontWeight: 600,
             boxShadow: 'none',
             '&:hover, &:active, &.Mui-focusVisible': { boxShadow: 'none' },

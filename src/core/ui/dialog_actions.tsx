@@ -61,6 +61,8 @@ export function DialogFilledAction({
         minHeight: 44,
         padding: '0 20px',
         '&:hover': { backgroundColor: color },
+        // A label too long for the row wraps (see main.css), and the button grows to hold it.
+        maxWidth: '100%',
       }}
     >
       {label}

@@ -1,7 +1,7 @@
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import Box from '@mui/material/Box';
 
-import { POPPINS_FONT_FAMILY } from '../constants/app_typography';
+import { POPPINS_FONT_FAMILY, rem } from '../constants/app_typography';
 import { AppColors } from '../theme/app_colors';
 
 /** "10:42 am" for today, "29 Dec, 10:42 am" for an earlier day. */
@@ -27,7 +27,7 @@ export default function OfflineBannerView({ lastLoadedAt }: { lastLoadedAt: Date
         bgcolor: AppColors.primaryNavy,
         color: AppColors.white,
         fontFamily: POPPINS_FONT_FAMILY,
-        fontSize: 13,
+        fontSize: rem(13),
         fontWeight: 500,
         lineHeight: 1.5,
       }}

@@ -1,12 +1,14 @@
 import Box from '@mui/material/Box';
 
-import { AppTypography } from '../constants/app_typography';
+import { AppTypography, rem } from '../constants/app_typography';
 import { AppColors, withOpacity } from '../theme/app_colors';
+import { WRAP_WHEN_TEXT_IS_LARGE_CLASS } from '../constants/large_text_classes';
 
 export interface StatusChipProps {
   label: string;
   /** The status colour, as the fill at 10 % behind navy text. */
   color: string;
+  /** In CSS pixels at the default text size; it grows with the reader's text size. */
   fontSize?: number;
 }
 
@@ -18,9 +20,10 @@ export function StatusChip({ label, color, fontSize = 12 }: StatusChipProps) {
   return (
     <Box
       component="span"
+      className={WRAP_WHEN_TEXT_IS_LARGE_CLASS}
       sx={{
         ...AppTypography.caption,
-        fontSize,
+        fontSize: rem(fontSize),
         fontWeight: 700,
         lineHeight: 1.5,
         color: AppColors.primaryNavy,

@@ -293,10 +293,20 @@ describe('a profile body that cannot be read', () => {
 
 describe('branch UPI ID', () => {
   it.each([
-    ['both set', { upi_id: 'zaviro.kor@okaxis', upi_payee_name: 'Zaviro PG' }, 'zaviro.kor@okaxis', 'Zaviro PG'],
+    [
+      'both set',
+      { upi_id: 'zaviro.kor@okaxis', upi_payee_name: 'Zaviro PG' },
+      'zaviro.kor@okaxis',
+      'Zaviro PG',
+    ],
     ['neither sent, as for a branch without one', {}, '', ''],
     ['a number where a text belongs', { upi_id: 42, upi_payee_name: null }, '', ''],
-    ['white space around', { upi_id: ' zaviro@okaxis ', upi_payee_name: ' Zaviro ' }, 'zaviro@okaxis', 'Zaviro'],
+    [
+      'white space around',
+      { upi_id: ' zaviro@okaxis ', upi_payee_name: ' Zaviro ' },
+      'zaviro@okaxis',
+      'Zaviro',
+    ],
   ])('%s', (_name, upi, upiId, upiPayeeName) => {
     const model = residentFromProfileBody(residentJson({ branch: { name: 'Koramangala', ...upi } }));
     expect([model.upiId, model.upiPayeeName]).toEqual([upiId, upiPayeeName]);

@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useDirtyForm } from '../../core/forms/dirty_forms';
 
-import { AppTypography } from '../../core/constants/app_typography';
+import { AppTypography, rem } from '../../core/constants/app_typography';
 import { CustomButton } from '../../core/controls/custom_button';
 import { CustomCard } from '../../core/controls/custom_card';
 import { CustomTextField } from '../../core/controls/custom_text_field';
@@ -221,7 +221,7 @@ function OverviewCard({ resident, history }: { resident: ResidentModel; history:
             data-testid="latest-reading-badge"
             sx={{
               fontFamily: AppTypography.badge.fontFamily,
-              fontSize: 11,
+              fontSize: rem(11),
               fontWeight: 700,
               lineHeight: 1.5,
               color: textColorOnFill(badge.fill),

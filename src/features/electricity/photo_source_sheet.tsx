@@ -9,6 +9,7 @@ import ListItemText from '@mui/material/ListItemText';
 import { AppColors } from '../../core/theme/app_colors';
 import { visuallyHidden } from '../../core/ui/visually_hidden';
 import type { ImageSource } from '../../platform/image_picker';
+import { PAGE_MAX_WIDTH } from '../../core/constants/app_spacing';
 
 export const PHOTO_SOURCE_TITLE_ID = 'photo-source-sheet-title';
 
@@ -21,7 +22,7 @@ export function PhotoSourceSheet({ close }: { close: (source?: ImageSource) => v
         position: 'relative',
         pb: 'env(safe-area-inset-bottom, 0px)',
         width: '100%',
-        maxWidth: 640,
+        maxWidth: PAGE_MAX_WIDTH,
         mx: 'auto',
       }}
     >

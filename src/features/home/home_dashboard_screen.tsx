@@ -26,6 +26,7 @@ import { PartialPaymentPanel } from './partial_payment_panel';
 import { QuickAction } from './quick_action';
 import { StayOverviewCard } from './stay_overview_card';
 import { SummaryCard } from './summary_card';
+import { TWO_COLUMNS_WHEN_TEXT_IS_LARGE } from '../../core/constants/large_text_classes';
 
 /**
  * The Home tab: where the resident's admission stands, derived from the watched profile alone. It owns
@@ -80,7 +81,11 @@ function Dashboard({ resident }: { resident: ResidentModel }) {
       ) : null}
       <Box component="section" aria-label="Resident Services" sx={{ mt: '24px' }}>
         <SectionHeader title="Resident Services" />
-        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: '8px' }}>
+        {/* Four across; two by two while the text is large for the screen. */}
+        <Box
+          className={TWO_COLUMNS_WHEN_TEXT_IS_LARGE}
+          sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: '8px' }}
+        >
           <QuickAction
             color={AppColors.accentBlue}
             icon={<AccountBalanceWallet />}

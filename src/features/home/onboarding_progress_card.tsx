@@ -4,12 +4,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 
-import { AppTypography } from '../../core/constants/app_typography';
+import { AppTypography, rem } from '../../core/constants/app_typography';
 import { CustomCard } from '../../core/controls/custom_card';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import type { ResidentModel } from '../../data/models/resident_model';
 import { milestones, onboardingStepChip } from './dashboard_rules';
 import { MilestoneStep } from './milestone_step';
+import { WRAP_WHEN_TEXT_IS_LARGE_CLASS } from '../../core/constants/large_text_classes';
 
 /** The five-step onboarding track, shown until the resident is fully approved. */
 export function OnboardingProgressCard({
@@ -46,6 +47,7 @@ export function OnboardingProgressCard({
         <Box
           component="span"
           data-testid="onboarding-step-chip"
+          className={WRAP_WHEN_TEXT_IS_LARGE_CLASS}
           sx={{
             ...AppTypography.caption,
             fontWeight: 700,
@@ -96,7 +98,7 @@ function UploadProofButton({ onClick }: { onClick: () => void }) {
         borderRadius: '10px',
         backgroundColor: AppColors.accentBlue,
         color: AppColors.white,
-        fontSize: 12,
+        fontSize: rem(12),
         fontWeight: 700,
         '&:hover': { backgroundColor: '#1D4ED8' },
         '& .MuiButton-startIcon': { marginRight: '6px' },

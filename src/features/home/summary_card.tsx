@@ -13,6 +13,7 @@ import {
   welcomeText,
   type StatusColumn,
 } from './dashboard_rules';
+import { ONE_COLUMN_WHEN_TEXT_IS_LARGE } from '../../core/constants/large_text_classes';
 
 const WHITE_70 = withOpacity(AppColors.white, 0.7);
 
@@ -80,7 +81,10 @@ export function SummaryCard({ resident }: { resident: ResidentModel }) {
         role="separator"
         sx={{ height: '1px', backgroundColor: withOpacity(AppColors.white, 0.24), my: '16px' }}
       />
-      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: '8px' }}>
+      <Box
+        className={ONE_COLUMN_WHEN_TEXT_IS_LARGE}
+        sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: '8px' }}
+      >
         {statusColumns(resident).map((column) => (
           <StatusColumnView key={column.label} column={column} />
         ))}

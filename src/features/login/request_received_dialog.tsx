@@ -1,7 +1,7 @@
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import { Box, Button, DialogActions, DialogContent, Typography } from '@mui/material';
 
-import { POPPINS_FONT_FAMILY } from '../../core/constants/app_typography';
+import { POPPINS_FONT_FAMILY, rem } from '../../core/constants/app_typography';
 import type { NavigatorApi } from '../../core/navigation/navigator';
 import { AppColors } from '../../core/theme/app_colors';
 
@@ -12,7 +12,12 @@ export function showRequestReceivedDialog(navigator: NavigatorApi, message: stri
   return navigator
     .showDialog<void>((close) => <RequestReceivedDialog message={message} onOk={() => close()} />, {
       labelledBy: TITLE_ID,
-      paperSx: { borderRadius: '20px', margin: '24px', width: 'calc(100% - 48px)', maxWidth: 400 },
+      paperSx: {
+        borderRadius: '20px',
+        margin: '24px',
+        width: 'calc(100% - 48px)',
+        maxWidth: 'max(400px, 25rem)',
+      },
     })
     .then(() => undefined);
 }
@@ -25,14 +30,24 @@ function RequestReceivedDialog({ message, onOk }: { message: string; onOk: () =>
         <Typography
           id={TITLE_ID}
           component="h2"
-          sx={{ fontFamily: POPPINS_FONT_FAMILY, fontSize: 18, fontWeight: 700, color: AppColors.textDark }}
+          sx={{
+            fontFamily: POPPINS_FONT_FAMILY,
+            fontSize: rem(18),
+            fontWeight: 700,
+            color: AppColors.textDark,
+          }}
         >
           Request Received
         </Typography>
       </Box>
       <DialogContent sx={{ paddingTop: 0 }}>
         <Typography
-          sx={{ fontFamily: POPPINS_FONT_FAMILY, fontSize: 13, color: AppColors.textMuted, lineHeight: 1.5 }}
+          sx={{
+            fontFamily: POPPINS_FONT_FAMILY,
+            fontSize: rem(13),
+            color: AppColors.textMuted,
+            lineHeight: 1.5,
+          }}
         >
           {message}
         </Typography>

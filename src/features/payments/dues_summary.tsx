@@ -22,6 +22,7 @@ import {
   type BreakdownCard,
   type BreakdownIcon,
 } from './dues_rules';
+import { LARGE_TEXT_MEDIA } from '../../core/ui/large_text';
 
 const ICONS: Record<BreakdownIcon, ReactNode> = {
   home: <Home />,
@@ -96,6 +97,7 @@ export function DuesSummary({ resident }: { resident: ResidentModel }) {
             display: 'grid',
             gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
             '@media (max-width: 299px)': { gridTemplateColumns: 'minmax(0, 1fr)' },
+            [LARGE_TEXT_MEDIA]: { gridTemplateColumns: 'minmax(0, 1fr)' },
             gap: '12px',
           }}
         >

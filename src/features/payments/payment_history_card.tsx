@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 
 import { AppTypography } from '../../core/constants/app_typography';
+import { LARGE_TEXT_QUERY, WRAP_WHEN_TEXT_IS_LARGE } from '../../core/ui/large_text';
 import { CustomCard } from '../../core/controls/custom_card';
 import { AppColors } from '../../core/theme/app_colors';
 import { IconBadge } from '../../core/ui/icon_badge';
@@ -10,7 +11,8 @@ import { StatusChip } from '../../core/ui/status_chip';
 import type { JsonObject } from '../../data/models/json_readers';
 import { paymentEntry } from './payment_items';
 
-const NARROW = '@media (max-width: 299px)';
+// Zoomed in far, or with text large for the screen.
+const NARROW = `@media (max-width: 299px), ${LARGE_TEXT_QUERY}`;
 
 /** One recorded payment. The chip is green whatever the status says: the back office recorded it. */
 export function PaymentHistoryCard({ item }: { item: JsonObject }) {
@@ -20,6 +22,7 @@ export function PaymentHistoryCard({ item }: { item: JsonObject }) {
     whiteSpace: 'nowrap',
     overflow: 'hidden',
     textOverflow: 'ellipsis',
+    ...WRAP_WHEN_TEXT_IS_LARGE,
   } as const;
   return (
     <CustomCard>

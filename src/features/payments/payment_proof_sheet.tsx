@@ -16,6 +16,7 @@ import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { UploadProgress } from '../../core/ui/upload_progress';
 import { imagePickerProvider, type PickedImage } from '../../platform/image_picker';
 import type { ProofDraft } from './proof_draft';
+import { PAGE_MAX_WIDTH } from '../../core/constants/app_spacing';
 
 /*
  * The upload sheet of the payments screen and the picking of its screenshot. Both load when the resident
@@ -49,7 +50,7 @@ export function PaymentProofSheet({ draft, onPick, onSubmit }: PaymentProofSheet
       }}
       sx={{
         width: '100%',
-        maxWidth: 640,
+        maxWidth: PAGE_MAX_WIDTH,
         mx: 'auto',
         boxSizing: 'border-box',
         // Kept above the on-screen keyboard where the browser reports its height.

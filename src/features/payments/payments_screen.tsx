@@ -113,6 +113,8 @@ export function PaymentsScreen() {
 
   const _openUploadSheet = async () => {
     if (openingSheet) return;
+    // The button is busy (and so loses the focus) while the sheet's code loads; the focus returns to it.
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     let module = sheetModule.current;
     if (!module) {
       setOpeningSheet(true);
@@ -140,7 +142,11 @@ export function PaymentsScreen() {
           }}
         />
       ),
-      { labelledBy: PROOF_SHEET_TITLE_ID, paperSx: { backgroundColor: AppColors.white } },
+      {
+        labelledBy: PROOF_SHEET_TITLE_ID,
+        paperSx: { backgroundColor: AppColors.white },
+        returnFocusTo: opener,
+      },
     );
   };
 

@@ -10,6 +10,7 @@ import { CustomButton } from '../../core/controls/custom_button';
 import { LabelledIconButton } from '../../core/controls/labelled_icon_button';
 import { AppColors } from '../../core/theme/app_colors';
 import { DialogHeader } from '../../core/ui/dialog_header';
+import { PAGE_MAX_WIDTH } from '../../core/constants/app_spacing';
 
 /*
  * The same UPI payment as a QR code, for a device where no app takes the `upi://` link (a desktop
@@ -59,7 +60,7 @@ export function UpiQrSheet({ link, upiId, payeeName, amountText, onCopy, onPaid,
     <Box
       sx={{
         width: '100%',
-        maxWidth: 640,
+        maxWidth: PAGE_MAX_WIDTH,
         mx: 'auto',
         boxSizing: 'border-box',
         padding: '24px 24px calc(24px + env(safe-area-inset-bottom, 0px))',

@@ -32,6 +32,7 @@ import {
   profileUpdateBody,
   type ProfileEditTexts,
 } from './profile_rules';
+import { LABEL_ABOVE_WHEN_TEXT_IS_LARGE } from '../../core/ui/large_text';
 
 const TITLE_ID = 'edit-profile-title';
 
@@ -240,6 +241,7 @@ function EditField({
     value,
     placeholder: hint,
     fullWidth: true,
+    sx: LABEL_ABOVE_WHEN_TEXT_IS_LARGE,
     multiline,
     minRows: multiline ? 2 : undefined,
     type: picker ? 'text' : type,

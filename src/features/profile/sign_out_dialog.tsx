@@ -11,7 +11,12 @@ const TITLE_ID = 'sign-out-title';
 export function confirmSignOut(navigator: NavigatorApi): Promise<true | undefined> {
   return navigator.showDialog<true>((close) => <SignOutDialog close={close} />, {
     labelledBy: TITLE_ID,
-    paperSx: { borderRadius: '20px', margin: '20px', width: 'calc(100% - 40px)', maxWidth: 400 },
+    paperSx: {
+      borderRadius: '20px',
+      margin: '20px',
+      width: 'calc(100% - 40px)',
+      maxWidth: 'max(400px, 25rem)',
+    },
   });
 }
 

@@ -12,10 +12,18 @@ import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { textColorOn } from '../../core/theme/text_colors';
 import type { JsonObject } from '../../data/models/json_readers';
 import { branchLocation, branchLockedLine, branchManagerLine, branchSheetName } from './qr_scanner_rules';
+import { WRAP_WHEN_TEXT_IS_LARGE } from '../../core/ui/large_text';
+import { UNCLAMP_WHEN_TEXT_IS_LARGE } from '../../core/constants/large_text_classes';
 
 export const BRANCH_SHEET_TITLE_ID = 'branch-verified-title';
 
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+// One line each; wrapped while the text is large for the screen.
+const oneLine = {
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  ...WRAP_WHEN_TEXT_IS_LARGE,
+} as const;
 
 /** The verified branch; true leads on to the registration form, false scans again. */
 export function BranchVerifiedSheet({
@@ -78,6 +86,7 @@ export function BranchVerifiedSheet({
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
           <LocationOn aria-hidden sx={{ fontSize: 18, color: AppColors.textMuted, mt: '1px' }} />
           <Typography
+            className={UNCLAMP_WHEN_TEXT_IS_LARGE}
             sx={{
               ...AppTypography.bodySmall,
               lineHeight: 1.5,

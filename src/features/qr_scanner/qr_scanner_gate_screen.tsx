@@ -6,8 +6,8 @@ import VerifiedUser from '@mui/icons-material/VerifiedUser';
 import { Box, Button, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
-import { useWindowWidth } from '../../core/constants/app_spacing';
-import { AppTypography } from '../../core/constants/app_typography';
+import { useWindowWidth, PAGE_MAX_WIDTH } from '../../core/constants/app_spacing';
+import { AppTypography, rem } from '../../core/constants/app_typography';
 import { LabelledIconButton } from '../../core/controls/labelled_icon_button';
 import { useIsTopRoute, useNavigator, useScreenAlive } from '../../core/navigation/navigator';
 import { apiClientProvider } from '../../core/network/api_client';
@@ -91,7 +91,12 @@ export function QRScannerGateScreen() {
         dismissible: false,
         closeOnBack: true,
         labelledBy: INVALID_BRANCH_TITLE_ID,
-        paperSx: { borderRadius: '16px', margin: '24px', width: 'calc(100% - 48px)', maxWidth: 400 },
+        paperSx: {
+          borderRadius: '16px',
+          margin: '24px',
+          width: 'calc(100% - 48px)',
+          maxWidth: 'max(400px, 25rem)',
+        },
       }),
     [navigator],
   );
@@ -182,7 +187,7 @@ export function QRScannerGateScreen() {
       <Box
         sx={{
           width: '100%',
-          maxWidth: 640,
+          maxWidth: PAGE_MAX_WIDTH,
           margin: '0 auto',
           boxSizing: 'border-box',
           flex: 1,
@@ -302,7 +307,7 @@ export function QRScannerGateScreen() {
           <Typography
             sx={{
               ...AppTypography.caption,
-              fontSize: 11,
+              fontSize: rem(11),
               color: withOpacity(AppColors.white, 0.6),
               whiteSpace: 'nowrap',
               overflow: 'hidden',

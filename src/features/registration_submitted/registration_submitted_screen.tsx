@@ -4,14 +4,16 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Login from '@mui/icons-material/Login';
 import { Box, Divider, Typography } from '@mui/material';
 
-import { AppSpacing, useResponsivePagePadding } from '../../core/constants/app_spacing';
-import { AppTypography } from '../../core/constants/app_typography';
+import { AppSpacing, useResponsivePagePadding, PAGE_MAX_WIDTH } from '../../core/constants/app_spacing';
+import { AppTypography, rem } from '../../core/constants/app_typography';
+import { WRAP_WHEN_TEXT_IS_LARGE } from '../../core/ui/large_text';
 import { CustomButton } from '../../core/controls/custom_button';
 import { CustomCard } from '../../core/controls/custom_card';
 import { useNavigator } from '../../core/navigation/navigator';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { LazyLoginScreen } from '../lazy_screens';
 import { _displayBranch } from './registration_submitted_rules';
+import { UNCLAMP_WHEN_TEXT_IS_LARGE } from '../../core/constants/large_text_classes';
 
 export interface RegistrationSubmittedScreenProps {
   applicationReference: string;
@@ -47,7 +49,7 @@ export function RegistrationSubmittedScreen({
       <Box
         sx={{
           width: '100%',
-          maxWidth: 640,
+          maxWidth: PAGE_MAX_WIDTH,
           margin: '0 auto',
           boxSizing: 'border-box',
           padding: AppSpacing.toCssPadding(padding),
@@ -91,7 +93,7 @@ export function RegistrationSubmittedScreen({
             <Divider sx={{ my: '12px' }} />
             <SummaryRow label="Selected Branch:" value={_displayBranch(branchName, branchCode)} />
             <Divider sx={{ my: '12px' }} />
-            <Typography sx={{ ...AppTypography.bodyMedium, fontSize: 13, lineHeight: 1.5 }}>
+            <Typography sx={{ ...AppTypography.bodyMedium, fontSize: rem(13), lineHeight: 1.5 }}>
               Approval Status:
             </Typography>
             <Box
@@ -112,12 +114,13 @@ export function RegistrationSubmittedScreen({
               <Typography
                 sx={{
                   ...AppTypography.badge,
-                  fontSize: 12,
+                  fontSize: rem(12),
                   // Amber text is unreadable on its own tint; the tint, border and icon carry the colour.
                   color: AppColors.primaryNavy,
                   whiteSpace: 'nowrap',
                   overflow: 'hidden',
                   textOverflow: 'ellipsis',
+                  ...WRAP_WHEN_TEXT_IS_LARGE,
                 }}
               >
                 Pending Sub Admin Approval
@@ -163,7 +166,7 @@ function SummaryRow({
       <Typography
         sx={{
           ...AppTypography.bodyMedium,
-          fontSize: 13,
+          fontSize: rem(13),
           flex: 2,
           minWidth: 0,
           // At 360 px two fifths hold about fifteen characters: a longer label wraps instead of losing words.
@@ -174,9 +177,10 @@ function SummaryRow({
         {label}
       </Typography>
       <Typography
+        className={UNCLAMP_WHEN_TEXT_IS_LARGE}
         sx={{
           ...AppTypography.titleSmall,
-          fontSize: 13,
+          fontSize: rem(13),
           flex: 3,
           minWidth: 0,
           textAlign: 'right',

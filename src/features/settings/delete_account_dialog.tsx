@@ -16,7 +16,7 @@ export function confirmAccountDeletion(navigator: NavigatorApi): Promise<true | 
       borderRadius: '20px',
       margin: '20px',
       width: 'calc(100% - 40px)',
-      maxWidth: 440,
+      maxWidth: 'max(440px, 27.5rem)',
       maxHeight: 'calc(100% - 40px)',
     },
   });

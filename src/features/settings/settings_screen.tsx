@@ -42,6 +42,7 @@ import {
   versionLine,
   type InstalledVersion,
 } from './settings_rules';
+import { PAGE_MAX_WIDTH } from '../../core/constants/app_spacing';
 
 /** The installed version, asked once per opening of the screen; null until known or when the reader fails. */
 function useInstalledVersion(): InstalledVersion | null {
@@ -132,7 +133,7 @@ export function SettingsScreen() {
           flexDirection: 'column',
           gap: '16px',
           width: '100%',
-          maxWidth: 640,
+          maxWidth: PAGE_MAX_WIDTH,
           margin: '0 auto',
           padding: '16px',
           boxSizing: 'border-box',

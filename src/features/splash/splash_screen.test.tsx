@@ -33,9 +33,16 @@ const reply = (res: ServerResponse, status: number, body?: unknown) => {
 
 let versionAnswer: unknown = { version: '1.0.0', download_url: '', force_update: false };
 let versionStatus = 200;
-const backend = await startCorsTestServer((_req, res) => reply(res, versionStatus, versionAnswer));
+// When each version check reached the server, so the two-second wait is checked against the clock
+// rather than against a sleep of the test's own that a busy machine can stretch.
+const versionCheckTimes: number[] = [];
+const backend = await startCorsTestServer((req, res) => {
+  if (req.method === 'GET') versionCheckTimes.push(performance.now());
+  reply(res, versionStatus, versionAnswer);
+});
 afterEach(() => {
   backend.requests.length = 0;
+  versionCheckTimes.length = 0;
   versionAnswer = { version: '1.0.0', download_url: '', force_update: false };
   versionStatus = 200;
   mounts.gate = 0;
@@ -64,15 +71,16 @@ const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 describe('splash', { timeout: 20_000 }, () => {
   it('shows the brand, waits two seconds, checks the version once, then opens the QR gate', async () => {
+    const shownAt = performance.now();
     const { preload } = renderSplash();
     expect(screen.getByRole('heading', { name: 'ZAVIRO GROUP PG' })).toBeInTheDocument();
     expect(screen.getByText('PREMIUM LIVING EXPERIENCE')).toBeInTheDocument();
     // The gate's decoder is fetched while the splash waits.
     expect(preload).toHaveBeenCalledTimes(1);
-    await wait(1500);
-    expect(backend.sent()).toHaveLength(0);
     expect(await screen.findByText('QR scanner gate', {}, { timeout: 8000 })).toBeInTheDocument();
     expect(backend.sent().map((r) => r.path)).toEqual(['/api/v1/app-version']);
+    expect(versionCheckTimes).toHaveLength(1);
+    expect(versionCheckTimes[0] - shownAt).toBeGreaterThanOrEqual(1990);
     expect(mounts.gate).toBe(1);
   });
 

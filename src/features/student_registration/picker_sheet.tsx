@@ -3,7 +3,7 @@ import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
 import ZoomIn from '@mui/icons-material/ZoomIn';
 import { Box, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 
-import { AppTypography } from '../../core/constants/app_typography';
+import { AppTypography, rem } from '../../core/constants/app_typography';
 import { AppColors } from '../../core/theme/app_colors';
 
 export type PickerChoice = 'view' | 'gallery' | 'camera';
@@ -45,7 +45,7 @@ export function PickerSheet({
             </ListItemIcon>
             <ListItemText
               primary={text}
-              slotProps={{ primary: { sx: { ...AppTypography.bodyLarge, fontSize: 15 } } }}
+              slotProps={{ primary: { sx: { ...AppTypography.bodyLarge, fontSize: rem(15) } } }}
             />
           </ListItemButton>
         ))}

@@ -4,7 +4,7 @@ import HowToVote from '@mui/icons-material/HowToVote';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, ButtonBase, Typography } from '@mui/material';
 
-import { AppTypography } from '../../core/constants/app_typography';
+import { AppTypography, rem } from '../../core/constants/app_typography';
 import { AppColors } from '../../core/theme/app_colors';
 import { SECONDARY_ID_TYPES, secondaryIdLook, type SecondaryIdType } from './registration_rules';
 
@@ -55,7 +55,7 @@ export function SecondaryIdTypeSelector({
               <Icon aria-hidden sx={{ fontSize: 18, color: foreground }} />
               <Typography
                 component="span"
-                sx={{ ...AppTypography.titleSmall, fontSize: 13, color: foreground }}
+                sx={{ ...AppTypography.titleSmall, fontSize: rem(13), color: foreground }}
               >
                 {secondaryIdLook(code).chipLabel}
               </Typography>

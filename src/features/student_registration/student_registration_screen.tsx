@@ -22,7 +22,7 @@ import { Box, CircularProgress, Typography } from '@mui/material';
 import { useRef, useState, type ReactNode } from 'react';
 import { useDirtyForm } from '../../core/forms/dirty_forms';
 
-import { AppTypography } from '../../core/constants/app_typography';
+import { AppTypography, rem } from '../../core/constants/app_typography';
 import { useResponsiveCardPadding } from '../../core/constants/app_spacing';
 import { CustomButton } from '../../core/controls/custom_button';
 import { CustomCard } from '../../core/controls/custom_card';
@@ -371,7 +371,7 @@ export function StudentRegistrationScreen({ branch }: { branch: JsonObject }) {
                   borderRadius: '999px',
                   backgroundColor: withOpacity(AppColors.accentTeal, 0.15),
                   ...AppTypography.badge,
-                  fontSize: 10,
+                  fontSize: rem(10),
                   color: AppColors.accentTeal,
                 }}
               >

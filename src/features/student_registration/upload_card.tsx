@@ -9,6 +9,8 @@ import { CustomCard } from '../../core/controls/custom_card';
 import { LabelledIconButton } from '../../core/controls/labelled_icon_button';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import type { Attachment } from './registration_rules';
+import { WRAP_WHEN_TEXT_IS_LARGE } from '../../core/ui/large_text';
+import { UNCLAMP_WHEN_TEXT_IS_LARGE } from '../../core/constants/large_text_classes';
 
 // One line on a phone; under a large zoom (a 180 px page at 200 %) the words wrap rather than vanish.
 // The longest title ("Student Profile Passport Photo") needs a second line on a 360 px phone.
@@ -25,6 +27,7 @@ const oneLine = {
   overflow: 'hidden',
   textOverflow: 'ellipsis',
   '@media (max-width: 279px)': { whiteSpace: 'normal', overflowWrap: 'anywhere' },
+  ...WRAP_WHEN_TEXT_IS_LARGE,
 } as const;
 
 /** A document slot: tap to pick; once attached, its file name and a zoom button. */
@@ -71,7 +74,10 @@ export function UploadCard({
             )}
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ ...AppTypography.titleSmall, lineHeight: 1.4, ...twoLines }}>
+            <Typography
+              className={UNCLAMP_WHEN_TEXT_IS_LARGE}
+              sx={{ ...AppTypography.titleSmall, lineHeight: 1.4, ...twoLines }}
+            >
               {title}
             </Typography>
             {attached ? (

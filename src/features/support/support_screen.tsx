@@ -39,6 +39,7 @@ import {
   type TicketCategory,
 } from './support_rules';
 import { TicketCard } from './ticket_card';
+import { LARGE_TEXT_MEDIA } from '../../core/ui/large_text';
 
 const REFRESH_MS = 12_000;
 
@@ -152,6 +153,7 @@ export function SupportScreen() {
             display: 'grid',
             gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
             '@media (max-width: 299px)': { gridTemplateColumns: 'minmax(0, 1fr)' },
+            [LARGE_TEXT_MEDIA]: { gridTemplateColumns: 'minmax(0, 1fr)' },
             gap: '12px',
           }}
         >

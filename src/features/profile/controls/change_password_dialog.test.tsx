@@ -224,6 +224,15 @@ describe('ChangePasswordDialog', () => {
     expect(screen.queryByText('Password updated successfully!')).toBeNull();
   });
 
+  it('Escape, when not busy, closes it with no value and sends nothing', async () => {
+    const { dialog, fill, user } = await openDialog();
+    await fill('old-pass', 'abc', '');
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(dialog).not.toBeInTheDocument());
+    expect(result()).toBe('undefined');
+    expect(sent()).toHaveLength(0);
+  });
+
   it('each toggle shows and hides its own input only', async () => {
     const { field, press } = await openDialog();
     const types = () =>

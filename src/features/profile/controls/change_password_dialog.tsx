@@ -5,7 +5,7 @@ import Key from '@mui/icons-material/Key';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import LockReset from '@mui/icons-material/LockReset';
 import { Box, Button, Divider, Typography } from '@mui/material';
-import { useState, type FormEvent } from 'react';
+import { useEffect, useState, type FormEvent } from 'react';
 import { useDirtyForm } from '../../../core/forms/dirty_forms';
 
 import { AppTypography } from '../../../core/constants/app_typography';
@@ -38,9 +38,9 @@ export function changePasswordProblem(current: string, next: string, confirmatio
 const TITLE_ID = 'change-password-title';
 
 /**
- * Opens the dialog above the current screen. Tapping outside and Escape leave it open; it closes through
- * Cancel, its close button, the back action (all with no value), or a successful change (then the promise
- * gives true and a green bar confirms the change on the screen below).
+ * Opens the dialog above the current screen. Tapping outside leaves it open; it closes through Cancel, its
+ * close button, Escape (as Cancel does, so never while busy), the back action (all with no value), or a
+ * successful change (then the promise gives true and a green bar confirms the change on the screen below).
  */
 export function showChangePasswordDialog(navigator: NavigatorApi): Promise<true | undefined> {
   let shown = true;
@@ -53,7 +53,8 @@ export function showChangePasswordDialog(navigator: NavigatorApi): Promise<true 
       paperSx: {
         margin: '24px 20px',
         width: 'calc(100% - 40px)',
-        maxWidth: 440,
+        // Wider with larger text, where the window has the room, so its lines keep their words.
+        maxWidth: 'max(440px, 27.5rem)',
         maxHeight: 'calc(100% - 48px)',
         borderRadius: '16px',
         boxShadow: 'none',
@@ -116,6 +117,18 @@ export function ChangePasswordDialog({ close, isShown }: ChangePasswordDialogPro
     event.preventDefault();
     void _handleSubmit();
   };
+
+  // Escape is a keyboard's way of pressing Cancel. The modal frame ignores it, as it ignores a tap outside,
+  // and focus may rest on that frame rather than inside the form, so the key is heard on the document
+  // (before the frame, which stops it).
+  useEffect(() => {
+    if (busy) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') close();
+    };
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => document.removeEventListener('keydown', onKeyDown, true);
+  }, [busy, close]);
 
   return (
     <Box component="form" noValidate onSubmit={onSubmit} sx={{ padding: '20px' }}>
