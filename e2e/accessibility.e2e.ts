@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_RESIDENTS, type DemoStage } from '../server/demo.ts';
 import { expectNoAxeViolations } from './support/axe';
 import { expect, test } from './support/backend';
+import { refuseNotifications } from './support/notifications';
 import { signInAs } from './support/sign_in';
 
 const home = (page: Page) => page.getByRole('tabpanel', { name: 'Home' });
@@ -173,14 +174,7 @@ test.describe('accessibility of the Settings Notifications tile (axe, WCAG 2.2 A
     await expect(toggle).not.toBeChecked();
     await expectNoAxeViolations(page, 'the Notifications tile, off');
 
-    const cdp = await context.newCDPSession(page);
-    const { targetInfo } = await cdp.send('Target.getTargetInfo');
-    await cdp.send('Browser.setPermission', {
-      permission: { name: 'notifications' },
-      setting: 'denied',
-      origin: backend.url,
-      browserContextId: targetInfo.browserContextId,
-    });
+    await refuseNotifications(context, page, backend.url);
     // Opened again, as a launch from the home screen does.
     await page.goto('/');
     const refused = await openSettings(page);

@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 import { expect, test, type Backend } from './support/backend';
+import { refuseNotifications } from './support/notifications';
 import { serviceWorkerReady, signInAs } from './support/sign_in';
 
 const SHOTS = '/work/shots/push';
@@ -329,14 +330,7 @@ test.describe('the Settings Notifications tile', () => {
   });
 
   test('says how to allow them when notifications were refused', async ({ page, context, backend }) => {
-    const cdp = await context.newCDPSession(page);
-    const { targetInfo } = await cdp.send('Target.getTargetInfo');
-    await cdp.send('Browser.setPermission', {
-      permission: { name: 'notifications' },
-      setting: 'denied',
-      origin: backend.url,
-      browserContextId: targetInfo.browserContextId,
-    });
+    await refuseNotifications(context, page, backend.url);
     await stubPushManager(page, backend);
     await signInAs(page, 'approved');
     const toggle = await openSettings(page);

@@ -1,5 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import type { ServerResponse } from 'node:http';
+import { useEffect } from 'react';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 
 import { apiClientProvider, AUTH_TOKEN_KEY, createApiClient } from '../../core/network/api_client';
@@ -13,15 +14,21 @@ import { startCorsTestServer } from '../../test/http_test_server';
 import { SplashScreen } from './splash_screen';
 
 const mounts = vi.hoisted(() => ({ gate: 0, main: [] as number[] }));
+// Counted when mounted, not when rendered: a screen may render again while the navigator settles, and
+// what matters is that it was opened once.
 vi.mock('../qr_scanner/qr_scanner_gate_screen', () => ({
   QRScannerGateScreen: () => {
-    mounts.gate++;
+    useEffect(() => {
+      mounts.gate++;
+    }, []);
     return <p>QR scanner gate</p>;
   },
 }));
 vi.mock('../main_layout/main_layout_screen', () => ({
   MainLayoutScreen: ({ initialIndex }: { initialIndex: number }) => {
-    mounts.main.push(initialIndex);
+    useEffect(() => {
+      mounts.main.push(initialIndex);
+    }, [initialIndex]);
     return <p>Main layout, tab {initialIndex}</p>;
   },
 }));
