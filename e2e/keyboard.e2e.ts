@@ -1,11 +1,8 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import QRCode from 'qrcode';
 import { DEFAULT_DEMO_PASSWORD, DEMO_RESIDENTS, type DemoStage } from '../server/demo.ts';
 import { expect, test } from './support/backend';
 import { escapeBackTo, expectFocusWithin, press, tabTo, typeInto } from './support/keyboard';
+import { choosePicture } from './support/pictures';
 import { signInAs } from './support/sign_in';
 
 /*
@@ -17,18 +14,9 @@ import { signInAs } from './support/sign_in';
 const nav = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 const home = (page: Page) => page.getByRole('tabpanel', { name: 'Home' });
 
-async function pictureFile(name: string): Promise<string> {
-  const path = join(mkdtempSync(join(tmpdir(), 'zaviro-pic-')), name);
-  writeFileSync(path, await QRCode.toBuffer(name, { width: 240 }));
-  return path;
-}
-
 /** Presses `control` (which opens a file chooser) and answers the chooser with a picture. */
-async function attachByKeyboard(page: Page, control: ReturnType<Page['getByRole']>, name: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await press(page, control);
-  await (await chooser).setFiles(await pictureFile(name));
-}
+const attachByKeyboard = (page: Page, control: ReturnType<Page['getByRole']>, name: string) =>
+  choosePicture(page, () => press(page, control), name);
 
 async function openTab(
   page: Page,

@@ -1,32 +1,8 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import QRCode from 'qrcode';
-import { DEFAULT_DEMO_PASSWORD, DEMO_RESIDENTS, type DemoStage } from '../server/demo.ts';
 import { withBackOffice } from './support/back_office';
 import { expect, test } from './support/backend';
-
-async function signIn(page: Page, stage: DemoStage) {
-  await page.goto('/?screen=login');
-  await page.getByLabel('Registered Mobile Number').fill(DEMO_RESIDENTS[stage].phone);
-  await page.getByLabel('Password', { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign In to Portal' }).click();
-  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
-}
-
-/** A real PNG picture on disk, for the file chooser (the app re-encodes it as a JPEG before sending). */
-async function pictureFile(name: string): Promise<string> {
-  const path = join(mkdtempSync(join(tmpdir(), 'zaviro-pic-')), name);
-  writeFileSync(path, await QRCode.toBuffer('meter 1300.0 kWh', { width: 240 }));
-  return path;
-}
-
-async function choosePicture(page: Page, tap: () => Promise<void>, name: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await tap();
-  await (await chooser).setFiles(await pictureFile(name));
-}
+import { choosePicture } from './support/pictures';
+import { signInAs as signIn } from './support/sign_in';
 
 const openService = (page: Page, name: string) =>
   page.getByRole('tabpanel', { name: 'Home' }).getByRole('button', { name }).click();
