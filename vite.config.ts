@@ -8,7 +8,7 @@ import { themeWithoutCssVarsPlugin } from './scripts/theme_without_css_vars.ts';
 
 const FIRST_SCREEN_PRELOAD = 'src/first_screen_preload.ts';
 const SCREEN_KIT =
-  /\/node_modules\/@mui\/material\/(ButtonBase|Button|CircularProgress|SvgIcon|Card|Paper|Typography|utils|useLazyRipple)\/|\/node_modules\/@mui\/material\/(utils\/)?(useSlot|capitalize)|\/src\/core\/(controls\/(custom_button|custom_card)|layout\/page_shell|ui\/pull_to_refresh|constants|errors|format\/money)\.?|\/src\/data\/models\/json_readers|\/src\/core\/loading\/use_prefetch_when_idle\./;
+  /\/node_modules\/@mui\/material\/(ButtonBase|Button|CircularProgress|SvgIcon|Card|Paper|Typography|utils|useLazyRipple)\/|\/node_modules\/@mui\/material\/(utils\/)?(useSlot|capitalize)|\/src\/core\/(controls\/(custom_button|custom_card)|layout\/page_shell|ui\/pull_to_refresh|constants|errors|format\/money)\.?|\/src\/data\/models\/json_readers|\/@mui\/icons-material\/Login\.mjs$|\/src\/core\/loading\/use_prefetch_when_idle\./;
 // Small pieces the resident-service screens share (chips, list states, upload progress): one file rather
 // than a chunk each, which would also lengthen every lazily loaded screen's list of dependencies.
 const RESIDENT_SERVICES_KIT =
@@ -16,6 +16,17 @@ const RESIDENT_SERVICES_KIT =
 // The text field and the password field on top of it: the login screen needs both, the service forms the
 // first; as one file neither is split off the other by who else happens to share it.
 const TEXT_FIELDS = /\/src\/core\/controls\/(custom_text_field|password_field)\./;
+// What the dashboard's first paint needs beyond the screen kit that the signed-in screens share: the
+// watched view, the refresh hook, the resident's repository and the dashboard's icons. One file, not a
+// dozen of a few hundred bytes each: on HTTP/1.1 the browser opens six connections to a host, and every
+// small file beyond them waits for one to come free. Only the matched modules go in (their
+// dependencies stay in the screen kit and the entry chunk), so the login screen never loads it.
+const SIGNED_IN_KIT =
+  /\/src\/(core\/(layout\/watched_view|providers\/use_realtime_refresh|controls\/section_header|theme\/text_colors|ui\/visually_hidden)|platform\/lifecycle|features\/home\/data\/student_(repository|providers)|data\/models\/resident_model)\.|\/@mui\/icons-material\/(Home|AccountBalanceWallet|Person|LocationOn|PersonOutlined|ErrorOutlineOutlined|Check|SupportAgent|VerifiedUser)\.mjs$/;
+// The same for the login screen: its icons, the icon badge and the sign-in state, which the screens that
+// also use one of them load with it (about 2 kB).
+const LOGIN_KIT =
+  /\/src\/(core\/ui\/icon_badge|features\/auth\/(data\/auth_repository|presentation\/auth_notifier))\.|\/@mui\/icons-material\/(Apartment|LockOutlined|PhoneAndroid)\.mjs$/;
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 // The app sends a bearer token and identity documents, so a production build must not talk to a
@@ -126,6 +137,8 @@ export default defineConfig(({ mode }) => {
               { name: 'screen_kit', test: SCREEN_KIT },
               { name: 'resident_services_kit', test: RESIDENT_SERVICES_KIT },
               { name: 'text_fields', test: TEXT_FIELDS },
+              { name: 'signed_in_kit', test: SIGNED_IN_KIT, includeDependenciesRecursively: false },
+              { name: 'login_kit', test: LOGIN_KIT, includeDependenciesRecursively: false },
             ],
           },
         },
