@@ -2,13 +2,14 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { firstScreenPreloadPlugin } from './scripts/first_screen_preload.ts';
+import { inlineHeadAssetsPlugin } from './scripts/inline_head_assets.ts';
 import { loginShellPlugin } from './scripts/login_shell.ts';
 import { precompressPlugin } from './scripts/precompress.ts';
 import { themeWithoutCssVarsPlugin } from './scripts/theme_without_css_vars.ts';
 
 const FIRST_SCREEN_PRELOAD = 'src/first_screen_preload.ts';
 const SCREEN_KIT =
-  /\/node_modules\/@mui\/material\/(ButtonBase|Button|CircularProgress|SvgIcon|Card|Paper|Typography|utils|useLazyRipple)\/|\/node_modules\/@mui\/material\/(utils\/)?(useSlot|capitalize)|\/src\/core\/(controls\/(custom_button|custom_card)|layout\/page_shell|ui\/pull_to_refresh|constants|errors|format\/money)\.?|\/src\/data\/models\/json_readers|\/@mui\/icons-material\/Login\.mjs$|\/src\/core\/loading\/use_prefetch_when_idle\./;
+  /\/node_modules\/@mui\/material\/(ButtonBase|Button|CircularProgress|SvgIcon|Card|Paper|Typography|utils|useLazyRipple)\/|\/node_modules\/@mui\/material\/(utils\/)?(useSlot|capitalize)|\/src\/core\/(controls\/(custom_button|custom_card)|layout\/page_shell|ui\/pull_to_refresh|constants|errors|format\/money)\.?|\/src\/data\/models\/json_readers|\/@mui\/icons-material\/Login\.mjs$|\/node_modules\/axios\/|\/src\/core\/loading\/use_prefetch_when_idle\./;
 // Small pieces the resident-service screens share (chips, list states, upload progress): one file rather
 // than a chunk each, which would also lengthen every lazily loaded screen's list of dependencies.
 const RESIDENT_SERVICES_KIT =
@@ -115,6 +116,7 @@ export default defineConfig(({ mode }) => {
         kind: 'login',
         attribute: 'data-prerendered',
       }),
+      inlineHeadAssetsPlugin({ icon: '/favicon.png' }),
       precompressPlugin(),
       serviceWorker(),
     ],
@@ -122,9 +124,12 @@ export default defineConfig(({ mode }) => {
       proxy: { '/api': { target: backend, changeOrigin: false } },
     },
     build: {
-      // The app's few rules are one stylesheet: a chunk's own file would be one more request in the
-      // page's head (or in front of a lazy screen) for a few hundred bytes.
+      // The app's few rules are one stylesheet, which the build puts into the page (see
+      // inline_head_assets.ts): a chunk's own file would be one more request in front of a lazy screen
+      // for a few hundred bytes.
       cssCodeSplit: false,
+      // Every browser the app supports follows modulepreload links itself.
+      modulePreload: { polyfill: false },
       // index.html is the entry (the first-screen preload script is built on its own): the dev-only
       // gallery page never reaches the production bundle.
       rollupOptions: {
@@ -133,6 +138,8 @@ export default defineConfig(({ mode }) => {
           codeSplitting: {
             // The button, card and page frame (and the library parts under them) are on every first
             // screen: one file instead of seven small ones compresses better and costs fewer requests.
+            // The HTTP client goes in with them: this file and the entry chunk download side by side, and
+            // two of about the same size are both in sooner than a large one beside a small one.
             groups: [
               { name: 'screen_kit', test: SCREEN_KIT },
               { name: 'resident_services_kit', test: RESIDENT_SERVICES_KIT },

@@ -10,14 +10,41 @@ const CSS_BUDGET_BYTES = 10_000;
 
 interface Download {
   url: string;
+  /** `stylesheet` also counts the style elements in the page itself: the build puts the app's stylesheet there. */
   kind: 'script' | 'stylesheet';
   brotliBytes: number;
   rawBytes: number;
   contentEncoding: string | undefined;
 }
 
+function brotliSize(body: Buffer): number {
+  // The settings the build's precompression uses, so that both agree on what compression gains.
+  return brotliCompressSync(body, {
+    params: {
+      [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+      [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+    },
+  }).length;
+}
+
+/** The style elements of the page's own markup, as one stylesheet's worth of CSS. */
+function inlineStyles(url: string, html: string, contentEncoding: string | undefined): Download {
+  const css = Buffer.from(
+    Array.from(html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g), (m) => m[1]).join(''),
+  );
+  return {
+    url: `${new URL(url).pathname} (style elements in the page)`,
+    kind: 'stylesheet',
+    brotliBytes: brotliSize(css),
+    rawBytes: css.length,
+    // Part of the page, which comes compressed as a whole.
+    contentEncoding,
+  };
+}
+
 /**
- * Records every script and stylesheet the page receives, with its size at the strongest brotli setting.
+ * Records every script and stylesheet the page receives, and the page's own style elements, with their
+ * size at the strongest brotli setting.
  * A chunk fetched in idle time at prefetch priority for a later screen (the browser marks it neither
  * script nor stylesheet) is the next screen's download, not this one's: it is listed apart.
  */
@@ -26,18 +53,17 @@ function recordDownloads(page: Page, prefetched: string[] = []): Promise<Downloa
   page.on('response', (response: Response) => {
     const kind = response.request().resourceType();
     if (kind === 'other' && response.url().endsWith('.js')) prefetched.push(new URL(response.url()).pathname);
+    if (kind === 'document') {
+      const encoding = response.headers()['content-encoding'];
+      downloads.push(response.text().then((html) => inlineStyles(response.url(), html, encoding)));
+      return;
+    }
     if (kind !== 'script' && kind !== 'stylesheet') return;
     downloads.push(
       response.body().then((body) => ({
         url: new URL(response.url()).pathname,
         kind,
-        // The settings the build's precompression uses, so that both agree on what compression gains.
-        brotliBytes: brotliCompressSync(body, {
-          params: {
-            [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-            [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
-          },
-        }).length,
+        brotliBytes: brotliSize(body),
         rawBytes: body.length,
         contentEncoding: response.headers()['content-encoding'],
       })),

@@ -53,18 +53,26 @@ const appRegistered = (page: Page) =>
     )
     .toBe(true);
 
-/** The build name the worker in charge answers with, or "first" for the build the test started with. */
+/**
+ * The build name the worker in charge answers with, or "first" for the build the test started with. A
+ * launch that takes over a waiting version reloads the page; asked meanwhile, the answer is "reloading".
+ */
 function buildInCharge(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    const worker = navigator.serviceWorker.controller;
-    if (!worker) return 'none';
-    return new Promise<string>((resolve) => {
-      navigator.serviceWorker.addEventListener('message', (e) => resolve(String(e.data)), { once: true });
-      worker.postMessage('which build?');
-      setTimeout(() => resolve('first'), 1000);
+  return page
+    .evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      const worker = navigator.serviceWorker.controller;
+      if (!worker) return 'none';
+      return new Promise<string>((resolve) => {
+        navigator.serviceWorker.addEventListener('message', (e) => resolve(String(e.data)), { once: true });
+        worker.postMessage('which build?');
+        setTimeout(() => resolve('first'), 1000);
+      });
+    })
+    .catch((error: unknown) => {
+      if (String(error).includes('Execution context was destroyed')) return 'reloading';
+      throw error;
     });
-  });
 }
 
 /**

@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { APP_TITLE, ZaviroPGApp } from './app_root';
 import {
@@ -9,7 +9,7 @@ import {
 import { AUTH_TOKEN_KEY, sharedPreferencesProvider } from './core/network/api_client';
 import { overrideWithValue, ProviderContainer } from './core/providers/container';
 import './core/theme/fonts';
-import { screenFor } from './features/first_screen_view';
+import { loadFirstScreen } from './features/first_screen_view';
 import { loadLoginScreen } from './features/lazy_screens';
 import { chooseInitialScreen, type InitialScreen } from './launch_routing';
 import { openPreferencesStore } from './platform/preferences_store';
@@ -87,14 +87,21 @@ async function main() {
     startServiceWorkerAfterLoad(container);
     return;
   }
+  const firstScreen = await loadFirstScreen(initial);
   if (prerendered !== null) {
     root.replaceChildren();
     releasePrerenderedRoot(root);
   }
-  createRoot(root).render(
-    <StrictMode>
-      <ZaviroPGApp initialScreen={screenFor(initial)} container={container} />
-    </StrictMode>,
+  // As a transition, the first render yields to the browser every few milliseconds instead of holding
+  // the main thread for the whole app and its first screen at once (on a budget phone, a few hundred
+  // milliseconds in which no tap is handled).
+  const appRoot = createRoot(root);
+  startTransition(() =>
+    appRoot.render(
+      <StrictMode>
+        <ZaviroPGApp initialScreen={firstScreen} container={container} />
+      </StrictMode>,
+    ),
   );
   startServiceWorkerAfterLoad(container);
 }

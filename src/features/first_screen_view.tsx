@@ -7,6 +7,7 @@ import {
   LazyScreenOverHome,
   LazySplashScreen,
   LazySupportScreen,
+  loadMainLayoutScreen,
 } from './lazy_screens';
 
 /** The screen object for a launch-routing choice: the first screen at start, or one a notification opens. */
@@ -26,5 +27,22 @@ export function screenFor(choice: InitialScreen): ReactNode {
       return <LazyMyRoomScreen />;
     case 'support':
       return <LazySupportScreen />;
+  }
+}
+
+/**
+ * The first screen at start. The main layout, whose code the page has already asked for, is rendered
+ * directly once that code is in, so it paints in the app's first commit. As a lazy screen, the first
+ * commit would hold the route's empty fallback, and React holds back a reveal that follows a fallback for
+ * a moment (it batches them), which the resident sees as a blank page of about a third of a second.
+ */
+export async function loadFirstScreen(choice: InitialScreen): Promise<ReactNode> {
+  if (choice.kind !== 'main' || choice.over) return screenFor(choice);
+  try {
+    const { MainLayoutScreen } = await loadMainLayoutScreen();
+    return <MainLayoutScreen initialIndex={choice.tab} />;
+  } catch {
+    // The lazy screen retries the download and shows a failure the usual way.
+    return screenFor(choice);
   }
 }

@@ -16,8 +16,11 @@ export const loadLoginScreen = () => import('./login/login_screen');
 
 export const LazyLoginScreen = lazy(() => loadLoginScreen().then((m) => ({ default: m.LoginScreen })));
 
+/** The main layout's module; a signed-in start waits for it before the app's first render. */
+export const loadMainLayoutScreen = () => import('./main_layout/main_layout_screen');
+
 export const LazyMainLayoutScreen = lazy(() =>
-  import('./main_layout/main_layout_screen').then((m) => ({ default: m.MainLayoutScreen })),
+  loadMainLayoutScreen().then((m) => ({ default: m.MainLayoutScreen })),
 );
 
 const loadQRScannerGate = () => import('./qr_scanner/qr_scanner_gate_screen');
