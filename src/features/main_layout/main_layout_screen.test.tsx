@@ -141,6 +141,9 @@ describe('main layout', () => {
     expect(built()).toEqual(['Alerts']);
 
     act(() => screen.getByRole('button', { name: 'Home' }).click());
+    // The tap's own frame shows the selection alone; the tab is built once that frame is painted.
+    expect(screen.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
+    expect(built()).toEqual(['Alerts']);
     await advance(50);
     expect(screen.getByRole('tabpanel', { name: 'Home' })).toBeVisible();
     expect(document.querySelector('[role="tabpanel"][aria-label="Alerts"]')).not.toBeVisible();

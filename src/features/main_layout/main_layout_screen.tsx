@@ -106,11 +106,14 @@ export function MainLayoutScreen({ initialIndex }: { initialIndex: number }) {
 
   const onTabTap = (index: number) => {
     setCurrentIndex(index);
-    // A tab opened for the first time is built as a transition: the tap's frame shows the selection at
-    // once, and the new screen's first render yields to the browser instead of holding that frame.
-    startTransition(() => setBuilt((list) => (list.has(index) ? list : new Set(list).add(index))));
-    // The tab shows first; the resynchronisation's work starts once that frame has been painted.
-    afterNextPaint(_syncRealtimeData);
+    // The tap's frame shows the selection alone. A tab opened for the first time is built after that
+    // frame has been painted, as a transition, so its first render yields to the browser; started in the
+    // tap itself, that rendering kept the browser from painting the selection until it was done. The
+    // resynchronisation's work starts then too.
+    afterNextPaint(() => {
+      startTransition(() => setBuilt((list) => (list.has(index) ? list : new Set(list).add(index))));
+      _syncRealtimeData();
+    });
   };
 
   return (

@@ -64,6 +64,30 @@ describe('AuthNotifier', () => {
     expect(holder.getState()).toEqual(new AuthState(status));
   });
 
+  it('sends the sign-in request only once the loading look has been shown', async () => {
+    let requests = 0;
+    server.setHandler((_req, res) => {
+      requests++;
+      json(res, 200, { data: { token: 't' } });
+    });
+    const store = memoryPreferencesStore();
+    let shown!: () => void;
+    const holder = new AuthNotifier(
+      new AuthRepository(createApiClient(store, { baseUrl: server.baseUrl }), store),
+      store,
+      () => new Promise<void>((resolve) => (shown = resolve)),
+    );
+    const pending = holder.login('9876543210', 'pw');
+    expect(holder.getState().status).toBe(AuthStatus.loading);
+    // Well past a local round trip: nothing has gone out while the look is not on the screen yet.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(requests).toBe(0);
+    shown();
+    await pending;
+    expect(requests).toBe(1);
+    expect(holder.getState().status).toBe(AuthStatus.authenticated);
+  });
+
   it('signs in through loading to authenticated and stores the token', async () => {
     server.setHandler((_req, res) => json(res, 200, { data: { token: 99 } }));
     const store = memoryPreferencesStore();

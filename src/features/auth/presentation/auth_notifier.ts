@@ -1,3 +1,4 @@
+import { nextPaint } from '../../../core/loading/after_next_paint';
 import { displayText } from '../../../core/errors/app_exception';
 import { AUTH_TOKEN_KEY, sharedPreferencesProvider } from '../../../core/network/api_client';
 import { provider } from '../../../core/providers/container';
@@ -45,9 +46,14 @@ export class AuthNotifier implements StateHolder<AuthState> {
   private state: AuthState;
   private readonly listeners = new Set<() => void>();
 
+  /**
+   * `loadingShown` resolves once the loading look is on the screen (the app passes the next paint): the
+   * request's work, building and sending it, then no longer holds back the frame of the tap.
+   */
   constructor(
     private readonly repository: AuthRepository,
     store: PreferencesStore,
+    private readonly loadingShown: () => Promise<void> = () => Promise.resolve(),
   ) {
     const initial = new AuthState(AuthStatus.initial);
     const token = store.getString(AUTH_TOKEN_KEY);
@@ -70,6 +76,7 @@ export class AuthNotifier implements StateHolder<AuthState> {
   login = async (phone: string, password: string): Promise<void> => {
     this.set(this.state.copyWith({ status: AuthStatus.loading }));
     try {
+      await this.loadingShown();
       await this.repository.login(phone, password);
       this.set(this.state.copyWith({ status: AuthStatus.authenticated }));
     } catch (caught) {
@@ -93,5 +100,5 @@ export class AuthNotifier implements StateHolder<AuthState> {
 /** The one sign-in state holder of the run; never disposed, so it survives sign-out and a new sign-in. */
 export const authNotifierProvider = provider<AuthNotifier>(
   'authNotifier',
-  (c) => new AuthNotifier(c.read(authRepositoryProvider), c.read(sharedPreferencesProvider)),
+  (c) => new AuthNotifier(c.read(authRepositoryProvider), c.read(sharedPreferencesProvider), nextPaint),
 );
