@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { axiosWithoutFetchAdapterPlugin } from './scripts/axios_without_fetch_adapter.ts';
 import { firstScreenPreloadPlugin } from './scripts/first_screen_preload.ts';
 import { inlineHeadAssetsPlugin } from './scripts/inline_head_assets.ts';
 import { loginShellPlugin } from './scripts/login_shell.ts';
@@ -9,7 +10,7 @@ import { themeWithoutCssVarsPlugin } from './scripts/theme_without_css_vars.ts';
 
 const FIRST_SCREEN_PRELOAD = 'src/first_screen_preload.ts';
 const SCREEN_KIT =
-  /\/node_modules\/@mui\/material\/(ButtonBase|Button|CircularProgress|SvgIcon|Card|Paper|Typography|utils|useLazyRipple)\/|\/node_modules\/@mui\/material\/(utils\/)?(useSlot|capitalize)|\/src\/core\/(controls\/(custom_button|custom_card)|layout\/page_shell|ui\/pull_to_refresh|constants|errors|format\/money)\.?|\/src\/data\/models\/json_readers|\/@mui\/icons-material\/Login\.mjs$|\/node_modules\/axios\/|\/src\/core\/loading\/use_prefetch_when_idle\./;
+  /\/node_modules\/@mui\/material\/(ButtonBase|Button|CircularProgress|SvgIcon|Card|Paper|Typography|utils|useLazyRipple)\/|\/node_modules\/@mui\/material\/(utils\/)?(useSlot|capitalize)|\/src\/core\/(controls\/(custom_button|custom_card)|layout\/page_shell|ui\/pull_to_refresh|constants|errors|format\/money)\.?|\/src\/data\/models\/json_readers|\/@mui\/icons-material\/Login\.mjs$|\/node_modules\/(axios|scheduler)\/|\/src\/core\/loading\/use_prefetch_when_idle\./;
 // Small pieces the resident-service screens share (chips, list states, upload progress): one file rather
 // than a chunk each, which would also lengthen every lazily loaded screen's list of dependencies.
 const RESIDENT_SERVICES_KIT =
@@ -88,6 +89,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       themeWithoutCssVarsPlugin(),
+      axiosWithoutFetchAdapterPlugin(),
       requireHttpsBackend(env.VITE_API_BASE_URL),
       firstScreenPreloadPlugin({
         bootEntry: FIRST_SCREEN_PRELOAD,
@@ -138,8 +140,9 @@ export default defineConfig(({ mode }) => {
           codeSplitting: {
             // The button, card and page frame (and the library parts under them) are on every first
             // screen: one file instead of seven small ones compresses better and costs fewer requests.
-            // The HTTP client goes in with them: this file and the entry chunk download side by side, and
-            // two of about the same size are both in sooner than a large one beside a small one.
+            // The HTTP client and React's scheduler go in with them: this file and the entry chunk
+            // download side by side, and two of about the same size are both in sooner than a large one
+            // beside a small one.
             groups: [
               { name: 'screen_kit', test: SCREEN_KIT },
               { name: 'resident_services_kit', test: RESIDENT_SERVICES_KIT },
