@@ -30,7 +30,7 @@ export function inlineHeadAssetsPlugin(options: InlineHeadAssetsOptions): Plugin
         const bundle = ctx.bundle;
         if (!bundle) return;
         let inlined = 0;
-        let page = html.replace(STYLESHEET_LINK, (link, href: string) => {
+        let page = html.replace(STYLESHEET_LINK, (_link, href: string) => {
           const fileName = href.slice(config.base.length);
           const asset = bundle[fileName];
           if (!asset || asset.type !== 'asset') throw new Error(`inline head assets: no stylesheet ${href}`);

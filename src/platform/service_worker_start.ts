@@ -1,14 +1,14 @@
 import type { ProviderContainer } from '../core/providers/container';
 
 /** Where the install manifest is served (public/manifest.webmanifest). */
-export const MANIFEST_PATH = '/manifest.webmanifest';
+const MANIFEST_PATH = '/manifest.webmanifest';
 
 /**
  * Links the install manifest, once. It is not in the page's head: the browser fetches it, and the icon it
  * names, as soon as it is linked, and over HTTP/1.1 those two requests would take connections the first
  * screen's scripts wait for. Installing needs the service worker as well, so it is linked with it.
  */
-export function linkInstallManifest(doc: Document = document): void {
+function linkInstallManifest(doc: Document): void {
   if (doc.head.querySelector('link[rel="manifest"]')) return;
   const link = doc.createElement('link');
   link.rel = 'manifest';
@@ -26,7 +26,7 @@ export function linkInstallManifest(doc: Document = document): void {
 export function startServiceWorkerAfterLoad(container: ProviderContainer): void {
   const start = () =>
     setTimeout(() => {
-      linkInstallManifest();
+      linkInstallManifest(document);
       if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
       import('./service_worker').then((m) => m.registerFromContainer(container)).catch(() => undefined);
     }, 3000);
