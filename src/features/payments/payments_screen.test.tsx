@@ -303,6 +303,38 @@ describe('payments screen: paying by UPI', { timeout: SCREEN_TEST_MS }, () => {
     expect(screen.queryByRole('link', { name: /by UPI/ })).toBeNull();
   });
 
+  it.each([
+    ['the rent', { rent_status: 'UNDER_VERIFICATION' }],
+    ['the deposit', { deposit_status: 'UNDER_VERIFICATION' }],
+    ['a part payment', { rent_status: 'UNDER_VERIFICATION', amount_paid: 5000, amount_left: 3000 }],
+  ])('offers no second payment while a proof for %s is under audit', async (_name, fields) => {
+    renderWithPage(withUpi(fields));
+    expect(await screen.findByText('Your last payment is being verified by the branch manager.')).toBeVisible();
+    expect(screen.queryByRole('link', { name: /by UPI/ })).toBeNull();
+    // The proof upload itself stays: a rejected proof is sent again from here.
+    expect(screen.getByRole('button', { name: 'Upload Payment Proof Screenshot' })).toBeEnabled();
+  });
+
+  it('offers the payment again once the audit has ended', async () => {
+    let status = 'UNDER_VERIFICATION';
+    const repo = fakeRepository({
+      getProfile: async () =>
+        ResidentModel.fromJson(
+          residentJson({
+            rent_status: status,
+            branch: { name: 'Zaviro Group PG Koramangala', upi_id: 'zaviro.kor@okaxis' },
+          }),
+        ),
+    });
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    renderWithPage(repo);
+    expect(await screen.findByText('Your last payment is being verified by the branch manager.')).toBeVisible();
+    status = 'DUE';
+    await act(() => vi.advanceTimersByTimeAsync(12_100));
+    expect(await screen.findByRole('link', { name: 'Pay ₹18000 by UPI' })).toBeVisible();
+    expect(screen.queryByText('Your last payment is being verified by the branch manager.')).toBeNull();
+  });
+
   it('opens the proof form with the amount on the return, keeping the UTR typed before', async () => {
     const { user, page } = renderWithPage(withUpi());
     const sheet = await openSheet(user);

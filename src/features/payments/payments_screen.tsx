@@ -37,6 +37,8 @@ const loadSheet = (): Promise<SheetModule> => import('./payment_proof_sheet');
 
 const REFRESH_MS = 12_000;
 
+const LAST_PAYMENT_VERIFYING_TEXT = 'Your last payment is being verified by the branch manager.';
+
 /**
  * What the resident owes and has paid, and the upload of a payment made at the branch. It is the second
  * tab of the main layout and also a pushed screen; as a tab it stays mounted, so its refresh keeps
@@ -173,7 +175,12 @@ export function PaymentsScreen() {
               </Typography>
             </Box>
           </Box>
-          {profile.status === 'data' ? (
+          {profile.status === 'data' && computeDues(profile.data).proofSubmitted ? (
+            // The dues stand until the office has audited the proof: a second payment is not offered.
+            <Typography sx={{ ...AppTypography.bodySmall, lineHeight: 1.5, mt: '16px' }}>
+              {LAST_PAYMENT_VERIFYING_TEXT}
+            </Typography>
+          ) : profile.status === 'data' ? (
             <UpiPayButton
               resident={profile.data}
               amount={computeDues(profile.data).totalOutstanding}
