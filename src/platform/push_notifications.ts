@@ -24,9 +24,10 @@ export interface PushNotifications {
   subscribe(): Promise<SubscribeOutcome>;
   /**
    * Tells the server first, while the sign-in is still valid, then drops the browser's subscription. A
-   * failed or slow server answer (at most `timeLimitMs`) does not stop the second step.
+   * failed or slow server answer (at most `timeLimitMs`) does not stop the second step. With
+   * `serverDropped` (the account is gone, and its subscriptions with it) only the browser's copy goes.
    */
-  unsubscribe(options?: { timeLimitMs?: number }): Promise<void>;
+  unsubscribe(options?: { timeLimitMs?: number; serverDropped?: boolean }): Promise<void>;
   /**
    * Hands a subscription this browser already holds to the server again, so that it belongs to the
    * current session (one that began after an expired sign-in would otherwise get nothing).
@@ -182,13 +183,15 @@ export function createPushNotifications(browser: PushBrowser, repository: PushRe
       return 'subscribed';
     },
 
-    async unsubscribe({ timeLimitMs } = {}) {
+    async unsubscribe({ timeLimitMs, serverDropped = false } = {}) {
       const subscription = await current();
       if (!subscription) return;
-      try {
-        await repository.removeSubscription(subscription.endpoint, timeLimitMs);
-      } catch {
-        // The server drops it with the session at the latest; the browser's copy goes regardless.
+      if (!serverDropped) {
+        try {
+          await repository.removeSubscription(subscription.endpoint, timeLimitMs);
+        } catch {
+          // The server drops it with the session at the latest; the browser's copy goes regardless.
+        }
       }
       let dropped: boolean;
       try {

@@ -171,13 +171,14 @@ describe('leaving with notifications on', () => {
     expect(backend.calls('POST /auth/logout')).toHaveLength(1);
   });
 
-  it('deleting the account removes the subscription first', async () => {
-    const { toggle, user } = open({ permission: 'granted', heldKey: SERVER_KEY_BYTES });
+  it('a completed account deletion drops the browser’s subscription, which the server dropped with the account', async () => {
+    const { toggle, user, fake } = open({ permission: 'granted', heldKey: SERVER_KEY_BYTES });
     await waitFor(() => expect(toggle()).toBeChecked());
     await user.click(screen.getByRole('button', { name: /^Delete Resident Account/ }));
     const dialog = await screen.findByRole('dialog', { name: 'Delete Account?' });
     await user.click(within(dialog).getByRole('button', { name: 'Delete Account' }));
     expect(await screen.findByRole('button', { name: 'Sign In to Portal' })).toBeInTheDocument();
-    expect(order()).toEqual(['DELETE /student/push-subscriptions', 'DELETE /student/account']);
+    expect(order()).toEqual(['DELETE /student/account']);
+    expect(fake.held()).toBeNull();
   });
 });

@@ -2,7 +2,14 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 
 import { AppConfig } from '../../config/app_config';
-import { AUTH_TOKEN_KEY, USER_ROLE_KEY } from '../../core/network/api_client';
+import { AUTH_TOKEN_KEY, createApiClient, USER_ROLE_KEY } from '../../core/network/api_client';
+import { PushRepository } from '../../data/push/push_repository';
+import {
+  createPushNotifications,
+  pushNotificationsProvider,
+  type PushBrowser,
+} from '../../platform/push_notifications';
+import { fakePushBrowser, SERVER_KEY_BYTES } from '../../test/fake_push_browser';
 import { overrideWithValue } from '../../core/providers/container';
 import { appInfoProvider, type AppInfoReader } from '../../platform/app_info';
 import { urlLauncherProvider, type UrlLauncher } from '../../platform/url_launcher';
@@ -40,14 +47,28 @@ function Beneath() {
   return <CustomButton text="Open settings" onPressed={() => void navigator.push(<SettingsScreen />)} />;
 }
 
-function open(options: { reader?: AppInfoReader; launcher?: UrlLauncher; pushed?: boolean } = {}) {
+function open(
+  options: { reader?: AppInfoReader; launcher?: UrlLauncher; pushed?: boolean; push?: PushBrowser } = {},
+) {
   const device = backend.device();
+  const push = options.push
+    ? [
+        overrideWithValue(
+          pushNotificationsProvider,
+          createPushNotifications(
+            options.push,
+            new PushRepository(createApiClient(device.store, { baseUrl: backend.baseUrl })),
+          ),
+        ),
+      ]
+    : [];
   const view = renderApp(options.pushed ? <Beneath /> : <SettingsScreen />, {
     store: device.store,
     overrides: [
       ...device.overrides,
       overrideWithValue(appInfoProvider, options.reader ?? installed('1.4.2', '37')),
       overrideWithValue(urlLauncherProvider, options.launcher ?? fakeLauncher(true).launcher),
+      ...push,
     ],
   });
   const tile = (title: string) => screen.getByRole('button', { name: new RegExp(`^${escape(title)}`) });
@@ -211,6 +232,50 @@ describe('SettingsScreen', () => {
       expect(backend.calls('POST /auth/logout')).toHaveLength(0);
       expect(store.getString(AUTH_TOKEN_KEY)).toBeNull();
       expect(store.getString(USER_ROLE_KEY)).toBeNull();
+    });
+
+    it('keeps the other tiles usable while the request runs, and the deletion tile waits', async () => {
+      const held = heldReply(ok({ message: 'Deletion requested.' }));
+      backend.answer('DELETE /student/account', held.route);
+      const { user, tile } = open();
+      await user.click(tile('Delete Resident Account'));
+      const confirm = await screen.findByRole('dialog', { name: 'Delete Account?' });
+      await user.click(within(confirm).getByRole('button', { name: 'Delete Account' }));
+      await waitFor(() => expect(backend.calls('DELETE /student/account')).toHaveLength(1));
+      await waitFor(() => expect(confirm).not.toBeInTheDocument());
+
+      await user.click(tile('Privacy Policy'));
+      const policy = await screen.findByRole('dialog', { name: 'Privacy Policy' });
+      await user.click(within(policy).getByRole('button', { name: 'Close' }));
+      await waitFor(() => expect(policy).not.toBeInTheDocument());
+      await user.click(tile('About Zaviro PG'));
+      expect(await bar('Zaviro PG v1.4.2 (Build 37) • Orvanta')).toBeInTheDocument();
+      await user.click(tile('Change Password'));
+      const password = await screen.findByRole('dialog', { name: 'Change Password' });
+      await user.keyboard('{Escape}');
+      await waitFor(() => expect(password).not.toBeInTheDocument());
+
+      // A second deletion is not asked for while the first is on its way.
+      await user.click(tile('Delete Resident Account'));
+      await act(() => new Promise((r) => setTimeout(r, 50)));
+      expect(screen.queryByRole('dialog', { name: 'Delete Account?' })).toBeNull();
+
+      held.release();
+      expect(await screen.findByRole('button', { name: 'Sign In to Portal' })).toBeInTheDocument();
+      expect(backend.calls('DELETE /student/account')).toHaveLength(1);
+    });
+
+    it('a refused deletion leaves notifications on, asking nothing of the server but the deletion', async () => {
+      backend.answer('DELETE /student/account', (_req, res) => json(res, 409, { message: 'Dues pending' }));
+      const fake = fakePushBrowser({ permission: 'granted', heldKey: SERVER_KEY_BYTES });
+      const { user, tile } = open({ push: fake.browser });
+      await user.click(tile('Delete Resident Account'));
+      const dialog = await screen.findByRole('dialog', { name: 'Delete Account?' });
+      await user.click(within(dialog).getByRole('button', { name: 'Delete Account' }));
+      await screen.findByText(/^Could not complete deletion request: /);
+      expect(fake.held()).not.toBeNull();
+      expect(backend.calls('DELETE /student/push-subscriptions')).toHaveLength(0);
+      expect(backend.calls('DELETE /student/account')).toHaveLength(1);
     });
 
     it('reports a refused deletion in red and keeps the resident signed in', async () => {

@@ -7,7 +7,7 @@ import Logout from '@mui/icons-material/Logout';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { AppConfig } from '../../config/app_config';
 import { AppTypography } from '../../core/constants/app_typography';
@@ -73,8 +73,10 @@ export function SettingsScreen() {
   const showMessageBar = useMessageBar();
   const launcher = useRead(urlLauncherProvider);
   const line = versionLine(useInstalledVersion());
-  // One dialog at a time, and sign-out or deletion once: a second tap meanwhile would repeat the request.
+  // One dialog at a time, and sign-out once: a second tap meanwhile would repeat the request.
   const single = useSingleFlight();
+  // A deletion request in flight holds only its own tile: the rest of the screen stays usable.
+  const deleting = useRef(false);
 
   const _openExternalUrl = async (address: string) => {
     if (await launcher.canLaunch(address)) {
@@ -101,10 +103,7 @@ export function SettingsScreen() {
     navigator.clearTo(<LazyLoginScreen />);
   };
 
-  const _confirmAccountDeletion = async () => {
-    const { confirmAccountDeletion } = await import('./delete_account_dialog');
-    if (!(await confirmAccountDeletion(navigator))) return;
-    await releasePushSubscription(container);
+  const _deleteAccount = async () => {
     try {
       await container.read(studentRepositoryProvider).deleteAccount();
       // The server has revoked every session; the token is removed here without a sign-out request.
@@ -112,15 +111,29 @@ export function SettingsScreen() {
       await store.remove(AUTH_TOKEN_KEY);
       await store.remove(USER_ROLE_KEY);
     } catch (caught) {
+      // Still signed in, so notifications stay as the resident set them.
       if (isAlive()) showMessageBar({ text: deletionFailureText(caught), color: AppColors.errorRed });
       return;
     }
+    // The server dropped this browser's subscription with the account; the browser's copy goes too.
+    await releasePushSubscription(container, undefined, { serverDropped: true });
     // The account is gone whichever screen the resident is on now: the bar and the login screen follow.
     showMessageBar({
       text: 'Account deletion processed. You have been signed out.',
       color: AppColors.errorRed,
     });
     navigator.clearTo(<LazyLoginScreen />);
+  };
+
+  const _confirmAccountDeletion = async () => {
+    if (deleting.current) return;
+    const { confirmAccountDeletion } = await import('./delete_account_dialog');
+    if (!(await confirmAccountDeletion(navigator))) return;
+    // Started, not awaited: the other tiles are free again as soon as the dialog has closed.
+    deleting.current = true;
+    void _deleteAccount().finally(() => {
+      deleting.current = false;
+    });
   };
 
   const base = AppConfig.policyBaseUrl;
