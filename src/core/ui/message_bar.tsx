@@ -9,6 +9,8 @@ export interface MessageBar {
   icon?: ReactNode;
   /** The bar's background; the toolkit's default dark look when absent. */
   color?: string;
+  /** The text in bold, for a complaint that must stand out. */
+  bold?: boolean;
   /** Floating bars hover above the content with a margin and rounded corners. */
   floating?: boolean;
   durationMs?: number;

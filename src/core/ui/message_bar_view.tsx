@@ -19,6 +19,7 @@ function cssPixels(value: string): number {
 }
 
 const MESSAGE_SX = { display: 'flex', alignItems: 'center', gap: 1.5 };
+const BOLD_TEXT = { fontWeight: 700 } as const;
 
 /** The bar itself: its look, its transition and its position; loaded when the first bar is shown. */
 export default function MessageBarView({
@@ -118,7 +119,7 @@ export default function MessageBarView({
         message={
           <Box component="span" sx={MESSAGE_SX}>
             {bar.icon}
-            <span>{bar.text}</span>
+            <span style={bar.bold ? BOLD_TEXT : undefined}>{bar.text}</span>
           </Box>
         }
       />

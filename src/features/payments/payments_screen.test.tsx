@@ -309,7 +309,9 @@ describe('payments screen: paying by UPI', { timeout: SCREEN_TEST_MS }, () => {
     ['a part payment', { rent_status: 'UNDER_VERIFICATION', amount_paid: 5000, amount_left: 3000 }],
   ])('offers no second payment while a proof for %s is under audit', async (_name, fields) => {
     renderWithPage(withUpi(fields));
-    expect(await screen.findByText('Your last payment is being verified by the branch manager.')).toBeVisible();
+    expect(
+      await screen.findByText('Your last payment is being verified by the branch manager.'),
+    ).toBeVisible();
     expect(screen.queryByRole('link', { name: /by UPI/ })).toBeNull();
     // The proof upload itself stays: a rejected proof is sent again from here.
     expect(screen.getByRole('button', { name: 'Upload Payment Proof Screenshot' })).toBeEnabled();
@@ -328,7 +330,9 @@ describe('payments screen: paying by UPI', { timeout: SCREEN_TEST_MS }, () => {
     });
     vi.useFakeTimers({ shouldAdvanceTime: true });
     renderWithPage(repo);
-    expect(await screen.findByText('Your last payment is being verified by the branch manager.')).toBeVisible();
+    expect(
+      await screen.findByText('Your last payment is being verified by the branch manager.'),
+    ).toBeVisible();
     status = 'DUE';
     await act(() => vi.advanceTimersByTimeAsync(12_100));
     expect(await screen.findByRole('link', { name: 'Pay ₹18000 by UPI' })).toBeVisible();

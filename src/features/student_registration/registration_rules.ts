@@ -1,4 +1,5 @@
 import { displayText } from '../../core/errors/app_exception';
+import { compareDays, parseIsoDay, type CalendarDay } from '../../core/format/calendar_day';
 import { ApiFailure } from '../../core/network/api_client';
 import { isJsonObject, jsonTextForm, type JsonObject } from '../../data/models/json_readers';
 
@@ -162,6 +163,19 @@ const two = (n: number) => String(n).padStart(2, '0');
 /** The joining date as the backend takes it: 2025-03-07. */
 export function isoDate(date: Date): string {
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+export const FIRST_JOINING_DAY: CalendarDay = { year: 2020, month: 1, day: 1 };
+export const LAST_JOINING_DAY: CalendarDay = { year: 2035, month: 1, day: 1 };
+
+/**
+ * A date input's value as a joining date: a real day from 1 January 2020 to 1 January 2035, else null.
+ * The input's own limits are only a hint to the browser (a typed year passes them), so they are held here.
+ */
+export function joiningDateFromInput(value: string): Date | null {
+  const day = parseIsoDay(value);
+  if (!day || compareDays(day, FIRST_JOINING_DAY) < 0 || compareDays(day, LAST_JOINING_DAY) > 0) return null;
+  return new Date(day.year, day.month - 1, day.day);
 }
 
 /** A date picked on the device, as the resident reads it: 07/03/2025. */

@@ -220,6 +220,20 @@ describe('registration form', { timeout: 20_000 }, () => {
     expect(field('Joining Date')).toHaveValue('07/03/2025');
   });
 
+  it.each([
+    ['the first day', '2020-01-01', '01/01/2020'],
+    ['the last day', '2035-01-01', '01/01/2035'],
+    ['the day before the range', '2019-12-31', '07/03/2025'],
+    ['the day after the range', '2035-01-02', '07/03/2025'],
+    ['a year typed far out', '9999-06-30', '07/03/2025'],
+  ])('a joining date picked on %s (%s) shows %s: only 2020 to 2035 is taken', async (_case, value, shown) => {
+    await renderForm();
+    const picker = screen.getByTestId('joining-date-picker');
+    fireEvent.change(picker, { target: { value: '2025-03-07' } });
+    fireEvent.change(picker, { target: { value } });
+    expect(field('Joining Date')).toHaveValue(shown);
+  });
+
   describe('photos', () => {
     it('asks the picker for 1200 x 1200 at quality 70; the zoom row shows only once attached', async () => {
       const { user, pick } = await renderForm();
@@ -304,9 +318,15 @@ describe('registration form', { timeout: 20_000 }, () => {
       const { user, registerCall } = await renderForm();
       await user.type(field('Full Name'), ' Al ');
       await user.click(screen.getByRole('button', { name: 'Submit Resident Registration' }));
-      expect(
-        await screen.findByText('Please enter your full legal name (min 3 characters).'),
-      ).toBeInTheDocument();
+      const complaint = await screen.findByText('Please enter your full legal name (min 3 characters).');
+      // White bold text beside a warning icon, on red.
+      expect(getComputedStyle(complaint).fontWeight).toBe('700');
+      const bar = complaint.closest('.MuiSnackbarContent-root') as HTMLElement;
+      expect(getComputedStyle(bar)).toMatchObject({
+        backgroundColor: 'rgb(220, 38, 38)',
+        color: 'rgb(255, 255, 255)',
+      });
+      expect(bar.querySelector('svg')).not.toBeNull();
       expect(registerCall).not.toHaveBeenCalled();
     });
 

@@ -34,6 +34,7 @@ import { ScreenAppBar } from '../../core/layout/screen_app_bar';
 import { useHoldBack, useNavigator, useScreenAlive } from '../../core/navigation/navigator';
 import { useContainer } from '../../core/providers/react';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
+import { isoDay } from '../../core/format/calendar_day';
 import { displayText } from '../../core/errors/app_exception';
 import { useMessageBar } from '../../core/ui/message_bar';
 import { jsonTextForm, type JsonObject } from '../../data/models/json_readers';
@@ -47,7 +48,10 @@ import {
   branchCodeOf,
   branchNameOf,
   displayDate,
+  FIRST_JOINING_DAY,
   firstRegistrationProblem,
+  joiningDateFromInput,
+  LAST_JOINING_DAY,
   MISSING_BRANCH_TEXT,
   registrationFailureText,
   registrationForm,
@@ -63,8 +67,6 @@ import { UploadCard } from './upload_card';
 /** The largest photo the backend takes, after the picker has scaled and compressed it. */
 export const MAX_IMAGE_BYTES = 10_485_760;
 const PICK_SETTINGS = { maxWidth: 1200, maxHeight: 1200, imageQuality: 70 };
-const FIRST_JOINING_DATE = '2020-01-01';
-const LAST_JOINING_DATE = '2035-01-01';
 
 type AttachmentSlot = keyof Attachments;
 
@@ -129,6 +131,7 @@ export function StudentRegistrationScreen({ branch }: { branch: JsonObject }) {
     if (!isAlive()) return;
     showBar({
       text,
+      bold: true,
       color: AppColors.errorRed,
       icon: <Warning aria-hidden sx={{ color: AppColors.white }} />,
     });
@@ -220,7 +223,8 @@ export function StudentRegistrationScreen({ branch }: { branch: JsonObject }) {
   };
 
   const onDatePicked = (value: string) => {
-    const picked = parseInputDate(value);
+    // A cleared input (dismissed) or a day outside the range changes nothing.
+    const picked = joiningDateFromInput(value);
     if (picked) setJoiningDate(picked);
   };
 
@@ -476,8 +480,8 @@ export function StudentRegistrationScreen({ branch }: { branch: JsonObject }) {
             tabIndex={-1}
             aria-hidden
             data-testid="joining-date-picker"
-            min={FIRST_JOINING_DATE}
-            max={LAST_JOINING_DATE}
+            min={isoDay(FIRST_JOINING_DAY)}
+            max={isoDay(LAST_JOINING_DAY)}
             defaultValue={isoInputValue(joiningDate)}
             onChange={(event: React.ChangeEvent<HTMLInputElement>) => onDatePicked(event.target.value)}
             sx={{
@@ -611,12 +615,4 @@ const two = (n: number) => String(n).padStart(2, '0');
 /** The date as a date input holds it (2025-03-07). */
 function isoInputValue(date: Date): string {
   return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}
-
-/** A date input's value as a local date; null when cleared or malformed. */
-function parseInputDate(value: string): Date | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
-  if (!match) return null;
-  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  return Number.isNaN(date.getTime()) ? null : date;
 }
