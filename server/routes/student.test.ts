@@ -207,8 +207,32 @@ describe('payment proof', () => {
   });
 
   it.each([
+    ['8500.555', 8500.56],
+    ['8500.545', 8500.55],
+    ['17000.0', 17000],
+    ['1234567890.0', 1234567890],
+    ['1.2345678901234568e+29', 1.2345678901234568e29],
+    ['0.005', 0.01],
+    // Nothing usable is stated: the proof is still taken, and the office decides the amount.
+    ['0.004', null],
+    ['1e-7', null],
+    ['-5', null],
+    ['0', null],
+    ['letters', null],
+    ['Infinity', null],
+  ])('takes a proof stating %s and keeps the amount as %s', async (amount, stored) => {
+    const token = await signIn(t.app, DEMO_RESIDENTS.bedAllocated.phone);
+    const res = await send(token, { utr_number: 'AXIS98765', amount });
+    expect(res.statusCode).toBe(201);
+    const row = t
+      .db()
+      .prepare('SELECT amount, status FROM payment_proofs WHERE utr_number = ?')
+      .get('AXIS98765');
+    expect(row).toEqual({ amount: stored, status: 'PENDING' });
+  });
+
+  it.each([
     ['no UTR', { utr_number: '  ' }, true, 'utr_number'],
-    ['a negative amount', { utr_number: '1', amount: '-5' }, true, 'amount'],
     ['no screenshot', { utr_number: '1' }, false, 'screenshot_path'],
   ])('refuses %s with 422', async (_name, fields, withFile, field) => {
     const res = await send(await signIn(t.app, DEMO_RESIDENTS.bedAllocated.phone), fields, withFile);

@@ -14,7 +14,7 @@ import {
   MESSAGES,
   secondaryIdProblem,
 } from './resident_fields.ts';
-import { isCalendarDate, isNonNegativeDecimal, parsePositiveAmount } from './validation_rules.ts';
+import { isCalendarDate, isNonNegativeDecimal, statedProofAmount } from './validation_rules.ts';
 
 const DELETION_DAYS = 7;
 
@@ -75,13 +75,10 @@ export class ResidentActions {
   ): void {
     // A UTR names one bank transfer: kept as the bank prints it, upper-case, so equal ones match.
     const utr = (fields.utr_number ?? '').trim().toUpperCase();
-    const amountText = (fields.amount ?? '').trim();
-    const amount = amountText ? parsePositiveAmount(amountText) : null;
+    const amount = statedProofAmount(fields.amount);
     if (!utr) throw validationFailed({ utr_number: ['Please enter the UTR number.'] });
     if (utr.length > 64)
       throw validationFailed({ utr_number: ['The UTR number must not be greater than 64 characters.'] });
-    if (amountText && amount === null)
-      throw validationFailed({ amount: ['The amount must be a number above 0.'] });
     if (!screenshot) throw validationFailed({ screenshot_path: ['Please attach the payment screenshot.'] });
     this.storeWith(resident, 'payment_proof', screenshot, (documentId) => {
       // Checked inside the write transaction, so two proofs racing each other cannot both pass.
