@@ -231,4 +231,26 @@ describe('electricity screen: the meter photo and the submission', { timeout: SC
     await waitFor(() => expect(repo.getElectricityReadings.mock.calls.length).toBeGreaterThan(readings));
     expect(repo.getProfile).toHaveBeenCalledTimes(profiles);
   });
+
+  it('a double tap on a fast network sends one reading and leaves its success bar standing', async () => {
+    const { user, repo } = renderElectricity();
+    await fill(user, await screen.findByLabelText('Current Sub-Meter Reading (kWh)'), '1024.5');
+    await user.click(screen.getByRole('button', { name: /Tap to capture meter photo/ }));
+    await user.click(await screen.findByRole('button', { name: 'Take Meter Photo with Camera' }));
+    await screen.findByText('Attached: meter.png');
+    await sheetClosed();
+    await user.dblClick(screen.getByRole('button', { name: 'Submit Reading for Audit' }));
+    expect(
+      await screen.findByText('Reading submitted successfully! Sub Admin will audit.'),
+    ).toBeInTheDocument();
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(screen.getByText('Reading submitted successfully! Sub Admin will audit.')).toBeInTheDocument();
+    expect(screen.queryByText('Please enter current reading.')).toBeNull();
+    expect(repo.submitElectricityReading).toHaveBeenCalledTimes(1);
+
+    // A second or so later the button answers again.
+    await act(() => new Promise((r) => setTimeout(r, 900)));
+    await user.click(screen.getByRole('button', { name: 'Submit Reading for Audit' }));
+    expect(await screen.findByText('Please enter current reading.')).toBeInTheDocument();
+  });
 });

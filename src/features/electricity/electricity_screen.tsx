@@ -6,6 +6,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useDirtyForm } from '../../core/forms/dirty_forms';
+import { useQuietAfterSuccess } from '../../core/forms/quiet_after_success';
 
 import { AppTypography, rem } from '../../core/constants/app_typography';
 import { CustomButton } from '../../core/controls/custom_button';
@@ -58,6 +59,7 @@ export function ElectricityScreen() {
   // A reading or meter photo not yet sent holds an app update back.
   useDirtyForm(reading !== '' || photo !== null);
   const [submitting, setSubmitting] = useState(false);
+  const justSent = useQuietAfterSuccess();
   const [progress, setProgress] = useState<number | null>(null);
 
   const _takeMeterPhoto = async () => {
@@ -87,7 +89,7 @@ export function ElectricityScreen() {
   };
 
   const _submitReading = async () => {
-    if (submitting) return;
+    if (submitting || justSent.isQuiet()) return;
     const text = reading.trim();
     if (text === '') {
       showBar({ text: 'Please enter current reading.' });
@@ -108,6 +110,7 @@ export function ElectricityScreen() {
           },
         });
       if (!isAlive()) return;
+      justSent.succeeded();
       showBar({ text: 'Reading submitted successfully! Sub Admin will audit.' });
       setReading('');
       setPhoto(null);

@@ -198,6 +198,23 @@ describe('support screen: tickets', { timeout: SCREEN_TEST_MS }, () => {
     expect(repo.getProfile).toHaveBeenCalledTimes(1);
   });
 
+  it('a double tap on a fast network raises one ticket and leaves its success bar standing', async () => {
+    const { user, repo } = renderSupport();
+    await fill(user, await screen.findByLabelText('Subject'), 'Geyser');
+    await fill(user, screen.getByLabelText('Complaint Description'), 'No hot water');
+    await user.dblClick(screen.getByRole('button', { name: 'Submit Ticket to Manager' }));
+    expect(await screen.findByText('Support ticket raised!')).toBeInTheDocument();
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(screen.getByText('Support ticket raised!')).toBeInTheDocument();
+    expect(screen.queryByText('Please enter subject and description.')).toBeNull();
+    expect(repo.createComplaint).toHaveBeenCalledTimes(1);
+
+    // A second or so later the button answers again.
+    await act(() => new Promise((r) => setTimeout(r, 900)));
+    await user.click(screen.getByRole('button', { name: 'Submit Ticket to Manager' }));
+    expect(await screen.findByText('Please enter subject and description.')).toBeInTheDocument();
+  });
+
   it('a failure shows the full text and keeps both texts', async () => {
     const { user } = renderSupport(
       fakeRepository({ createComplaint: failing('Error creating complaint: offline') }),

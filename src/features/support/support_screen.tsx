@@ -8,6 +8,7 @@ import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useDirtyForm } from '../../core/forms/dirty_forms';
+import { useQuietAfterSuccess } from '../../core/forms/quiet_after_success';
 
 import { AppConfig } from '../../config/app_config';
 import { AppTypography } from '../../core/constants/app_typography';
@@ -67,6 +68,7 @@ export function SupportScreen() {
   // A ticket being written holds an app update back.
   useDirtyForm(subject !== '' || description !== '');
   const [submitting, setSubmitting] = useState(false);
+  const justSent = useQuietAfterSuccess();
   const categoryId = useId();
 
   // The phone of the most recently loaded profile: a later failed reload does not take it away.
@@ -106,7 +108,7 @@ export function SupportScreen() {
   };
 
   const _raiseTicket = async () => {
-    if (submitting) return;
+    if (submitting || justSent.isQuiet()) return;
     const trimmedSubject = subject.trim();
     const trimmedDescription = description.trim();
     if (trimmedSubject === '' || trimmedDescription === '') {
@@ -119,6 +121,7 @@ export function SupportScreen() {
         .read(studentRepositoryProvider)
         .createComplaint({ category, subject: trimmedSubject, description: trimmedDescription });
       if (!isAlive()) return;
+      justSent.succeeded();
       showBar({ text: 'Support ticket raised!' });
       setSubject('');
       setDescription('');
