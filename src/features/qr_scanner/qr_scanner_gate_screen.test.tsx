@@ -53,6 +53,7 @@ afterEach(() => {
   answer = (_q, res) => reply(res, 200, { status: 'success', data: BRANCH });
 });
 afterAll(() => backend.close());
+afterEach(() => vi.useRealTimers());
 
 /** A scanner the test drives: it records start and stop, and delivers detections and errors. */
 function fakeScanner() {
@@ -197,6 +198,42 @@ describe('QR scanner gate', { timeout: 15_000 }, () => {
     await user.click(within(dialog).getByRole('button', { name: 'Scan Again' }));
     await waitFor(() => expect(screen.getByTestId('scanner-laser')).toBeInTheDocument());
     expect(verifyRequests()).toHaveLength(1);
+  });
+
+  it('after "Scan Again" passes over the code that failed for a few seconds, and verifies another at once', async () => {
+    answer = (_q, res) => reply(res, 404, { message: 'This QR code does not belong to a Zaviro PG branch.' });
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { camera, user } = await renderGate();
+    const scanAgain = async () => {
+      const dialog = await screen.findByRole('dialog', { name: 'Invalid Branch QR' });
+      await user.click(within(dialog).getByRole('button', { name: 'Scan Again' }));
+      await waitFor(() => expect(screen.getByTestId('scanner-laser')).toBeInTheDocument());
+    };
+    camera.detect('https://example.com/menu');
+    await scanAgain();
+
+    // The same code is still in view: the scanner keeps reporting it.
+    for (const wait of [250, 1000, 1500]) {
+      await act(() => vi.advanceTimersByTimeAsync(wait));
+      camera.detect('https://example.com/menu');
+    }
+    expect(screen.queryByText('Verifying Branch...')).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(verifyRequests()).toHaveLength(1);
+
+    camera.detect('ZAVIRO-PG-BRANCH:ZGP-OLD');
+    await scanAgain();
+    camera.detect('ZAVIRO-PG-BRANCH:ZGP-OLD');
+    expect(verifyRequests().map((r) => JSON.parse(r.body.toString()).qr_data)).toEqual([
+      'https://example.com/menu',
+      'ZAVIRO-PG-BRANCH:ZGP-OLD',
+    ]);
+
+    // Once the rest is over, the same code is verified again (the failure may have been the network).
+    await act(() => vi.advanceTimersByTimeAsync(3100));
+    camera.detect('ZAVIRO-PG-BRANCH:ZGP-OLD');
+    await screen.findByRole('dialog', { name: 'Invalid Branch QR' });
+    expect(verifyRequests()).toHaveLength(3);
   });
 
   it('releases the camera while the page is hidden and opens it again on return', async () => {

@@ -35,6 +35,12 @@ const SCANNER_CONFIG = {
   torchOnStart: false,
 } as const;
 
+/**
+ * How long a code that has just failed is passed over once its dialog is closed: a standee still in
+ * view would otherwise reopen the same dialog a moment after "Scan Again", again and again.
+ */
+const FAILED_CODE_REST_MS = 3000;
+
 /** The door for a new resident: scans the branch standee's QR code and opens the registration form. */
 export function QRScannerGateScreen() {
   const navigator = useNavigator();
@@ -54,6 +60,8 @@ export function QRScannerGateScreen() {
   const [scannerError, setScannerError] = useState<BarcodeScannerError | null>(null);
   const videoRef = useRef<HTMLVideoElement | null>(null);
   const onDetectRef = useRef<(capture: BarcodeCapture) => void>(() => undefined);
+  // The text that failed last, and until when it is not verified again; another code is taken at once.
+  const lastFailure = useRef<{ value: string; until: number } | null>(null);
 
   // Created on first use (in an effect or a handler) and kept for the screen's life.
   const _scannerController = useRef<BarcodeScannerController | null>(null);
@@ -129,6 +137,7 @@ export function QRScannerGateScreen() {
         if (!isAlive()) return finishVerifying(false);
         setCovered(true);
         await _showErrorDialog(text);
+        lastFailure.current = { value: qrData, until: Date.now() + FAILED_CODE_REST_MS };
         if (isAlive()) finishVerifying(true);
         return;
       }
@@ -149,6 +158,8 @@ export function QRScannerGateScreen() {
       if (verifyingRef.current) return;
       const value = firstUsableValue(capture);
       if (value === null) return;
+      const failed = lastFailure.current;
+      if (failed && failed.value === value && Date.now() < failed.until) return;
       void _verifyScannedQr(value);
     },
     [_verifyScannedQr],
