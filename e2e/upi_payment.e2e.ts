@@ -148,6 +148,15 @@ test.describe('paying the dues by UPI', () => {
     await expect(page.getByRole('dialog', { name: 'Scan to Pay by UPI' })).toHaveCount(0);
   });
 
+  test('while a proof is under audit no second payment is offered', async ({ page, backend }) => {
+    setBranchUpi(backend);
+    const tab = await signInToPayments(page, 'proofSubmitted');
+    await expect(tab.getByText('UNDER AUDIT ⏳')).toBeVisible();
+    await expect(tab.getByText('Your last payment is being verified by the branch manager.')).toBeVisible();
+    await expect(tab.getByRole('link', { name: /by UPI/ })).toHaveCount(0);
+    await expect(tab.getByRole('button', { name: 'Upload Payment Proof Screenshot' })).toBeVisible();
+  });
+
   test.describe('the card stays as before', () => {
     test('for a resident with no dues', async ({ page, backend }) => {
       setBranchUpi(backend);

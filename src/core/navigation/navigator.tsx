@@ -59,6 +59,8 @@ export interface OverlayOptions {
   paperSx?: SxProps<Theme>;
   /** The colour laid over the page behind; the toolkit's dimming by default. */
   backdropColor?: string;
+  /** A bottom sheet that a drag down closes (touch), like a tap outside; only a dismissible one. */
+  draggable?: boolean;
   /** The id of the element naming the dialog, for assistive technology. */
   labelledBy?: string;
   /**
@@ -248,6 +250,7 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
           closeOnBack: options.closeOnBack ?? options.dismissible ?? true,
           paperSx: options.paperSx,
           backdropColor: options.backdropColor,
+          draggable: options.draggable ?? false,
           labelledBy: options.labelledBy,
           returnFocusTo: options.returnFocusTo,
           render: (close) => render(close as (result?: T) => void),

@@ -1,5 +1,6 @@
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 
@@ -15,11 +16,15 @@ export interface OverlayModel {
   paperSx?: SxProps<Theme>;
   /** The colour laid over the page behind; the toolkit's dimming when absent. */
   backdropColor?: string;
+  /** A sheet that a touch drag down closes. */
+  draggable: boolean;
   labelledBy?: string;
   /** Focused once it has closed, when the focus was left nowhere (on the page's body). */
   returnFocusTo?: HTMLElement | null;
   render: (close: (result?: unknown) => void) => ReactNode;
 }
+
+const noop = () => undefined;
 
 const SHEET_PAPER_SX = {
   borderTopLeftRadius: 24,
@@ -56,24 +61,39 @@ export default function OverlayView({
   };
   // Message bars shown while this overlay is open are drawn and announced from inside it.
   if (overlay.kind === 'sheet') {
-    return (
-      <Drawer
+    const slotProps = {
+      transition: { onExited: exited },
+      backdrop: overlay.backdropColor ? { sx: { backgroundColor: overlay.backdropColor } } : undefined,
+      paper: {
+        sx: overlay.paperSx ? { ...SHEET_PAPER_SX, ...overlay.paperSx } : SHEET_PAPER_SX,
+        role: 'dialog',
+        'aria-modal': true,
+        'aria-labelledby': overlay.labelledBy,
+      },
+    };
+    const children = (
+      <>
+        <MessageBarSlot active={overlay.open} />
+        {content}
+      </>
+    );
+    // Opened by a button, never by a swipe from the screen's edge; a drag that starts in content that
+    // can still scroll up scrolls it instead.
+    return overlay.draggable && overlay.dismissible ? (
+      <SwipeableDrawer
         anchor="bottom"
         open={overlay.open}
         onClose={dismiss}
-        slotProps={{
-          transition: { onExited: exited },
-          backdrop: overlay.backdropColor ? { sx: { backgroundColor: overlay.backdropColor } } : undefined,
-          paper: {
-            sx: overlay.paperSx ? { ...SHEET_PAPER_SX, ...overlay.paperSx } : SHEET_PAPER_SX,
-            role: 'dialog',
-            'aria-modal': true,
-            'aria-labelledby': overlay.labelledBy,
-          },
-        }}
+        onOpen={noop}
+        disableSwipeToOpen
+        disableDiscovery
+        slotProps={slotProps}
       >
-        <MessageBarSlot active={overlay.open} />
-        {content}
+        {children}
+      </SwipeableDrawer>
+    ) : (
+      <Drawer anchor="bottom" open={overlay.open} onClose={dismiss} slotProps={slotProps}>
+        {children}
       </Drawer>
     );
   }

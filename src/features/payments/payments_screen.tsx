@@ -146,6 +146,7 @@ export function PaymentsScreen() {
       ),
       {
         labelledBy: PROOF_SHEET_TITLE_ID,
+        draggable: true,
         paperSx: { backgroundColor: AppColors.white },
         returnFocusTo: opener,
       },
