@@ -228,7 +228,7 @@ describe('submitPaymentProof', () => {
 
 describe('a limit the backend holds a resident to', () => {
   // The limit's reason reaches the message bar at the end of the wrapped text, beyond the status code.
-  it.each<[string, (r: ApiStudentRepository) => Promise<void>, string]>([
+  it.each<[string, (r: StudentRepository) => Promise<void>, string]>([
     [
       'a payment proof',
       (r) => r.submitPaymentProof(form()),
