@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runAdmin } from '../admin.ts';
+import { buildApp } from '../app.ts';
 import { monthLabel } from '../services/resident_actions.ts';
 import { DEMO_RESIDENTS } from '../demo.ts';
 import { bearer, JPEG, makeApp, multipart, signIn, type TestApp } from '../test/helpers.ts';
@@ -94,6 +95,24 @@ describe('meter readings', () => {
       expect(r.units_consumed, r.reading_month).toBeGreaterThanOrEqual(0);
       expect(r.total_amount, r.reading_month).toBeGreaterThanOrEqual(0);
     }
+  });
+
+  it('stores no negative units once the database is brought up to date', async () => {
+    // As an earlier version's demo data stored the rejected March reading.
+    t.db()
+      .prepare(
+        'UPDATE electricity_readings SET units_consumed = -22, total_amount = -198 WHERE current_reading = 1150',
+      )
+      .run();
+    t.db().prepare('DELETE FROM schema_migrations WHERE version = 7').run();
+    await t.app.close();
+    await (await buildApp({ dbPath: t.dbPath, uploadDir: t.uploadDir, minFreeDiskBytes: 0 })).close();
+    expect(
+      t
+        .db()
+        .prepare('SELECT units_consumed, total_amount FROM electricity_readings WHERE current_reading = 1150')
+        .get(),
+    ).toEqual({ units_consumed: 0, total_amount: 0 });
   });
 
   it('refuses the office an approval that would bill the same units twice', async () => {

@@ -99,7 +99,7 @@ export class ResidentActions {
   /** Proofs wait for the office to check them: a resident may keep only a few waiting at once. */
   private refuseOverPendingProofs(resident: ResidentRow): void {
     const limit = this.limits.pendingProofs;
-    if (this.repos.payments.pendingProofCount.get(resident.id)!.n >= limit) {
+    if ((this.repos.payments.pendingProofCount.get(resident.id)?.n ?? 0) >= limit) {
       throw new HttpError(429, TOO_MANY_PENDING_PROOFS(limit));
     }
   }
@@ -215,7 +215,7 @@ export class ResidentActions {
     if (!subject) throw validationFailed({ subject: ['The subject field is required.'] });
     if (!description) throw validationFailed({ description: ['The description field is required.'] });
     const since = new Date(now.getTime() - DAY_MS).toISOString();
-    if (this.repos.complaints.countSince.get(resident.id, since)!.n >= this.limits.ticketsPerDay) {
+    if ((this.repos.complaints.countSince.get(resident.id, since)?.n ?? 0) >= this.limits.ticketsPerDay) {
       throw new HttpError(429, TOO_MANY_TICKETS(this.limits.ticketsPerDay));
     }
     let ticket = newTicketNumber();
