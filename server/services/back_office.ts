@@ -214,23 +214,10 @@ export class BackOffice {
     if (!proof || proof.status !== 'PENDING')
       throw new BackOfficeError(`No pending payment proof ${proofId}.`);
     const resident = this.resident(proof.phone);
-    let paid = amount ?? proof.amount;
-    let cappedFrom: number | null = null;
-    if (paid === null || !(paid > 0)) throw new BackOfficeError('The proof states no amount: pass --amount.');
-    if (amount === undefined && resident.bed_id !== null) {
-      const state = stateOf(this.repos, resident);
-      const outstanding = Math.round((state.depositLeft + state.amountLeft) * 100) / 100;
-      if (!(outstanding > 0)) {
-        throw new BackOfficeError(
-          `The proof claims ${paid}, but nothing is outstanding: pass --amount to record a payment.`,
-        );
-      }
-      if (paid > outstanding) {
-        cappedFrom = paid;
-        paid = outstanding;
-      }
-    }
-    const recorded = paid;
+    const claimed = amount ?? proof.amount;
+    if (claimed === null || !(claimed > 0))
+      throw new BackOfficeError('The proof states no amount: pass --amount.');
+    const recorded = amount ?? this.claimWithinDues(resident, claimed);
     const result = this.db.transaction(() => {
       this.repos.payments.setProofStatus.run('VERIFIED', nowIso(), proof.id);
       return this.applyPayment(
@@ -242,9 +229,22 @@ export class BackOffice {
     return {
       ...result,
       recorded,
-      cappedFrom,
+      cappedFrom: recorded < claimed ? claimed : null,
       devices: this.notifyResident(resident.id, proofVerified(resident.full_name, proof.id)),
     };
+  }
+
+  /** The claim, or the dues outstanding when it is more; a bed-less resident is refused later, by the payment. */
+  private claimWithinDues(resident: ResidentRow, claimed: number): number {
+    if (resident.bed_id === null) return claimed;
+    const state = stateOf(this.repos, resident);
+    const outstanding = Math.round((state.depositLeft + state.amountLeft) * 100) / 100;
+    if (!(outstanding > 0)) {
+      throw new BackOfficeError(
+        `The proof claims ${claimed}, but nothing is outstanding: pass --amount to record a payment.`,
+      );
+    }
+    return Math.min(claimed, outstanding);
   }
 
   rejectProof(proofId: number): { devices: Devices } {

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.ts';
+import { checkUtr } from '../domain/utr.ts';
 import { HttpError, validationFailed } from '../http/errors.ts';
 import type { StagedFile, UploadStore } from '../http/uploads.ts';
 import type { Repositories } from '../repositories/index.ts';
@@ -16,7 +17,6 @@ import {
   secondaryIdProblem,
   visibleLength,
 } from './resident_fields.ts';
-import { checkUtr } from '../domain/utr.ts';
 import { isCalendarDate, isNonNegativeDecimal, parsePositiveAmount } from './validation_rules.ts';
 
 const DELETION_DAYS = 7;
