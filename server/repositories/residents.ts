@@ -158,6 +158,7 @@ export function fillAadhaarLookups(db: Db, cipher: AadhaarCipher): number {
       'SELECT id, aadhaar_number FROM residents WHERE aadhaar_lookup IS NULL',
     )
     .all();
+  if (rows.length === 0) return 0;
   const update = db.prepare<[string, number]>('UPDATE residents SET aadhaar_lookup = ? WHERE id = ?');
   let filled = 0;
   db.transaction(() => {
