@@ -110,7 +110,8 @@ test.describe('by keyboard alone', () => {
 
   test('electricity: a reading with a meter photo from the library is sent', async ({ page, context }) => {
     await context.grantPermissions(['camera']);
-    await signInAs(page, 'approved');
+    // The approved demo resident's March reading still waits for review, so no new one is taken.
+    await signInAs(page, 'partlyPaid');
     await press(page, home(page).getByRole('button', { name: 'Electricity' }));
     await expect(page.getByRole('heading', { name: 'Electricity Sub-Meter Readings' })).toBeVisible();
     await typeInto(page, page.getByLabel('Current Sub-Meter Reading (kWh)'), '1300');

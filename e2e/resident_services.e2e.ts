@@ -43,7 +43,8 @@ test.describe('resident services', () => {
     backend,
   }) => {
     await context.grantPermissions(['camera']);
-    await signIn(page, 'approved');
+    // The approved demo resident's March reading still waits for review, so no new one is taken.
+    await signIn(page, 'partlyPaid');
     await openService(page, 'Electricity');
     await expect(page.getByRole('heading', { name: 'Electricity Sub-Meter Readings' })).toBeVisible();
     await expect(page.getByTestId('baseline-panel')).toBeVisible();

@@ -27,7 +27,8 @@ Residents
                                          put the resident on a bed (step 3); a new room or bed is
                                          created, a new bed needs --rent and --deposit
   proofs                                 list payment proofs waiting for verification
-  verify-proof <proof-id> [--amount N]   accept a proof and record its payment (step 4)
+  verify-proof <proof-id> [--amount N]   accept a proof and record its payment (step 4); without
+                                         --amount, the amount claimed, at most the dues outstanding
   reject-proof <proof-id>                refuse a proof
   record-payment <phone> <amount> [--mode CASH] [--ref TEXT] [--date YYYY-MM-DD]
                                          record a payment made at the desk; it settles the deposit
@@ -236,6 +237,11 @@ export async function runAdmin(argv: string[]): Promise<number> {
           parseWholeArg(args[0], '<proof-id>'),
           optionalAmount(values.amount, 'amount'),
         );
+        if (result.cappedFrom !== null) {
+          console.log(
+            `The proof claims ${result.cappedFrom}; recorded ${result.recorded}, the dues outstanding. Pass --amount to record another amount.`,
+          );
+        }
         console.log(
           `Recorded: deposit ${result.split.deposit}, rent ${result.split.rent}. Now ${result.state.status}.`,
         );

@@ -19,6 +19,7 @@ import { studentRoutes } from './routes/student.ts';
 import { loadAadhaarCipher } from './security/aadhaar_cipher.ts';
 import { BoundedCounter, SignInThrottle, type SignInThrottleSettings } from './security/sign_in_throttle.ts';
 import { loadVapidKeys, type VapidSettings } from './security/vapid_keys.ts';
+import { DEFAULT_RESIDENT_LIMITS, type ResidentLimits } from './services/resident_actions.ts';
 import { seedDemoData } from './services/seed.ts';
 import type { TrustProxy } from './settings.ts';
 import { serveApp, wantsAppShell } from './static_app.ts';
@@ -65,6 +66,7 @@ export interface AppOptions {
   attemptsPerAddress?: number;
   resetRequestsPerPhone?: number;
   registrationsPerHour?: number;
+  residentLimits?: Partial<ResidentLimits>;
   minFreeDiskBytes?: number;
   maxMonthlyKwh?: number;
   uploadLimits?: UploadLimits;
@@ -109,6 +111,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     resetRequestsPerPhone: options.resetRequestsPerPhone ?? 10,
     attemptsPerAddress: options.attemptsPerAddress ?? 50,
     registrationsPerHour: options.registrationsPerHour ?? 20,
+    residentLimits: { ...DEFAULT_RESIDENT_LIMITS, ...options.residentLimits },
     sessionTtlMs: options.sessionTtlMs ?? THIRTY_DAYS_MS,
     push: {
       publicKey: loadVapidKeys(options.dbPath, options.vapidKeys).publicKey,

@@ -2,6 +2,7 @@ import type { Db } from './db/database.ts';
 import type { UploadLimits } from './http/multipart.ts';
 import type { UploadStore } from './http/uploads.ts';
 import type { Repositories } from './repositories/index.ts';
+import type { ResidentLimits } from './services/resident_actions.ts';
 import type { BoundedCounter, SignInThrottle } from './security/sign_in_throttle.ts';
 
 /** What the routes share: the database, its repositories, the upload folder and the limits. */
@@ -18,6 +19,7 @@ export interface AppContext {
   resetRequestsPerPhone: number;
   attemptsPerAddress: number;
   registrationsPerHour: number;
+  residentLimits: ResidentLimits;
   sessionTtlMs: number;
   push: {
     /** The VAPID public key browsers subscribe with. */

@@ -21,6 +21,9 @@ export function complaintsRepository(db: Db) {
       `SELECT complaints.*, residents.phone FROM complaints JOIN residents ON residents.id = complaints.resident_id
        WHERE complaints.status NOT IN ('RESOLVED', 'CLOSED') ORDER BY complaints.id`,
     ),
+    countSince: db.prepare<[number, string], { n: number }>(
+      'SELECT COUNT(*) AS n FROM complaints WHERE resident_id = ? AND created_at > ?',
+    ),
     byId: db.prepare<[number], ComplaintRow>('SELECT * FROM complaints WHERE id = ?'),
     byTicket: db.prepare<[string], ComplaintRow>('SELECT * FROM complaints WHERE ticket_number = ?'),
     insert: db.prepare<[number, string, string, string, string]>(

@@ -3,16 +3,18 @@ import { backOfficeRepository } from './back_office.ts';
 import { branchesRepository } from './branches.ts';
 import { complaintsRepository } from './complaints.ts';
 import { noticesRepository } from './notices.ts';
-import { paymentsRepository } from './payments.ts';
+import { fillUtrKeys, paymentsRepository } from './payments.ts';
 import { pushSubscriptionsRepository } from './push_subscriptions.ts';
 import { readingsRepository } from './readings.ts';
 import type { AadhaarCipher } from '../security/aadhaar_cipher.ts';
-import { residentsRepository, sealPlainAadhaarNumbers } from './residents.ts';
+import { fillAadhaarLookups, residentsRepository, sealPlainAadhaarNumbers } from './residents.ts';
 import { sessionsRepository } from './sessions.ts';
 
 /** Every opener of the database goes through here, so plain identity numbers never outlive one start. */
 export function createRepositories(db: Db, cipher: AadhaarCipher) {
   sealPlainAadhaarNumbers(db, cipher);
+  fillAadhaarLookups(db, cipher);
+  fillUtrKeys(db);
   return {
     branches: branchesRepository(db),
     residents: residentsRepository(db, cipher),

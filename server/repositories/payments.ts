@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.ts';
+import { utrKey } from '../domain/utr.ts';
 
 export interface PaymentRow {
   id: number;
@@ -35,6 +36,9 @@ export interface ProofRow {
 }
 
 export function paymentsRepository(db: Db) {
+  const insertProof = db.prepare<[number, string, string, number | null, number]>(
+    'INSERT INTO payment_proofs (resident_id, utr_number, utr_key, amount, document_id) VALUES (?, ?, ?, ?, ?)',
+  );
   return {
     ofResident: db.prepare<[number], PaymentRow>(
       'SELECT * FROM payments WHERE resident_id = ? ORDER BY payment_date DESC, id DESC',
@@ -43,9 +47,10 @@ export function paymentsRepository(db: Db) {
       `INSERT INTO payments (resident_id, payment_type, amount, payment_mode, tx_reference, payment_date, proof_id)
        VALUES (@resident_id, @payment_type, @amount, @payment_mode, @tx_reference, @payment_date, @proof_id)`,
     ),
-    insertProof: db.prepare<[number, string, number | null, number]>(
-      'INSERT INTO payment_proofs (resident_id, utr_number, amount, document_id) VALUES (?, ?, ?, ?)',
-    ),
+    insertProof: {
+      run: (residentId: number, utr: string, amount: number | null, documentId: number) =>
+        insertProof.run(residentId, utr, utrKey(utr), amount, documentId),
+    },
     proofById: db.prepare<[number], ProofRow>(
       `SELECT payment_proofs.*, residents.phone, residents.full_name FROM payment_proofs
        JOIN residents ON residents.id = payment_proofs.resident_id WHERE payment_proofs.id = ?`,
@@ -58,12 +63,27 @@ export function paymentsRepository(db: Db) {
     pendingProofCount: db.prepare<[number], { n: number }>(
       "SELECT COUNT(*) AS n FROM payment_proofs WHERE resident_id = ? AND status = 'PENDING'",
     ),
-    // A UTR names one bank transfer, whoever sends it; older rows may be stored in mixed case.
-    proofWithUtr: db.prepare<[string], { id: number }>(
-      "SELECT id FROM payment_proofs WHERE upper(trim(utr_number)) = ? AND status <> 'REJECTED'",
+    // A UTR names one bank transfer, whoever sends it: compared by its key (see utrKey).
+    proofWithUtrKey: db.prepare<[string], { id: number }>(
+      "SELECT id FROM payment_proofs WHERE utr_key = ? AND status <> 'REJECTED'",
     ),
     setProofStatus: db.prepare<[string, string, number]>(
       'UPDATE payment_proofs SET status = ?, reviewed_at = ? WHERE id = ?',
     ),
   };
+}
+
+/** Proofs stored before UTRs had a key get theirs, once, in one transaction. */
+export function fillUtrKeys(db: Db): number {
+  const rows = db
+    .prepare<[], { id: number; utr_number: string }>(
+      'SELECT id, utr_number FROM payment_proofs WHERE utr_key IS NULL',
+    )
+    .all();
+  if (rows.length === 0) return 0;
+  const update = db.prepare<[string, number]>('UPDATE payment_proofs SET utr_key = ? WHERE id = ?');
+  db.transaction(() => {
+    for (const row of rows) update.run(utrKey(row.utr_number), row.id);
+  })();
+  return rows.length;
 }

@@ -31,13 +31,24 @@ export function readingsRepository(db: Db) {
       'SELECT * FROM electricity_readings WHERE resident_id = ? ORDER BY created_at DESC, id DESC',
     ),
     byId: db.prepare<[number], ReadingRow>('SELECT * FROM electricity_readings WHERE id = ?'),
-    // The baseline of a new reading: the last one the branch approved.
-    lastApproved: db.prepare<[number], ReadingRow>(
-      `SELECT * FROM electricity_readings WHERE resident_id = ? AND status = 'APPROVED'
+    // The baseline of a new reading: the latest one that still counts, approved or waiting for review.
+    // Counting from the last approved one would bill the units of a waiting reading a second time.
+    latestCounted: db.prepare<[number], ReadingRow>(
+      `SELECT * FROM electricity_readings WHERE resident_id = ? AND status <> 'REJECTED'
        ORDER BY created_at DESC, id DESC LIMIT 1`,
     ),
-    pendingInMonth: db.prepare<[number, string], { id: number }>(
-      "SELECT id FROM electricity_readings WHERE resident_id = ? AND reading_month = ? AND status = 'PENDING'",
+    pendingOf: db.prepare<[number], ReadingRow>(
+      "SELECT * FROM electricity_readings WHERE resident_id = ? AND status = 'PENDING' ORDER BY id LIMIT 1",
+    ),
+    approvedInMonth: db.prepare<[number, string, number], { id: number }>(
+      `SELECT id FROM electricity_readings
+       WHERE resident_id = ? AND reading_month = ? AND status = 'APPROVED' AND id <> ? LIMIT 1`,
+    ),
+    // Another approved reading whose span of kWh overlaps this one's: approving both bills units twice.
+    approvedOverlapping: db.prepare<[number, number, number, number], { id: number }>(
+      `SELECT id FROM electricity_readings
+       WHERE resident_id = ? AND status = 'APPROVED' AND id <> ?
+         AND previous_reading < ? AND current_reading > ? LIMIT 1`,
     ),
     pending: db.prepare<[], ReadingRow & { phone: string }>(
       `SELECT electricity_readings.*, residents.phone FROM electricity_readings

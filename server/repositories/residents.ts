@@ -71,13 +71,17 @@ export interface DocumentRow {
 const touched = "updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')";
 
 export function residentsRepository(db: Db, cipher: AadhaarCipher) {
-  const insert = db.prepare<[NewResident]>(
+  const insert = db.prepare<[NewResident & { aadhaar_lookup: string }]>(
     `INSERT INTO residents (reference, branch_id, full_name, phone, email, password_hash, aadhaar_number,
-       secondary_id_type, pan_number, parent_name, parent_phone, emergency_contact, current_address,
-       joining_date, starting_meter_reading)
+       aadhaar_lookup, secondary_id_type, pan_number, parent_name, parent_phone, emergency_contact,
+       current_address, joining_date, starting_meter_reading)
      VALUES (@reference, @branch_id, @full_name, @phone, @email, @password_hash, @aadhaar_number,
-       @secondary_id_type, @pan_number, @parent_name, @parent_phone, @emergency_contact, @current_address,
-       @joining_date, @starting_meter_reading)`,
+       @aadhaar_lookup, @secondary_id_type, @pan_number, @parent_name, @parent_phone, @emergency_contact,
+       @current_address, @joining_date, @starting_meter_reading)`,
+  );
+  // A resident who asked for deletion is leaving: the number is free for a new registration.
+  const holderOfAadhaar = db.prepare<[string], { id: number }>(
+    'SELECT id FROM residents WHERE aadhaar_lookup = ? AND deletion_requested_at IS NULL LIMIT 1',
   );
   return {
     all: db.prepare<[], ResidentRow>('SELECT * FROM residents ORDER BY id'),
@@ -87,8 +91,14 @@ export function residentsRepository(db: Db, cipher: AadhaarCipher) {
     /** Takes the Aadhaar number in the clear and stores it sealed. */
     insert: {
       run: (resident: NewResident) =>
-        insert.run({ ...resident, aadhaar_number: cipher.seal(resident.aadhaar_number) }),
+        insert.run({
+          ...resident,
+          aadhaar_number: cipher.seal(resident.aadhaar_number),
+          aadhaar_lookup: cipher.lookup(resident.aadhaar_number),
+        }),
     },
+    /** Whether a resident who is not leaving holds this Aadhaar number (given in the clear). */
+    aadhaarTaken: (plain: string): boolean => holderOfAadhaar.get(cipher.lookup(plain)) !== undefined,
     aadhaarOf: (resident: ResidentRow): string => cipher.open(resident.aadhaar_number),
     updateProfile: db.prepare<[ProfileEdit]>(
       `UPDATE residents SET full_name = @full_name, email = @email, parent_name = @parent_name,
@@ -139,4 +149,29 @@ export function sealPlainAadhaarNumbers(db: Db, cipher: AadhaarCipher): number {
     for (const row of plain) update.run(cipher.seal(row.aadhaar_number), row.id);
   })();
   return plain.length;
+}
+
+/** Rows written before numbers had a lookup hash get theirs, once; a row this key cannot open is left. */
+export function fillAadhaarLookups(db: Db, cipher: AadhaarCipher): number {
+  const rows = db
+    .prepare<[], { id: number; aadhaar_number: string }>(
+      'SELECT id, aadhaar_number FROM residents WHERE aadhaar_lookup IS NULL',
+    )
+    .all();
+  if (rows.length === 0) return 0;
+  const update = db.prepare<[string, number]>('UPDATE residents SET aadhaar_lookup = ? WHERE id = ?');
+  let filled = 0;
+  db.transaction(() => {
+    for (const row of rows) {
+      let plain: string;
+      try {
+        plain = cipher.open(row.aadhaar_number);
+      } catch {
+        continue;
+      }
+      update.run(cipher.lookup(plain), row.id);
+      filled += 1;
+    }
+  })();
+  return filled;
 }

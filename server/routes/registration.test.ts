@@ -143,6 +143,7 @@ describe('registration', () => {
         secondary_id_type: 'DRIVING_LICENSE',
         pan_number: 'gj01 2020 1234567',
         phone: '9811100001',
+        aadhaar_number: '234567890124',
       }),
     );
     expect(second.statusCode).toBe(201);

@@ -9,10 +9,12 @@ import { hashPassword } from '../security/passwords.ts';
 import { newApplicationReference } from '../services/references.ts';
 import {
   FieldCheck,
+  isEmailAddress,
+  isJoiningDateInRange,
   isTenDigitPhone,
-  looksLikeEmail,
   MESSAGES,
   secondaryIdProblem,
+  visibleLength,
 } from '../services/resident_fields.ts';
 import { isCalendarDate, isNonNegativeDecimal } from '../services/validation_rules.ts';
 
@@ -48,6 +50,8 @@ const RegistrationFields = Type.Object({
 type RegistrationFields = Static<typeof RegistrationFields>;
 
 const PHONE_TAKEN = 'This mobile number is already registered. Please sign in instead.';
+const AADHAAR_TAKEN =
+  'This Aadhaar number is already registered with another account. Please sign in instead, or ask at the reception.';
 export const TOO_MANY_REGISTRATIONS =
   'Too many registrations from this network. Please wait a while and try again, or ask at the reception.';
 
@@ -92,22 +96,24 @@ export function registrationRoutes(app: FastifyInstance, ctx: AppContext): void 
         const check = new FieldCheck();
         if (!branch || branch.is_active !== 1)
           check.fail('branch_code', 'The selected branch is not accepting registrations.');
-        if (name.length < 3) check.fail('full_name', MESSAGES.fullName);
-        else check.clean('full_name', name, 'full name');
+        if (visibleLength(name) < 3) check.fail('full_name', MESSAGES.fullName);
+        else check.name('full_name', name, 'full name');
         if (!isTenDigitPhone(phone)) check.fail('phone', 'Please enter a valid 10-digit mobile number.');
         else if (repos.residents.byPhone.get(phone)) check.fail('phone', PHONE_TAKEN);
-        if (!looksLikeEmail(email)) check.fail('email', MESSAGES.email);
-        else check.clean('email', email, 'email address');
+        if (check.clean('email', email, 'email address') && !isEmailAddress(email))
+          check.fail('email', MESSAGES.email);
         if (f.password.length < 6) check.fail('password', 'The password must be at least 6 characters.');
         if (!/^\d{12}$/.test(aadhaar))
           check.fail('aadhaar_number', 'Please enter a valid 12-digit Aadhaar card number.');
+        else if (repos.residents.aadhaarTaken(aadhaar)) check.fail('aadhaar_number', AADHAAR_TAKEN);
         const idProblem = secondaryIdProblem(idType, idNumber);
         if (idProblem) check.fail('pan_number', idProblem);
-        if (parentName.length < 3) check.fail('parent_name', MESSAGES.parentName);
-        else check.clean('parent_name', parentName, 'parent or guardian name');
+        if (visibleLength(parentName) < 3) check.fail('parent_name', MESSAGES.parentName);
+        else check.name('parent_name', parentName, 'parent or guardian name');
         if (!isTenDigitPhone(parentPhone)) check.fail('parent_phone', MESSAGES.parentPhone);
         if (!isCalendarDate(f.joining_date))
           check.fail('joining_date', 'The joining date must be a date written as YYYY-MM-DD.');
+        else if (!isJoiningDateInRange(f.joining_date)) check.fail('joining_date', MESSAGES.joiningDateRange);
         if (address.length < 10) check.fail('current_address', MESSAGES.address);
         else check.clean('current_address', address, 'address', true);
         if (meter && !isNonNegativeDecimal(meter)) {
@@ -126,6 +132,9 @@ export function registrationRoutes(app: FastifyInstance, ctx: AppContext): void 
             if (image) stored.push({ kind: field, file: ctx.uploads.commit(image) });
           }
           const reference = db.transaction(() => {
+            // Again inside the write: two applications with one number racing each other keep the first.
+            if (repos.residents.aadhaarTaken(aadhaar))
+              throw validationFailed({ aadhaar_number: [AADHAAR_TAKEN] });
             let ref = newApplicationReference();
             while (repos.residents.byReference.get(ref)) ref = newApplicationReference();
             const { lastInsertRowid } = repos.residents.insert.run({

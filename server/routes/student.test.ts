@@ -222,18 +222,18 @@ describe('payment proof', () => {
     ['Infinity', null],
   ])('takes a proof stating %s and keeps the amount as %s', async (amount, stored) => {
     const token = await signIn(t.app, DEMO_RESIDENTS.bedAllocated.phone);
-    const res = await send(token, { utr_number: 'AXIS98765', amount });
+    const res = await send(token, { utr_number: 'AXIS98765432', amount });
     expect(res.statusCode).toBe(201);
     const row = t
       .db()
       .prepare('SELECT amount, status FROM payment_proofs WHERE utr_number = ?')
-      .get('AXIS98765');
+      .get('AXIS98765432');
     expect(row).toEqual({ amount: stored, status: 'PENDING' });
   });
 
   it.each([
     ['no UTR', { utr_number: '  ' }, true, 'utr_number'],
-    ['no screenshot', { utr_number: '1' }, false, 'screenshot_path'],
+    ['no screenshot', { utr_number: '512345678901' }, false, 'screenshot_path'],
   ])('refuses %s with 422', async (_name, fields, withFile, field) => {
     const res = await send(await signIn(t.app, DEMO_RESIDENTS.bedAllocated.phone), fields, withFile);
     expect(res.statusCode).toBe(422);
@@ -242,16 +242,16 @@ describe('payment proof', () => {
 
   it('refuses the same UTR twice', async () => {
     const token = await signIn(t.app, DEMO_RESIDENTS.bedAllocated.phone);
-    expect((await send(token, { utr_number: '555' })).statusCode).toBe(201);
-    expect((await send(token, { utr_number: '555' })).statusCode).toBe(422);
+    expect((await send(token, { utr_number: '555555555555' })).statusCode).toBe(201);
+    expect((await send(token, { utr_number: '555555555555' })).statusCode).toBe(422);
   });
 
   it('refuses a UTR another resident already sent, compared upper-cased and trimmed, and keeps no file', async () => {
     const first = await signIn(t.app, DEMO_RESIDENTS.bedAllocated.phone);
     const second = await signIn(t.app, DEMO_RESIDENTS.partlyPaid.phone);
-    expect((await send(first, { utr_number: 'axis12345' })).statusCode).toBe(201);
+    expect((await send(first, { utr_number: 'axisn1234567890' })).statusCode).toBe(201);
     const files = t.uploadedFiles().length;
-    const res = await send(second, { utr_number: '  AXIS12345 ' });
+    const res = await send(second, { utr_number: '  AXISN1234567890 ' });
     expect(res.statusCode).toBe(422);
     expect(res.json().errors.utr_number).toEqual([
       'A payment proof with this UTR number was already submitted.',
@@ -271,8 +271,14 @@ describe('electricity reading', () => {
     });
   };
 
+  // The demo resident's March reading waits for review; the office refuses it here, so that a new one
+  // may be sent and counts from the last approved reading again.
+  const refuseWaitingReadings = () =>
+    t.db().prepare("UPDATE electricity_readings SET status = 'REJECTED' WHERE status = 'PENDING'").run();
+
   it('bills the units since the last approved reading at the branch tariff', async () => {
     const token = await signIn(t.app, DEMO_RESIDENTS.approved.phone);
+    refuseWaitingReadings();
     expect((await send(token, '1182')).statusCode).toBe(201);
     const latest = (await get('/student/electricity-readings', token)).json().data[0];
     expect(latest).toMatchObject({
@@ -288,14 +294,17 @@ describe('electricity reading', () => {
   it.each([
     ['below the previous reading', '1000', 'current_reading'],
     ['not a number', '12a', 'current_reading'],
-  ])('refuses a reading %s with a 422 message', async (_name, reading) => {
-    const res = await send(await signIn(t.app, DEMO_RESIDENTS.approved.phone), reading);
+  ])('refuses a reading %s with a 422 message', async (_name, reading, field) => {
+    const token = await signIn(t.app, DEMO_RESIDENTS.approved.phone);
+    refuseWaitingReadings();
+    const res = await send(token, reading);
     expect(res.statusCode).toBe(422);
-    expect(res.json().message).toBeTypeOf('string');
+    expect(res.json().errors[field][0]).not.toMatch(/already waiting/);
   });
 
   it('refuses a reading more than 2000 kWh above the last approved one', async () => {
     const token = await signIn(t.app, DEMO_RESIDENTS.approved.phone);
+    refuseWaitingReadings();
     // The last approved reading of this resident is 1172 kWh.
     const tooHigh = await send(token, '3172.5');
     expect(tooHigh.statusCode).toBe(422);
@@ -308,6 +317,7 @@ describe('electricity reading', () => {
 
   it('keeps one pending reading per month', async () => {
     const token = await signIn(t.app, DEMO_RESIDENTS.approved.phone);
+    refuseWaitingReadings();
     expect((await send(token, '1180')).statusCode).toBe(201);
     const files = t.uploadedFiles().length;
     const again = await send(token, '1190');

@@ -7,7 +7,7 @@ import { sendPolledList } from '../http/list_cache.ts';
 import { withMultipartForm } from '../http/multipart.ts';
 import type { ResidentRow } from '../repositories/residents.ts';
 import { hashToken } from '../security/tokens.ts';
-import { ResidentActions } from '../services/resident_actions.ts';
+import { ResidentActions, TOO_MANY_PROFILE_EDITS } from '../services/resident_actions.ts';
 import { complaintItem, noticeItem, paymentItem, profileOf, readingItem } from '../services/resident_view.ts';
 import { bearerToken } from './auth.ts';
 import { pushSubscriptionRoutes } from './push_subscriptions.ts';
@@ -50,7 +50,14 @@ const PasswordBody = Type.Object({
 export function studentRoutes(server: FastifyInstance, ctx: AppContext): void {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const { repos, db } = ctx;
-  const actions = new ResidentActions(db, repos, ctx.uploads, ctx.maxMonthlyKwh, ctx.signInThrottle);
+  const actions = new ResidentActions(
+    db,
+    repos,
+    ctx.uploads,
+    ctx.maxMonthlyKwh,
+    ctx.signInThrottle,
+    ctx.residentLimits,
+  );
   // Proofs and readings carry one photo: the whole request may be no larger than one file.
   const oneImage = (field: string) => ({
     fileFields: [field],
@@ -120,10 +127,22 @@ export function studentRoutes(server: FastifyInstance, ctx: AppContext): void {
     return reply.status(201).send({ message: 'Support ticket raised.', data: { ticket_number: ticket } });
   });
 
-  app.post('/student/profile/update', { schema: { body: ProfileBody } }, async (request) => {
-    actions.editProfile(me(request), request.body);
-    return { message: 'Profile updated successfully.', data: profileOf(repos, me(request)) };
-  });
+  // Counted per resident, after the token check: an edit rewrites the record and fills the write log.
+  const profileEdits = {
+    max: ctx.residentLimits.profileEditsPerHour,
+    timeWindow: 60 * 60 * 1000,
+    keyGenerator: (request: FastifyRequest) => `resident:${request.residentId}`,
+    errorResponseBuilder: () => new HttpError(429, TOO_MANY_PROFILE_EDITS),
+  };
+
+  app.post(
+    '/student/profile/update',
+    { schema: { body: ProfileBody }, config: { rateLimit: profileEdits } },
+    async (request) => {
+      actions.editProfile(me(request), request.body);
+      return { message: 'Profile updated successfully.', data: profileOf(repos, me(request)) };
+    },
+  );
 
   app.post('/student/change-password', { schema: { body: PasswordBody } }, async (request) => {
     const { current_password: current, new_password: next, confirm_password: confirm } = request.body;

@@ -1,4 +1,4 @@
-import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
+import { createCipheriv, createDecipheriv, createHmac, hkdfSync, randomBytes } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
@@ -8,10 +8,21 @@ const KEY_BYTES = 32;
 /** Identity numbers are kept with AES-256-GCM; only the masked form ever leaves the server. */
 export class AadhaarCipher {
   private readonly key: Buffer;
+  private readonly lookupKey: Buffer;
 
   constructor(key: Buffer) {
     if (key.length !== KEY_BYTES) throw new Error('The Aadhaar key must be 32 bytes.');
     this.key = key;
+    // A key of its own for the hashes, so that they and the ciphertexts never share one.
+    this.lookupKey = Buffer.from(hkdfSync('sha256', key, Buffer.alloc(0), 'aadhaar lookup', KEY_BYTES));
+  }
+
+  /**
+   * The keyed hash a number is looked up by: equal numbers give equal hashes, and without the key a hash
+   * cannot be tested against the few billion possible numbers.
+   */
+  lookup(plain: string): string {
+    return createHmac('sha256', this.lookupKey).update(plain.replace(/\D/g, '')).digest('base64');
   }
 
   static isSealed(stored: string): boolean {

@@ -205,25 +205,46 @@ export class BackOffice {
     return this.repos.payments.pendingProofs.all();
   }
 
+  /**
+   * Without an amount from the office, the amount the resident claimed is recorded, but never more than
+   * what is outstanding: a claim is not a bank statement. Any other amount is the office's to give.
+   */
   verifyProof(proofId: number, amount?: number) {
     const proof = this.repos.payments.proofById.get(proofId);
     if (!proof || proof.status !== 'PENDING')
       throw new BackOfficeError(`No pending payment proof ${proofId}.`);
-    const paid = amount ?? proof.amount;
-    if (paid === null || !(paid > 0)) throw new BackOfficeError('The proof states no amount: pass --amount.');
     const resident = this.resident(proof.phone);
+    const claimed = amount ?? proof.amount;
+    if (claimed === null || !(claimed > 0))
+      throw new BackOfficeError('The proof states no amount: pass --amount.');
+    const recorded = amount ?? this.claimWithinDues(resident, claimed);
     const result = this.db.transaction(() => {
       this.repos.payments.setProofStatus.run('VERIFIED', nowIso(), proof.id);
       return this.applyPayment(
         resident,
-        { amount: paid, mode: 'UPI', reference: proof.utr_number },
+        { amount: recorded, mode: 'UPI', reference: proof.utr_number },
         proof.id,
       );
     })();
     return {
       ...result,
+      recorded,
+      cappedFrom: recorded < claimed ? claimed : null,
       devices: this.notifyResident(resident.id, proofVerified(resident.full_name, proof.id)),
     };
+  }
+
+  /** The claim, or the dues outstanding when it is more; a bed-less resident is refused later, by the payment. */
+  private claimWithinDues(resident: ResidentRow, claimed: number): number {
+    if (resident.bed_id === null) return claimed;
+    const state = stateOf(this.repos, resident);
+    const outstanding = Math.round((state.depositLeft + state.amountLeft) * 100) / 100;
+    if (!(outstanding > 0)) {
+      throw new BackOfficeError(
+        `The proof claims ${claimed}, but nothing is outstanding: pass --amount to record a payment.`,
+      );
+    }
+    return Math.min(claimed, outstanding);
   }
 
   rejectProof(proofId: number): { devices: Devices } {
@@ -253,6 +274,23 @@ export class BackOffice {
   reviewReading(id: number, decision: 'APPROVED' | 'REJECTED', remarks = ''): { devices: Devices | null } {
     const reading = this.repos.readings.byId.get(id);
     if (!reading) throw new BackOfficeError(`No electricity reading ${id}.`);
+    if (decision === 'APPROVED' && reading.status !== 'APPROVED') {
+      const { readings } = this.repos;
+      if (readings.approvedInMonth.get(reading.resident_id, reading.reading_month, id)) {
+        throw new BackOfficeError(`A reading for ${reading.reading_month} is already approved.`);
+      }
+      const overlapping = readings.approvedOverlapping.get(
+        reading.resident_id,
+        id,
+        reading.current_reading,
+        reading.previous_reading,
+      );
+      if (overlapping) {
+        throw new BackOfficeError(
+          `Reading ${overlapping.id} is approved for some of the same units: approving both would bill them twice.`,
+        );
+      }
+    }
     this.repos.readings.review.run(decision, remarks, nowIso(), id);
     const resident = this.repos.residents.byId.get(reading.resident_id);
     if (!resident || (reading.status === decision && reading.remarks === remarks)) return { devices: null };

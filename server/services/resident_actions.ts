@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.ts';
+import { checkUtr } from '../domain/utr.ts';
 import { HttpError, validationFailed } from '../http/errors.ts';
 import type { StagedFile, UploadStore } from '../http/uploads.ts';
 import type { Repositories } from '../repositories/index.ts';
@@ -9,14 +10,40 @@ import { addBusinessDays } from './calendar.ts';
 import { newTicketNumber } from './references.ts';
 import {
   FieldCheck,
+  isEmailAddress,
+  isJoiningDateInRange,
   isTenDigitPhone,
-  looksLikeEmail,
   MESSAGES,
   secondaryIdProblem,
+  visibleLength,
 } from './resident_fields.ts';
 import { isCalendarDate, isNonNegativeDecimal, statedProofAmount } from './validation_rules.ts';
 
 const DELETION_DAYS = 7;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** What one resident may do in a while, so that one account cannot fill the disk or the database. */
+export interface ResidentLimits {
+  /** Payment proofs waiting for the office's check at once. */
+  pendingProofs: number;
+  /** Support tickets raised in the last 24 hours. */
+  ticketsPerDay: number;
+  /** Profile edits in the last hour. */
+  profileEditsPerHour: number;
+}
+
+export const DEFAULT_RESIDENT_LIMITS: ResidentLimits = {
+  pendingProofs: 5,
+  ticketsPerDay: 20,
+  profileEditsPerHour: 20,
+};
+
+export const TOO_MANY_PENDING_PROOFS = (limit: number) =>
+  `You already have ${limit} payment proofs waiting for the branch manager's check. Please wait until they are verified before sending another.`;
+export const TOO_MANY_TICKETS = (limit: number) =>
+  `You have raised ${limit} support tickets in the last 24 hours. Please wait a while before raising another, or ask at the reception.`;
+export const TOO_MANY_PROFILE_EDITS =
+  'Your profile has been changed many times in the last hour. Please wait a while and try again.';
 
 export interface ProfileChanges {
   full_name?: string;
@@ -41,6 +68,7 @@ export class ResidentActions {
     private readonly uploads: UploadStore,
     private readonly maxMonthlyKwh: number,
     private readonly throttle: SignInThrottle,
+    private readonly limits: ResidentLimits,
   ) {}
 
   /** Stores the file and its rows together: a failed insert takes the file away again. */
@@ -68,27 +96,54 @@ export class ResidentActions {
     }
   }
 
+  /** Proofs wait for the office to check them: a resident may keep only a few waiting at once. */
+  private refuseOverPendingProofs(resident: ResidentRow): void {
+    const limit = this.limits.pendingProofs;
+    if ((this.repos.payments.pendingProofCount.get(resident.id)?.n ?? 0) >= limit) {
+      throw new HttpError(429, TOO_MANY_PENDING_PROOFS(limit));
+    }
+  }
+
   submitPaymentProof(
     resident: ResidentRow,
     fields: { utr_number?: string; amount?: string },
     screenshot: StagedFile | undefined,
   ): void {
-    // A UTR names one bank transfer: kept as the bank prints it, upper-case, so equal ones match.
-    const utr = (fields.utr_number ?? '').trim().toUpperCase();
+    const utr = checkUtr(fields.utr_number ?? '');
     const amount = statedProofAmount(fields.amount);
-    if (!utr) throw validationFailed({ utr_number: ['Please enter the UTR number.'] });
-    if (utr.length > 64)
-      throw validationFailed({ utr_number: ['The UTR number must not be greater than 64 characters.'] });
+    if (!utr.ok) throw validationFailed({ utr_number: [utr.message] });
     if (!screenshot) throw validationFailed({ screenshot_path: ['Please attach the payment screenshot.'] });
+    this.refuseOverPendingProofs(resident);
     this.storeWith(resident, 'payment_proof', screenshot, (documentId) => {
       // Checked inside the write transaction, so two proofs racing each other cannot both pass.
-      if (this.repos.payments.proofWithUtr.get(utr)) {
+      this.refuseOverPendingProofs(resident);
+      if (this.repos.payments.proofWithUtrKey.get(utr.key)) {
         throw validationFailed({
           utr_number: ['A payment proof with this UTR number was already submitted.'],
         });
       }
-      this.repos.payments.insertProof.run(resident.id, utr, amount, documentId);
+      this.repos.payments.insertProof.run(resident.id, utr.number, amount, documentId);
     });
+  }
+
+  /**
+   * One reading waits for review at a time, whatever its month, and a month's reading stands once it is
+   * approved: otherwise two readings count from the same baseline and bill the same units twice.
+   */
+  private refuseSecondReading(resident: ResidentRow, month: string): void {
+    const waiting = this.repos.readings.pendingOf.get(resident.id);
+    if (waiting) {
+      throw validationFailed({
+        current_reading: [
+          `A reading for ${waiting.reading_month} is already waiting for the branch's audit.`,
+        ],
+      });
+    }
+    if (this.repos.readings.approvedInMonth.get(resident.id, month, 0)) {
+      throw validationFailed({
+        current_reading: [`The reading for ${month} has already been approved.`],
+      });
+    }
   }
 
   submitReading(
@@ -108,9 +163,11 @@ export class ResidentActions {
     if (resident.bed_id === null) {
       throw new HttpError(422, 'Meter readings can be submitted once a room and bed are allocated.');
     }
+    const month = monthLabel(now);
+    this.refuseSecondReading(resident, month);
     const current = Number(readingText);
     const previous =
-      this.repos.readings.lastApproved.get(resident.id)?.current_reading ??
+      this.repos.readings.latestCounted.get(resident.id)?.current_reading ??
       resident.starting_meter_reading ??
       0;
     if (current < previous) {
@@ -125,15 +182,11 @@ export class ResidentActions {
         ],
       });
     }
-    const month = monthLabel(now);
     const tariff = this.repos.branches.byId.get(resident.branch_id)?.tariff_per_unit ?? 0;
     const units = Math.round((current - previous) * 100) / 100;
     this.storeWith(resident, 'meter_photo', photo, (documentId) => {
-      if (this.repos.readings.pendingInMonth.get(resident.id, month)) {
-        throw validationFailed({
-          current_reading: [`A reading for ${month} is already waiting for the branch's audit.`],
-        });
-      }
+      // Again inside the write transaction, so two readings racing each other cannot both pass.
+      this.refuseSecondReading(resident, month);
       this.repos.readings.insert.run({
         resident_id: resident.id,
         reading_month: month,
@@ -147,11 +200,21 @@ export class ResidentActions {
     });
   }
 
-  raiseTicket(resident: ResidentRow, category: string, subjectText: string, descriptionText: string): string {
+  raiseTicket(
+    resident: ResidentRow,
+    category: string,
+    subjectText: string,
+    descriptionText: string,
+    now = new Date(),
+  ): string {
     const subject = subjectText.trim();
     const description = descriptionText.trim();
     if (!subject) throw validationFailed({ subject: ['The subject field is required.'] });
     if (!description) throw validationFailed({ description: ['The description field is required.'] });
+    const since = new Date(now.getTime() - DAY_MS).toISOString();
+    if ((this.repos.complaints.countSince.get(resident.id, since)?.n ?? 0) >= this.limits.ticketsPerDay) {
+      throw new HttpError(429, TOO_MANY_TICKETS(this.limits.ticketsPerDay));
+    }
     let ticket = newTicketNumber();
     while (this.repos.complaints.byTicket.get(ticket)) ticket = newTicketNumber();
     this.repos.complaints.insert.run(resident.id, ticket, category, subject, description);
@@ -169,19 +232,20 @@ export class ResidentActions {
     const changed = (value: string, current: string) => value !== current;
 
     const fullName = pick(changes.full_name, resident.full_name);
-    if (fullName.length < 3) check.fail('full_name', 'The full name must be at least 3 characters.');
+    if (visibleLength(fullName) < 3) check.fail('full_name', 'The full name must be at least 3 characters.');
+    else if (changed(fullName, resident.full_name)) check.name('full_name', fullName, 'full name');
     else check.clean('full_name', fullName, 'full name');
 
     const email = pick(changes.email, resident.email);
     if (changed(email, resident.email)) {
-      if (!looksLikeEmail(email)) check.fail('email', MESSAGES.email);
-      else check.clean('email', email, 'email address');
+      if (check.clean('email', email, 'email address') && !isEmailAddress(email))
+        check.fail('email', MESSAGES.email);
     }
 
     const parentName = pick(changes.parent_name, resident.parent_name);
     if (changed(parentName, resident.parent_name)) {
-      if (parentName.length < 3) check.fail('parent_name', MESSAGES.parentName);
-      else check.clean('parent_name', parentName, 'parent or guardian name');
+      if (visibleLength(parentName) < 3) check.fail('parent_name', MESSAGES.parentName);
+      else check.name('parent_name', parentName, 'parent or guardian name');
     }
 
     const parentPhone = pick(changes.parent_phone, resident.parent_phone);
@@ -207,6 +271,8 @@ export class ResidentActions {
     const joiningDate = pick(changes.joining_date, resident.joining_date);
     if (changes.joining_date !== undefined && !isCalendarDate(joiningDate))
       check.fail('joining_date', 'The joining date must be a date written as YYYY-MM-DD.');
+    else if (changed(joiningDate, resident.joining_date) && !isJoiningDateInRange(joiningDate))
+      check.fail('joining_date', MESSAGES.joiningDateRange);
 
     if (check.failed) throw validationFailed(check.errors);
     this.repos.residents.updateProfile.run({

@@ -92,14 +92,18 @@ const READING_LABELS: Record<string, string> = {
   PENDING: 'PENDING AUDIT',
 };
 
+// A reading below its baseline bills nothing, never a credit: rows not written by a resident's submission
+// (demo data, the office's own entries) may hold one.
+const notBelowZero = (value: number): number => Math.max(0, value);
+
 export const readingItem = (row: ReadingRow) => ({
   id: row.id,
   reading_month: row.reading_month,
   previous_reading: row.previous_reading,
   current_reading: row.current_reading,
-  units_consumed: row.units_consumed,
+  units_consumed: notBelowZero(row.units_consumed),
   tariff_per_unit: row.tariff_per_unit,
-  total_amount: row.total_amount,
+  total_amount: notBelowZero(row.total_amount),
   status: row.status,
   status_label: READING_LABELS[row.status] ?? row.status,
   is_approved: row.status === 'APPROVED',

@@ -149,9 +149,9 @@ export async function seedDemoData(ctx: AppContext, password: string): Promise<b
         reading_month: month,
         previous_reading: previous,
         current_reading: current,
-        units_consumed: current - previous,
+        units_consumed: Math.max(0, current - previous),
         tariff_per_unit: 9,
-        total_amount: (current - previous) * 9,
+        total_amount: Math.max(0, current - previous) * 9,
         document_id: document(ids.approved, 'meter_photo'),
       }).lastInsertRowid;
       return Number(id);

@@ -126,6 +126,30 @@ describe('error hook', () => {
     expect(store.getString(AUTH_TOKEN_KEY)).toBe('abc');
   });
 
+  it.each([
+    [
+      'a refusal with a message ends with it',
+      429,
+      { message: 'You already have 5 payment proofs waiting.' },
+      '[bad response] This exception was thrown because the response has a status code of 429, which is a client error: the request was not accepted as sent. The server said: You already have 5 payment proofs waiting.',
+    ],
+    [
+      'a refusal without a message text has none',
+      422,
+      { errors: { utr_number: ['x'] }, message: 7 },
+      '[bad response] This exception was thrown because the response has a status code of 422, which is a client error: the request was not accepted as sent.',
+    ],
+    [
+      'a server error keeps its detail out',
+      500,
+      { message: 'Internal server error' },
+      '[bad response] This exception was thrown because the response has a status code of 500, which is a server error: the server failed to fulfil an apparently valid request.',
+    ],
+  ])('describes a bad response: %s', async (_name, status, body, description) => {
+    server.setHandler((_req, res) => json(res, status, body));
+    expect((await failureOf(client.post('/student/complaint', {}))).description).toBe(description);
+  });
+
   it('reports a refused connection as a connection error and keeps the token', async () => {
     const dead = createApiClient(store, { baseUrl: 'http://127.0.0.1:9/api/v1' });
     const failure = await failureOf(dead.get('/student/profile'));

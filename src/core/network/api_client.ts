@@ -98,6 +98,19 @@ function statusMeaning(status: number): string {
   return meaning;
 }
 
+/**
+ * The server's own reason for refusing a request (a client error whose JSON body has a `message` text),
+ * for the description's end: screens that show the description then tell the resident what to do, not
+ * only the status code.
+ */
+function refusalReason(response: ApiResponse): string {
+  if (response.status < 400 || response.status >= 500) return '';
+  const body = response.data;
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return '';
+  const message: unknown = (body as Record<string, unknown>).message;
+  return typeof message === 'string' && message.trim() !== '' ? ` The server said: ${message.trim()}` : '';
+}
+
 function seconds(ms: number): string {
   return `${ms / 1000} s`;
 }
@@ -203,7 +216,7 @@ function toFailure(error: unknown, config: WatchedConfig | undefined): ApiFailur
       };
       return new ApiFailure(
         'bad response',
-        `This exception was thrown because the response has a status code of ${response.status}, which is ${statusMeaning(response.status)}.`,
+        `This exception was thrown because the response has a status code of ${response.status}, which is ${statusMeaning(response.status)}.${refusalReason(response)}`,
         path,
         response,
       );

@@ -226,6 +226,25 @@ describe('submitPaymentProof', () => {
   });
 });
 
+describe('a limit the backend holds a resident to', () => {
+  // The limit's reason reaches the message bar at the end of the wrapped text, beyond the status code.
+  it.each<[string, (r: StudentRepository) => Promise<void>, string]>([
+    [
+      'a payment proof',
+      (r) => r.submitPaymentProof(form()),
+      'Exception: Error submitting payment proof: [bad response] This exception was thrown because the response has a status code of 429, which is a client error: the request was not accepted as sent. The server said: Please wait.',
+    ],
+    [
+      'a ticket',
+      (r) => r.createComplaint({ subject: 'Fan' }),
+      'Exception: Error creating complaint: [bad response] This exception was thrown because the response has a status code of 429, which is a client error: the request was not accepted as sent. The server said: Please wait.',
+    ],
+  ])('shows its reason for refusing %s', async (_name, send, text) => {
+    answer(429, { message: 'Please wait.' });
+    expect(await failureText(send(repo))).toBe(text);
+  });
+});
+
 describe('submitElectricityReading', () => {
   it('posts the form as multipart', async () => {
     answer(200, {});
