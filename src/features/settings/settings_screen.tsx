@@ -20,6 +20,7 @@ import { AUTH_TOKEN_KEY, sharedPreferencesProvider, USER_ROLE_KEY } from '../../
 import { useNavigator, useScreenAlive } from '../../core/navigation/navigator';
 import { useContainer, useRead } from '../../core/providers/react';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
+import { useStatusTextColor } from '../../core/theme/text_colors';
 import { useMessageBar } from '../../core/ui/message_bar';
 import { NavigationTile } from '../../core/ui/navigation_tile';
 import { DividedRows } from '../../core/ui/spec_row';
@@ -30,6 +31,7 @@ import { urlLauncherProvider } from '../../platform/url_launcher';
 import { authNotifierProvider } from '../auth/presentation/auth_notifier';
 import { studentRepositoryProvider } from '../home/data/student_repository';
 import { LazyLoginScreen, LazySupportScreen, openChangePasswordDialog } from '../lazy_screens';
+import { HighContrastTile } from './high_contrast_tile';
 import { NotificationsTile } from './notifications_tile';
 import {
   aboutBarText,
@@ -75,6 +77,7 @@ export function SettingsScreen() {
   const line = versionLine(useInstalledVersion());
   // One dialog at a time, and sign-out or deletion once: a second tap meanwhile would repeat the request.
   const single = useSingleFlight();
+  const signOutColor = useStatusTextColor(AppColors.errorRed);
 
   const _openExternalUrl = async (address: string) => {
     if (await launcher.canLaunch(address)) {
@@ -198,7 +201,10 @@ export function SettingsScreen() {
         <Box component="section">
           <SectionHeader title="Preferences" />
           <CustomCard padding={8}>
-            <NotificationsTile />
+            <DividedRows>
+              <NotificationsTile />
+              <HighContrastTile />
+            </DividedRows>
           </CustomCard>
         </Box>
 
@@ -214,8 +220,7 @@ export function SettingsScreen() {
               sx={{
                 ...AppTypography.titleSmall,
                 fontWeight: 700,
-                // Red text falls short of 4.5:1 on the red tint; the icon and border carry the colour.
-                color: AppColors.textDark,
+                color: signOutColor,
                 lineHeight: 1.4,
               }}
             >
