@@ -47,7 +47,7 @@ export const DESIGNED_COLOUR_TEXTS: readonly DesignedColourText[] = [
   ...['Not Set', 'Pending'].map((text) => ({ text, color: NEUTRAL_GREY })),
   // Payments and electricity: the KYC pill on the profile, the audit chips, the latest reading's badge
   // (white on its status fill), the baseline caption.
-  { text: /^✓ .+$/, color: SUCCESS_GREEN },
+  { text: /^✓ [A-Z_ ]+$/, color: SUCCESS_GREEN },
   { text: 'PENDING AUDIT', color: WARNING_AMBER },
   ...['AUDIT PENDING', '✓ APPROVED & CONFIRMED'].map((text) => ({ text, color: WHITE })),
   { text: 'Previous / Baseline Reading:', color: CAPTION_GREY },
