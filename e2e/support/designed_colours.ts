@@ -58,6 +58,20 @@ export const DESIGNED_COLOUR_TEXTS: readonly DesignedColourText[] = [
   { text: 'WATER SHUTDOWN', color: ACCENT_BLUE },
   { text: 'ELECTRICITY MAINTENANCE', color: ACCENT_TEAL },
   { text: /.+/, color: TEXT_MUTED, within: 'ul[aria-label="Notices"] article' },
+  // Profile and settings: the navigation tiles' subtitles in the caption grey.
+  ...[
+    'View assigned floor, bed & manager contact',
+    'View consumption & submit meter photo',
+    'Call manager, WhatsApp support & raise tickets',
+    'Update your account login password',
+    'Privacy policy, terms & help desk',
+    'How Orvanta protects your data',
+    'PG stay rules, notice period & deposit policy',
+    'Contact branch manager & raise maintenance tickets',
+    'Update your resident account login password',
+    'Request account removal & data deletion',
+  ].map((text) => ({ text, color: CAPTION_GREY })),
+  { text: /^(v.+ \(Build .+\)|Zaviro PG Resident Companion) • Orvanta$/, color: CAPTION_GREY },
   // Login: the registration card's line in the muted grey on its blue tint.
   { text: 'Scan branch QR code & submit details', color: TEXT_MUTED },
   // Change password: the dialog's complaint in red on its red tint.

@@ -29,7 +29,6 @@ export function TicketCard({ item }: { item: JsonObject }) {
           fontWeight: 700,
           lineHeight: 1.5,
           mt: '8px',
-          color: AppColors.textDark,
           overflowWrap: 'anywhere',
         }}
       >
