@@ -24,6 +24,11 @@ export function useContainer(): ProviderContainer {
   return container;
 }
 
+/** The container of the surrounding scope, or null outside one (a control rendered on its own). */
+export function useOptionalContainer(): ProviderContainer | null {
+  return useContext(ContainerContext);
+}
+
 /** A one-time read of a plain provider (the value is shared; reading it again gives the same one). */
 export function useRead<T>(target: Provider<T>): T {
   return useContainer().read(target);

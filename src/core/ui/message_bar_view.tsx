@@ -4,6 +4,7 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import { useLayoutEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 
+import { useStatusTextColor } from '../theme/text_colors';
 import { DEFAULT_MESSAGE_BAR_MS, FLOATING_GAP_PX, type MessageBar } from './message_bar';
 import { useTopBarTarget } from './message_bar_slot';
 import { placeMessageBar, samePlacement, type BarPlacement } from './message_bar_placement';
@@ -35,6 +36,8 @@ export default function MessageBarView({
   const target = useTopBarTarget();
   const surface = target?.surface ?? null;
   const floating = bar.floating ?? false;
+  // White text on the bar's colour: in the high-contrast look a status colour takes its readable shade.
+  const fill = useStatusTextColor(bar.color ?? '');
   const [barElement, setBarElement] = useState<HTMLDivElement | null>(null);
   const [measured, setMeasured] = useState<Measured | null>(null);
   // A measurement holds only for the surface it was taken for.
@@ -109,7 +112,7 @@ export default function MessageBarView({
         role="none"
         sx={{
           pointerEvents: 'auto',
-          bgcolor: bar.color,
+          bgcolor: bar.color ? fill : undefined,
           color: '#fff',
           width: floating ? undefined : '100%',
           maxWidth: floating ? 600 : 'none',

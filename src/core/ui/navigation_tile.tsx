@@ -4,6 +4,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 
 import { AppTypography } from '../constants/app_typography';
 import { AppColors } from '../theme/app_colors';
+import { useStatusTextColor } from '../theme/text_colors';
 import { IconBadge } from './icon_badge';
 
 export interface NavigationTileProps {
@@ -31,6 +32,7 @@ export function NavigationTile({
   tintOpacity,
   chevronSize = 24,
 }: NavigationTileProps) {
+  const subtitleColor = useStatusTextColor(AppColors.captionGrey);
   return (
     <ButtonBase
       onClick={onTap}
@@ -56,7 +58,7 @@ export function NavigationTile({
         </Typography>
         <Typography
           component="span"
-          sx={{ ...AppTypography.caption, color: AppColors.textMuted, lineHeight: 1.4, display: 'block' }}
+          sx={{ ...AppTypography.caption, color: subtitleColor, lineHeight: 1.4, display: 'block' }}
         >
           {subtitle}
         </Typography>

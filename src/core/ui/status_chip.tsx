@@ -1,22 +1,21 @@
 import Box from '@mui/material/Box';
 
 import { AppTypography, rem } from '../constants/app_typography';
-import { AppColors, withOpacity } from '../theme/app_colors';
+import { withOpacity } from '../theme/app_colors';
+import { useStatusTextColor } from '../theme/text_colors';
 import { WRAP_WHEN_TEXT_IS_LARGE_CLASS } from '../constants/large_text_classes';
 
 export interface StatusChipProps {
   label: string;
-  /** The status colour, as the fill at 10 % behind navy text. */
+  /** The status colour: the text in full (or its readable shade), the fill at 10 %. */
   color: string;
   /** In CSS pixels at the default text size; it grows with the reader's text size. */
   fontSize?: number;
 }
 
-/**
- * A small rounded status label, one line, on a faint fill of its status colour. The text is navy: no
- * status colour reaches 4.5:1 on its own tint at this size.
- */
+/** A small rounded status label, one line, in its status colour on a faint fill of the same colour. */
 export function StatusChip({ label, color, fontSize = 12 }: StatusChipProps) {
+  const textColor = useStatusTextColor(color);
   return (
     <Box
       component="span"
@@ -26,7 +25,7 @@ export function StatusChip({ label, color, fontSize = 12 }: StatusChipProps) {
         fontSize: rem(fontSize),
         fontWeight: 700,
         lineHeight: 1.5,
-        color: AppColors.primaryNavy,
+        color: textColor,
         backgroundColor: withOpacity(color, 0.1),
         borderRadius: '12px',
         padding: '2px 8px',

@@ -87,7 +87,7 @@ describe('electricity screen: overview, baseline and history', { timeout: SCREEN
     // A "PAID" latest reading is approved in the list but still pending on the badge.
     const badge = await screen.findByTestId('latest-reading-badge');
     expect(badge).toHaveTextContent('AUDIT PENDING');
-    expect(getComputedStyle(badge).backgroundColor).toBe(rgb('#F59E0B'));
+    expect(getComputedStyle(badge)).toMatchObject({ backgroundColor: rgb('#F59E0B'), color: rgb('#FFFFFF') });
     expect(screen.getByTestId('baseline-panel')).toHaveTextContent('Previous / Baseline Reading:1024.6 kWh');
     const cards = screen.getAllByRole('listitem');
     expect(cards.map((c) => c.textContent)).toEqual([
@@ -98,7 +98,7 @@ describe('electricity screen: overview, baseline and history', { timeout: SCREEN
     expect(getComputedStyle(within(cards[0]).getByText('₹245')).color).toBe(rgb('#16A34A'));
     expect(getComputedStyle(within(cards[1]).getByText('₹233')).color).toBe(rgb('#111827'));
     expect(getComputedStyle(within(cards[1]).getByText('REJECTED'))).toMatchObject({
-      color: 'rgb(15, 23, 42)',
+      color: rgb('#DC2626'),
       backgroundColor: 'rgba(220, 38, 38, 0.1)',
     });
   });
@@ -107,7 +107,7 @@ describe('electricity screen: overview, baseline and history', { timeout: SCREEN
     renderElectricity(history({ reading_month: 'May 2026', status: 'PENDING', is_approved: true }));
     const badge = await screen.findByTestId('latest-reading-badge');
     expect(badge).toHaveTextContent('✓ APPROVED & CONFIRMED');
-    expect(getComputedStyle(badge).backgroundColor).toBe(rgb('#10B981'));
+    expect(getComputedStyle(badge)).toMatchObject({ backgroundColor: rgb('#10B981'), color: rgb('#FFFFFF') });
   });
 
   it('an empty history shows no badge, a baseline of 0.0 kWh and its empty text', async () => {

@@ -22,8 +22,8 @@ import { useNavigator, useScreenAlive } from '../../core/navigation/navigator';
 import { useContainer, useWatch, type Watched } from '../../core/providers/react';
 import { refetchAndSettle } from '../../core/providers/refetch';
 import { useRealtimeRefresh } from '../../core/providers/use_realtime_refresh';
-import { textColorOnFill } from '../../core/theme/text_on_fill';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
+import { useStatusTextColors } from '../../core/theme/text_colors';
 import { useMessageBar } from '../../core/ui/message_bar';
 import { SectionSpinner } from '../../core/ui/section_states';
 import { UploadProgress } from '../../core/ui/upload_progress';
@@ -195,6 +195,8 @@ export function ElectricityScreen() {
 function OverviewCard({ resident, history }: { resident: ResidentModel; history: JsonObject[] | null }) {
   const latest = history?.[0];
   const badge = latest ? latestReadingBadge(latest) : null;
+  // White text on the badge's fill: in the high-contrast look the fill takes its readable shade.
+  const shade = useStatusTextColors();
   return (
     <CustomCard color={AppColors.primaryNavy} border="none">
       <Box
@@ -227,8 +229,8 @@ function OverviewCard({ resident, history }: { resident: ResidentModel; history:
               fontSize: rem(11),
               fontWeight: 700,
               lineHeight: 1.5,
-              color: textColorOnFill(badge.fill),
-              backgroundColor: badge.fill,
+              color: AppColors.white,
+              backgroundColor: shade(badge.fill),
               borderRadius: '12px',
               padding: '3px 10px',
               whiteSpace: 'nowrap',
@@ -252,6 +254,7 @@ function OverviewCard({ resident, history }: { resident: ResidentModel; history:
 }
 
 function BaselinePanel({ items }: { items: JsonObject[] }) {
+  const text = useStatusTextColors();
   return (
     <Box
       data-testid="baseline-panel"
@@ -268,14 +271,23 @@ function BaselinePanel({ items }: { items: JsonObject[] }) {
         mb: '12px',
       }}
     >
-      {/* The caption grey is too faint on the blue tint. */}
       <Typography
-        sx={{ ...AppTypography.caption, fontWeight: 700, lineHeight: 1.5, color: AppColors.textDark }}
+        sx={{
+          ...AppTypography.caption,
+          fontWeight: 700,
+          lineHeight: 1.5,
+          color: text(AppColors.captionGrey),
+        }}
       >
         Previous / Baseline Reading:
       </Typography>
       <Typography
-        sx={{ ...AppTypography.titleSmall, fontWeight: 700, lineHeight: 1.5, color: AppColors.accentBlue }}
+        sx={{
+          ...AppTypography.titleSmall,
+          fontWeight: 700,
+          lineHeight: 1.5,
+          color: text(AppColors.accentBlue),
+        }}
       >
         {baselineText(items)}
       </Typography>
@@ -284,6 +296,7 @@ function BaselinePanel({ items }: { items: JsonObject[] }) {
 }
 
 function PhotoSelector({ photo, onTap }: { photo: PickedImage | null; onTap: () => void }) {
+  const text = useStatusTextColors();
   return (
     <CustomCard
       onTap={onTap}
@@ -308,14 +321,14 @@ function PhotoSelector({ photo, onTap }: { photo: PickedImage | null; onTap: () 
           {photo ? (
             <Typography
               noWrap
-              sx={{ ...AppTypography.bodySmall, lineHeight: 1.5, color: AppColors.successGreen }}
+              sx={{ ...AppTypography.bodySmall, lineHeight: 1.5, color: text(AppColors.successGreen) }}
             >
               {`Attached: ${photo.file.name}`}
             </Typography>
           ) : (
             <Typography
               noWrap
-              sx={{ ...AppTypography.bodySmall, lineHeight: 1.5, color: AppColors.textMuted }}
+              sx={{ ...AppTypography.bodySmall, lineHeight: 1.5, color: text(AppColors.textMuted) }}
             >
               Tap to capture meter photo
             </Typography>

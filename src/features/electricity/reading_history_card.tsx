@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { AppTypography } from '../../core/constants/app_typography';
 import { CustomCard } from '../../core/controls/custom_card';
 import { AppColors } from '../../core/theme/app_colors';
+import { useStatusTextColor } from '../../core/theme/text_colors';
 import { StatusChip } from '../../core/ui/status_chip';
 import type { JsonObject } from '../../data/models/json_readers';
 import { readingEntry } from './reading_rules';
@@ -14,6 +15,7 @@ import { readingEntry } from './reading_rules';
  */
 export function ReadingHistoryCard({ item }: { item: JsonObject }) {
   const entry = readingEntry(item);
+  const amountColor = useStatusTextColor(entry.audit.approved ? AppColors.successGreen : AppColors.textDark);
   return (
     <CustomCard>
       <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: '12px' }}>
@@ -25,7 +27,7 @@ export function ReadingHistoryCard({ item }: { item: JsonObject }) {
             ...AppTypography.titleSmall,
             lineHeight: 1.5,
             flexShrink: 0,
-            color: entry.audit.approved ? AppColors.successGreen : AppColors.textDark,
+            color: amountColor,
           }}
         >
           {entry.amount}

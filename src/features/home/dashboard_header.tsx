@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 
 import { AppTypography } from '../../core/constants/app_typography';
 import { AppColors } from '../../core/theme/app_colors';
-import { textColorOn } from '../../core/theme/text_colors';
+import { useStatusTextColor } from '../../core/theme/text_colors';
 import type { ResidentModel } from '../../data/models/resident_model';
 import { avatarLetter, statusHeadline, statusLook, type StatusIconKind } from './dashboard_rules';
 
@@ -20,6 +20,7 @@ const STATUS_ICONS: Record<StatusIconKind, typeof Bed> = {
 export function DashboardHeader({ resident }: { resident: ResidentModel }) {
   const look = statusLook(resident);
   const Icon = STATUS_ICONS[look.icon];
+  const headlineColor = useStatusTextColor(look.color);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -37,7 +38,7 @@ export function DashboardHeader({ resident }: { resident: ResidentModel }) {
               fontWeight: 700,
               letterSpacing: 0.8,
               lineHeight: 1.5,
-              color: textColorOn(look.color),
+              color: headlineColor,
             }}
           >
             {statusHeadline(resident)}

@@ -120,7 +120,7 @@ const cases: DashboardCase[] = [
     name: 'fresh applicant',
     json: freshApplicantJson(),
     headline: 'APPLICATION UNDER REVIEW',
-    headlineColor: AppColors.warningAmber,
+    headlineColor: '#F59E0B', // warningAmber
     icon: 'pendingActions',
     columns: ['NOT APPLICABLE', 'NOT APPLICABLE', 'N/A'],
     step: 'Step 1 of 5',
@@ -138,7 +138,7 @@ const cases: DashboardCase[] = [
     name: 'KYC approved, no room',
     json: kycApprovedJson(),
     headline: 'KYC VERIFIED • AWAITING BED',
-    headlineColor: AppColors.warningAmber,
+    headlineColor: '#F59E0B', // warningAmber
     icon: 'pendingActions',
     columns: ['NOT APPLICABLE', 'NOT APPLICABLE', 'APPROVED'],
     step: 'Step 2 of 5',
@@ -154,7 +154,7 @@ const cases: DashboardCase[] = [
     name: 'bed assigned with rent 9.75 and deposit 5.5',
     json: bedAssignedJson(),
     headline: 'BED ASSIGNED • RENT DUE',
-    headlineColor: AppColors.accentTeal,
+    headlineColor: '#14B8A6', // accentTeal
     icon: 'bed',
     columns: ['DUE', 'DUE', 'APPROVED'],
     step: 'Step 3 of 5',
@@ -173,7 +173,7 @@ const cases: DashboardCase[] = [
     name: 'proof under verification',
     json: proofSubmittedJson(),
     headline: 'PAYMENT UNDER AUDIT',
-    headlineColor: AppColors.accentTeal,
+    headlineColor: '#14B8A6', // accentTeal
     icon: 'bed',
     // The balance still on record counts as partly paid, so the rent column shows it.
     columns: ['₹9 LEFT', 'UNDER_VERIFICATION', 'APPROVED'],
@@ -186,7 +186,7 @@ const cases: DashboardCase[] = [
     name: 'rent partly paid',
     json: partlyPaidJson(),
     headline: 'BED ASSIGNED • RENT DUE',
-    headlineColor: AppColors.accentTeal,
+    headlineColor: '#14B8A6', // accentTeal
     icon: 'bed',
     columns: ['₹2500 LEFT', 'PAID', 'APPROVED'],
     step: 'Step 3 of 5',
@@ -198,7 +198,7 @@ const cases: DashboardCase[] = [
     name: 'fully approved',
     json: approvedJson(),
     headline: 'APPROVED RESIDENT',
-    headlineColor: AppColors.successGreen,
+    headlineColor: '#16A34A', // successGreen
     icon: 'verifiedUser',
     columns: ['PAID', 'PAID', 'APPROVED'],
     step: null,
@@ -207,19 +207,12 @@ const cases: DashboardCase[] = [
   },
 ];
 
-/** Status colours too light for small text, and the colour role their text is drawn in. */
-const READABLE_HEADLINE: Record<string, string> = {
-  [AppColors.warningAmber]: '#DC2626',
-  [AppColors.accentTeal]: '#2563EB',
-  [AppColors.successGreen]: '#6B7280',
-};
-
 describe('HomeDashboardScreen over resident records', () => {
   it.each(cases)('$name', async (c) => {
     renderDashboard(ok(c.json));
     expect(await screen.findByText(c.headline)).toBe(headline());
-    // The icon keeps the status colour; the small headline text is drawn in its readable counterpart.
-    expect(headline()).toHaveStyle({ color: rgb(READABLE_HEADLINE[c.headlineColor]) });
+    // Icon and headline share the status colour.
+    expect(headline()).toHaveStyle({ color: rgb(c.headlineColor) });
     expect(screen.getByTestId(`status-icon-${c.icon}`)).toHaveStyle({ color: rgb(c.headlineColor) });
 
     expect(

@@ -5,12 +5,11 @@ import { MilestoneStep } from './milestone_step';
 
 // Rendered colours as the browser resolves them; the hex values are the colour roles of the theme
 // (warningAmber #F59E0B, successGreen #16A34A, primaryNavy #0F172A, textDark #111827, textMuted
-// #6B7280, errorRed #DC2626) and the Material greys 500 (#9E9E9E) and 600 (#757575). Subtitles, small
-// text, are drawn in a colour that reaches 4.5:1 on white: red for the active amber, muted grey for locked.
+// #6B7280) and the Material greys 500 (#9E9E9E) and 600 (#757575).
 const AMBER = 'rgb(245, 158, 11)';
 const GREEN = 'rgb(22, 163, 74)';
 const WHITE = 'rgb(255, 255, 255)';
-const RED = 'rgb(220, 38, 38)';
+const GREY_500 = 'rgb(158, 158, 158)';
 const GREY_600 = 'rgb(117, 117, 117)';
 const NAVY = 'rgb(15, 23, 42)';
 const TEXT_DARK = 'rgb(17, 24, 39)';
@@ -35,14 +34,14 @@ const colourOf = (element: Element) => getComputedStyle(element).color;
 
 describe('MilestoneStep colours', () => {
   it.each([
-    { state: 'active', completed: false, active: true, number: AMBER, title: NAVY, subtitle: RED },
+    { state: 'active', completed: false, active: true, number: AMBER, title: NAVY, subtitle: AMBER },
     {
       state: 'locked',
       completed: false,
       active: false,
       number: GREY_600,
       title: GREY_600,
-      subtitle: TEXT_MUTED,
+      subtitle: GREY_500,
     },
   ])('draws the $state step number, title and subtitle in their state colours', (row) => {
     const step = renderStep(row.completed, row.active);

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 
 import { AppTypography } from '../../core/constants/app_typography';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
-import { textColorOn } from '../../core/theme/text_colors';
+import { useStatusTextColors } from '../../core/theme/text_colors';
 import { visuallyHidden } from '../../core/ui/visually_hidden';
 import { milestoneState, type MilestoneState } from './dashboard_rules';
 
@@ -34,7 +34,7 @@ const LOOKS: Record<MilestoneState, StepLook> = {
     content: AppColors.warningAmber,
     connector: grey[300],
     title: AppColors.primaryNavy,
-    subtitle: textColorOn(AppColors.warningAmber),
+    subtitle: AppColors.warningAmber,
   },
   locked: {
     fill: grey[200],
@@ -42,8 +42,7 @@ const LOOKS: Record<MilestoneState, StepLook> = {
     content: grey[600],
     connector: grey[300],
     title: grey[600],
-    // The lighter grey of the circle is too faint for text.
-    subtitle: AppColors.textMuted,
+    subtitle: grey[500],
   },
 };
 
@@ -77,6 +76,7 @@ export function MilestoneStep({
 }: MilestoneStepProps) {
   const state = milestoneState(completed, active);
   const look = LOOKS[state];
+  const text = useStatusTextColors();
   return (
     <Box
       component="li"
@@ -97,7 +97,7 @@ export function MilestoneStep({
             placeItems: 'center',
             // The caption style carries its own grey: spread it first so the state colour wins.
             ...AppTypography.caption,
-            color: look.content,
+            color: text(look.content),
             fontWeight: 700,
             lineHeight: 1,
           }}
@@ -113,14 +113,18 @@ export function MilestoneStep({
       </Box>
       {/* Positioned, so the hidden state word below is laid out against its own step. */}
       <Box sx={{ position: 'relative', flex: 1, minWidth: 0, pb: isLast ? 0 : '16px', pt: '3px' }}>
-        <Typography sx={{ ...AppTypography.titleSmall, fontWeight: 700, lineHeight: 1.4, color: look.title }}>
+        <Typography
+          sx={{ ...AppTypography.titleSmall, fontWeight: 700, lineHeight: 1.4, color: text(look.title) }}
+        >
           {title}
         </Typography>
         {/* The circle's colours carry the state; say it in words for screen readers. */}
         <Box component="span" sx={visuallyHidden}>
           {STATE_NAMES[state]}
         </Box>
-        <Typography sx={{ ...AppTypography.bodySmall, lineHeight: 1.5, mt: '2px', color: look.subtitle }}>
+        <Typography
+          sx={{ ...AppTypography.bodySmall, lineHeight: 1.5, mt: '2px', color: text(look.subtitle) }}
+        >
           {subtitle}
         </Typography>
         {trailingAction ? <Box sx={{ mt: '10px' }}>{trailingAction}</Box> : null}

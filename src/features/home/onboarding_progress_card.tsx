@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import { AppTypography, rem } from '../../core/constants/app_typography';
 import { CustomCard } from '../../core/controls/custom_card';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
+import { useStatusTextColor } from '../../core/theme/text_colors';
 import type { ResidentModel } from '../../data/models/resident_model';
 import { milestones, onboardingStepChip } from './dashboard_rules';
 import { MilestoneStep } from './milestone_step';
@@ -20,6 +21,7 @@ export function OnboardingProgressCard({
   resident: ResidentModel;
   onUploadProof: () => void;
 }) {
+  const chipText = useStatusTextColor(AppColors.accentBlue);
   return (
     <CustomCard>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', mb: '16px' }}>
@@ -52,8 +54,7 @@ export function OnboardingProgressCard({
             ...AppTypography.caption,
             fontWeight: 700,
             lineHeight: 1.5,
-            // Blue on its own 10 % tint falls just short of 4.5:1 for text this small.
-            color: AppColors.primaryNavy,
+            color: chipText,
             backgroundColor: withOpacity(AppColors.accentBlue, 0.1),
             borderRadius: '999px',
             padding: '4px 10px',

@@ -1,18 +1,15 @@
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
 import Box from '@mui/material/Box';
 import { amber } from '@mui/material/colors';
-import { AppColors } from '../../core/theme/app_colors';
 import Typography from '@mui/material/Typography';
 
 import { AppTypography } from '../../core/constants/app_typography';
+import { useStatusTextColor } from '../../core/theme/text_colors';
 import type { PartialPayment } from './dashboard_rules';
-
-// Dark amber is too light for text on the panel's pale amber; the nearest colour role that is readable
-// there is the error red (the pill's stronger amber needs the dark text colour).
-const AMBER_TEXT = AppColors.errorRed;
 
 /** The amber warning shown while rent is only partly paid. */
 export function PartialPaymentPanel({ payment }: { payment: PartialPayment }) {
+  const text = useStatusTextColor(amber[900]);
   return (
     <Box
       role="status"
@@ -43,10 +40,10 @@ export function PartialPaymentPanel({ payment }: { payment: PartialPayment }) {
         <AccountBalanceWallet sx={{ fontSize: 22 }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ ...AppTypography.titleSmall, fontWeight: 700, lineHeight: 1.4, color: AMBER_TEXT }}>
+        <Typography sx={{ ...AppTypography.titleSmall, fontWeight: 700, lineHeight: 1.4, color: text }}>
           Partial Payment Active
         </Typography>
-        <Typography sx={{ ...AppTypography.bodySmall, lineHeight: 1.5, color: AMBER_TEXT }}>
+        <Typography sx={{ ...AppTypography.bodySmall, lineHeight: 1.5, color: text }}>
           {payment.summary}
         </Typography>
       </Box>
@@ -56,7 +53,7 @@ export function PartialPaymentPanel({ payment }: { payment: PartialPayment }) {
           ...AppTypography.caption,
           fontWeight: 900,
           lineHeight: 1.5,
-          color: AppColors.textDark,
+          color: text,
           backgroundColor: amber[200],
           borderRadius: '999px',
           padding: '4px 10px',

@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { AppTypography } from '../../core/constants/app_typography';
 import { CustomCard } from '../../core/controls/custom_card';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
+import { useStatusTextColor } from '../../core/theme/text_colors';
 
 export interface QuickActionProps {
   color: string;
@@ -19,6 +20,7 @@ export interface QuickActionProps {
  * named by its label; it shows no ripple, only a focus outline for keyboard users.
  */
 export function QuickAction({ color, icon, label, onTap }: QuickActionProps) {
+  const labelColor = useStatusTextColor(AppColors.captionGrey);
   return (
     <ButtonBase
       disableRipple
@@ -56,8 +58,7 @@ export function QuickAction({ color, icon, label, onTap }: QuickActionProps) {
               ...AppTypography.caption,
               fontWeight: 700,
               lineHeight: 1.3,
-              // The caption grey is too faint for a 12 px label on white; the muted text colour reads at AA contrast.
-              color: AppColors.textMuted,
+              color: labelColor,
               textAlign: 'center',
             }}
           >

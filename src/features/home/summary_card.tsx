@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { AppTypography } from '../../core/constants/app_typography';
 import { CustomCard } from '../../core/controls/custom_card';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
+import { useStatusTextColor } from '../../core/theme/text_colors';
 import type { ResidentModel } from '../../data/models/resident_model';
 import {
   referenceLine,
@@ -20,6 +21,7 @@ const WHITE_70 = withOpacity(AppColors.white, 0.7);
 /** The dark card at the top: room and rent, the welcome line, and the rent, deposit and KYC states. */
 export function SummaryCard({ resident }: { resident: ResidentModel }) {
   const pill = roomPill(resident);
+  const pillText = useStatusTextColor(pill.color, 'dark');
   return (
     <CustomCard color={AppColors.primaryNavy}>
       {/* On a narrow phone the rent figure moves below the pill rather than cutting the pill short. */}
@@ -38,7 +40,7 @@ export function SummaryCard({ resident }: { resident: ResidentModel }) {
           sx={{
             ...AppTypography.badge,
             lineHeight: 1.5,
-            color: pill.color,
+            color: pillText,
             backgroundColor: withOpacity(pill.color, 0.2),
             borderRadius: '999px',
             padding: '4px 10px',
@@ -94,6 +96,7 @@ export function SummaryCard({ resident }: { resident: ResidentModel }) {
 }
 
 function StatusColumnView({ column }: { column: StatusColumn }) {
+  const valueColor = useStatusTextColor(column.color, 'dark');
   return (
     <Box sx={{ minWidth: 0 }} data-testid={`status-column-${column.label}`}>
       <Typography noWrap sx={{ ...AppTypography.caption, lineHeight: 1.5, color: WHITE_70 }}>
@@ -102,7 +105,7 @@ function StatusColumnView({ column }: { column: StatusColumn }) {
       <Typography
         noWrap
         title={column.value}
-        sx={{ ...AppTypography.bodySmall, fontWeight: 700, lineHeight: 1.5, color: column.color }}
+        sx={{ ...AppTypography.bodySmall, fontWeight: 700, lineHeight: 1.5, color: valueColor }}
       >
         {column.value}
       </Typography>

@@ -16,6 +16,7 @@ import { PasswordField } from '../../core/controls/password_field';
 import { useNavigator, useScreenAlive } from '../../core/navigation/navigator';
 import { useRead, useWatchState } from '../../core/providers/react';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
+import { useStatusTextColors } from '../../core/theme/text_colors';
 import { IconBadge } from '../../core/ui/icon_badge';
 import { useMessageBar } from '../../core/ui/message_bar';
 import {
@@ -36,6 +37,7 @@ export function LoginScreen() {
   const navigator = useNavigator();
   const isAlive = useScreenAlive();
   const showBar = useMessageBar();
+  const text = useStatusTextColors();
   const notifier = useRead(authNotifierProvider);
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
@@ -116,7 +118,12 @@ export function LoginScreen() {
             type="button"
             underline="hover"
             onClick={() => void _showForgotPasswordSheet()}
-            sx={{ ...AppTypography.caption, color: AppColors.accentBlue, fontWeight: 600, lineHeight: 1.5 }}
+            sx={{
+              ...AppTypography.caption,
+              color: text(AppColors.accentBlue),
+              fontWeight: 600,
+              lineHeight: 1.5,
+            }}
           >
             Forgot Password?
           </Link>
@@ -140,8 +147,9 @@ export function LoginScreen() {
               <Typography sx={{ ...AppTypography.titleSmall, lineHeight: 1.4 }}>
                 New Resident Registration?
               </Typography>
-              {/* Muted grey is too light on the card's blue tint; the nearest readable role is the blue. */}
-              <Typography sx={{ ...AppTypography.bodySmall, lineHeight: 1.5, color: AppColors.accentBlue }}>
+              <Typography
+                sx={{ ...AppTypography.bodySmall, lineHeight: 1.5, color: text(AppColors.textMuted) }}
+              >
                 Scan branch QR code &amp; submit details
               </Typography>
             </Box>

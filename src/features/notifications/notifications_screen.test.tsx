@@ -17,11 +17,8 @@ function open() {
 const card = (title: string) => screen.getByRole('article', { name: title });
 const pill = (article: HTMLElement, text: string) => within(article).getByText(text, { exact: true });
 
-/**
- * A category pill: the category's colour as a 12 % tint behind navy text (the category colours are too
- * light for text this small on their own tint).
- */
-const categoryPill = (rgb: string) => ({ color: 'rgb(15, 23, 42)', backgroundColor: `rgba(${rgb}, 0.12)` });
+/** A category pill: the text in the category's colour, on that colour as a 12 % tint. */
+const categoryPill = (rgb: string) => ({ color: `rgb(${rgb})`, backgroundColor: `rgba(${rgb}, 0.12)` });
 
 describe('NotificationsScreen', () => {
   it('shows the notices in the order received, important ones in amber, categories in their colours', async () => {

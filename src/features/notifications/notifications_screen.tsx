@@ -9,6 +9,7 @@ import { ScreenAppBar } from '../../core/layout/screen_app_bar';
 import { WatchedView } from '../../core/layout/watched_view';
 import { useWatch } from '../../core/providers/react';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
+import { useStatusTextColors } from '../../core/theme/text_colors';
 import { CentredMessage } from '../../core/ui/centred_message';
 import type { JsonObject } from '../../data/models/json_readers';
 import { noticeHistoryProvider } from '../home/data/student_providers';
@@ -62,8 +63,8 @@ const NoticeCard = memo(function NoticeCard({ item }: { item: JsonObject }) {
   const notice = readNotice(item);
   const color = noticeCategoryColor(notice.category);
   const important = notice.isImportant;
-  // Muted grey falls short of 4.5:1 on the amber tint of an important notice.
-  const mutedText = important ? AppColors.textDark : AppColors.textMuted;
+  const text = useStatusTextColors();
+  const mutedText = text(AppColors.textMuted);
   return (
     <CustomCard
       color={important ? withOpacity(AppColors.warningAmber, 0.05) : AppColors.white}
@@ -76,8 +77,7 @@ const NoticeCard = memo(function NoticeCard({ item }: { item: JsonObject }) {
             noWrap
             sx={{
               ...AppTypography.badge,
-              // The category colours are too light for text this small on their own tint.
-              color: AppColors.primaryNavy,
+              color: text(color),
               backgroundColor: withOpacity(color, 0.12),
               borderRadius: '999px',
               padding: '4px 10px',

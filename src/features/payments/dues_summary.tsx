@@ -10,6 +10,7 @@ import { AppTypography } from '../../core/constants/app_typography';
 import { CustomCard } from '../../core/controls/custom_card';
 import { SectionHeader } from '../../core/controls/section_header';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
+import { useStatusTextColor } from '../../core/theme/text_colors';
 import { StatusChip } from '../../core/ui/status_chip';
 import type { ResidentModel } from '../../data/models/resident_model';
 import {
@@ -35,6 +36,7 @@ const ICONS: Record<BreakdownIcon, ReactNode> = {
 export function DuesSummary({ resident }: { resident: ResidentModel }) {
   const dues = computeDues(resident);
   const badge = duesBadge(resident, dues);
+  const badgeText = useStatusTextColor(badge.color, 'dark');
   return (
     <>
       <CustomCard color={AppColors.primaryNavy} border="none">
@@ -65,8 +67,7 @@ export function DuesSummary({ resident }: { resident: ResidentModel }) {
             sx={{
               ...AppTypography.badge,
               lineHeight: 1.5,
-              // On the dark card the success green falls short of 4.5:1; its dark-card role is emerald.
-              color: badge.color === AppColors.successGreen ? AppColors.approvedEmerald : badge.color,
+              color: badgeText,
               backgroundColor: withOpacity(badgeBase(badge.color), 0.2),
               borderRadius: '16px',
               padding: '4px 10px',

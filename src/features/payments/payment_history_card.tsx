@@ -6,6 +6,7 @@ import { AppTypography } from '../../core/constants/app_typography';
 import { LARGE_TEXT_QUERY, WRAP_WHEN_TEXT_IS_LARGE } from '../../core/ui/large_text';
 import { CustomCard } from '../../core/controls/custom_card';
 import { AppColors } from '../../core/theme/app_colors';
+import { useStatusTextColors } from '../../core/theme/text_colors';
 import { IconBadge } from '../../core/ui/icon_badge';
 import { StatusChip } from '../../core/ui/status_chip';
 import type { JsonObject } from '../../data/models/json_readers';
@@ -17,6 +18,8 @@ const NARROW = `@media (max-width: 299px), ${LARGE_TEXT_QUERY}`;
 /** One recorded payment. The chip is green whatever the status says: the back office recorded it. */
 export function PaymentHistoryCard({ item }: { item: JsonObject }) {
   const entry = paymentEntry(item);
+  const text = useStatusTextColors();
+  const amountColor = text(AppColors.successGreen);
   const line = {
     lineHeight: 1.5,
     whiteSpace: 'nowrap',
@@ -46,7 +49,11 @@ export function PaymentHistoryCard({ item }: { item: JsonObject }) {
           >
             {entry.detail}
           </Typography>
-          <Typography sx={{ ...AppTypography.caption, ...line, minHeight: '1.5em' }}>{entry.date}</Typography>
+          <Typography
+            sx={{ ...AppTypography.caption, ...line, minHeight: '1.5em', color: text(AppColors.captionGrey) }}
+          >
+            {entry.date}
+          </Typography>
         </Box>
         <Box
           sx={{
@@ -59,7 +66,7 @@ export function PaymentHistoryCard({ item }: { item: JsonObject }) {
             [NARROW]: { maxWidth: '100%', marginLeft: 'auto' },
           }}
         >
-          <Typography sx={{ ...AppTypography.titleSmall, lineHeight: 1.5, color: AppColors.successGreen }}>
+          <Typography sx={{ ...AppTypography.titleSmall, lineHeight: 1.5, color: amountColor }}>
             {entry.amount}
           </Typography>
           <StatusChip label={entry.status} color={AppColors.successGreen} />

@@ -61,7 +61,7 @@ describe('payments screen: dues and history', { timeout: SCREEN_TEST_MS }, () =>
     for (const text of ['PAYMENT', 'UPI • T1', '₹8500', 'VERIFIED'])
       expect(first.getByText(text)).toBeInTheDocument();
     expect(getComputedStyle(first.getByText('VERIFIED'))).toMatchObject({
-      color: 'rgb(15, 23, 42)',
+      color: 'rgb(22, 163, 74)',
       backgroundColor: 'rgba(22, 163, 74, 0.1)',
     });
     const second = within(cards[1]);

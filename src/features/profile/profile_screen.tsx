@@ -28,6 +28,7 @@ import { useNavigator, useScreenAlive } from '../../core/navigation/navigator';
 import { useRealtimeRefresh } from '../../core/providers/use_realtime_refresh';
 import { useContainer, useWatch } from '../../core/providers/react';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
+import { useStatusTextColor } from '../../core/theme/text_colors';
 import { CentredMessage } from '../../core/ui/centred_message';
 import { useMessageBar } from '../../core/ui/message_bar';
 import { NavigationTile } from '../../core/ui/navigation_tile';
@@ -88,6 +89,7 @@ const ProfileView = memo(function ProfileView({ resident }: { resident: Resident
   const container = useContainer();
   const isAlive = useScreenAlive();
   const showMessageBar = useMessageBar();
+  const signOutColor = useStatusTextColor(AppColors.errorRed);
   // One sheet or dialog at a time, however quickly the resident taps.
   const editing = useSingleFlight();
   const signingOut = useSingleFlight();
@@ -213,7 +215,7 @@ const ProfileView = memo(function ProfileView({ resident }: { resident: Resident
           <Typography
             component="span"
             noWrap
-            sx={{ ...AppTypography.titleSmall, fontWeight: 700, color: AppColors.errorRed, lineHeight: 1.4 }}
+            sx={{ ...AppTypography.titleSmall, fontWeight: 700, color: signOutColor, lineHeight: 1.4 }}
           >
             Sign Out of Resident Account
           </Typography>
@@ -228,6 +230,7 @@ function NavTile(props: { icon: SvgIconComponent; title: string; subtitle: strin
 }
 
 function IdentityCard({ resident }: { resident: ResidentModel }) {
+  const pillText = useStatusTextColor(AppColors.successGreen);
   return (
     <CustomCard>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px', minWidth: 0 }}>
@@ -260,8 +263,7 @@ function IdentityCard({ resident }: { resident: ResidentModel }) {
             sx={{
               ...AppTypography.caption,
               fontWeight: 700,
-              // Green text falls short of 4.5:1 on its own tint; the tint carries the colour.
-              color: AppColors.primaryNavy,
+              color: pillText,
               backgroundColor: withOpacity(AppColors.successGreen, 0.12),
               borderRadius: '999px',
               padding: '3px 10px',

@@ -9,7 +9,7 @@ import { AppTypography } from '../../core/constants/app_typography';
 import { CustomButton } from '../../core/controls/custom_button';
 import { LabelledIconButton } from '../../core/controls/labelled_icon_button';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
-import { textColorOn } from '../../core/theme/text_colors';
+import { useStatusTextColor } from '../../core/theme/text_colors';
 import type { JsonObject } from '../../data/models/json_readers';
 import { branchLocation, branchLockedLine, branchManagerLine, branchSheetName } from './qr_scanner_rules';
 import { WRAP_WHEN_TEXT_IS_LARGE } from '../../core/ui/large_text';
@@ -33,6 +33,7 @@ export function BranchVerifiedSheet({
   branch: JsonObject;
   close: (proceed: boolean) => void;
 }) {
+  const titleColor = useStatusTextColor(AppColors.successGreen);
   return (
     <Box sx={{ padding: '20px', paddingBottom: 'calc(20px + env(safe-area-inset-bottom))' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
@@ -56,7 +57,7 @@ export function BranchVerifiedSheet({
             component="h2"
             sx={{
               ...AppTypography.titleMedium,
-              color: textColorOn(AppColors.successGreen),
+              color: titleColor,
               fontWeight: 700,
               ...oneLine,
             }}

@@ -11,6 +11,7 @@ import { CustomButton } from '../../core/controls/custom_button';
 import { CustomCard } from '../../core/controls/custom_card';
 import { useNavigator } from '../../core/navigation/navigator';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
+import { useStatusTextColor } from '../../core/theme/text_colors';
 import { LazyLoginScreen } from '../lazy_screens';
 import { _displayBranch } from './registration_submitted_rules';
 import { UNCLAMP_WHEN_TEXT_IS_LARGE } from '../../core/constants/large_text_classes';
@@ -32,6 +33,7 @@ export function RegistrationSubmittedScreen({
 }: RegistrationSubmittedScreenProps) {
   const navigator = useNavigator();
   const padding = useResponsivePagePadding();
+  const badgeText = useStatusTextColor(AppColors.warningAmber);
   return (
     <Box
       component="main"
@@ -115,8 +117,7 @@ export function RegistrationSubmittedScreen({
                 sx={{
                   ...AppTypography.badge,
                   fontSize: rem(12),
-                  // Amber text is unreadable on its own tint; the tint, border and icon carry the colour.
-                  color: AppColors.primaryNavy,
+                  color: badgeText,
                   whiteSpace: 'nowrap',
                   overflow: 'hidden',
                   textOverflow: 'ellipsis',

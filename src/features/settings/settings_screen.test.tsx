@@ -99,6 +99,13 @@ describe('SettingsScreen', () => {
     ]);
   });
 
+  it('draws the tile subtitles in the caption grey and Sign Out in red', async () => {
+    open();
+    const subtitle = await screen.findByText('How Orvanta protects your data');
+    expect(getComputedStyle(subtitle).color).toBe('rgb(156, 163, 175)');
+    expect(getComputedStyle(screen.getByText('Sign Out', { exact: true })).color).toBe('rgb(220, 38, 38)');
+  });
+
   it('keeps the fallback line while the reader has not answered or has failed, and the About bar prefixes it', async () => {
     const { user, tile } = open({ reader: { read: () => new Promise(() => {}) } });
     expect(screen.getByText('Zaviro PG Resident Companion • Orvanta')).toBeInTheDocument();

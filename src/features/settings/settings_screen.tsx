@@ -20,6 +20,7 @@ import { AUTH_TOKEN_KEY, sharedPreferencesProvider, USER_ROLE_KEY } from '../../
 import { useNavigator, useScreenAlive } from '../../core/navigation/navigator';
 import { useContainer, useRead } from '../../core/providers/react';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
+import { useStatusTextColor } from '../../core/theme/text_colors';
 import { useMessageBar } from '../../core/ui/message_bar';
 import { NavigationTile } from '../../core/ui/navigation_tile';
 import { DividedRows } from '../../core/ui/spec_row';
@@ -30,6 +31,7 @@ import { urlLauncherProvider } from '../../platform/url_launcher';
 import { authNotifierProvider } from '../auth/presentation/auth_notifier';
 import { studentRepositoryProvider } from '../home/data/student_repository';
 import { LazyLoginScreen, LazySupportScreen, openChangePasswordDialog } from '../lazy_screens';
+import { HighContrastTile } from './high_contrast_tile';
 import { NotificationsTile } from './notifications_tile';
 import {
   aboutBarText,
@@ -77,6 +79,7 @@ export function SettingsScreen() {
   const single = useSingleFlight();
   // A deletion request in flight holds only its own tile: the rest of the screen stays usable.
   const deleting = useRef(false);
+  const signOutColor = useStatusTextColor(AppColors.errorRed);
 
   const _openExternalUrl = async (address: string) => {
     if (await launcher.canLaunch(address)) {
@@ -211,7 +214,10 @@ export function SettingsScreen() {
         <Box component="section">
           <SectionHeader title="Preferences" />
           <CustomCard padding={8}>
-            <NotificationsTile />
+            <DividedRows>
+              <NotificationsTile />
+              <HighContrastTile />
+            </DividedRows>
           </CustomCard>
         </Box>
 
@@ -227,8 +233,7 @@ export function SettingsScreen() {
               sx={{
                 ...AppTypography.titleSmall,
                 fontWeight: 700,
-                // Red text falls short of 4.5:1 on the red tint; the icon and border carry the colour.
-                color: AppColors.textDark,
+                color: signOutColor,
                 lineHeight: 1.4,
               }}
             >

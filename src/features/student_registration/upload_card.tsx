@@ -8,6 +8,7 @@ import { AppTypography } from '../../core/constants/app_typography';
 import { CustomCard } from '../../core/controls/custom_card';
 import { LabelledIconButton } from '../../core/controls/labelled_icon_button';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
+import { useStatusTextColor } from '../../core/theme/text_colors';
 import type { Attachment } from './registration_rules';
 import { WRAP_WHEN_TEXT_IS_LARGE } from '../../core/ui/large_text';
 import { UNCLAMP_WHEN_TEXT_IS_LARGE } from '../../core/constants/large_text_classes';
@@ -46,6 +47,7 @@ export function UploadCard({
 }) {
   const attached = attachment !== null;
   const fileName = attachment?.file.name || 'Document';
+  const attachedColor = useStatusTextColor(AppColors.successGreen);
   return (
     <Box sx={{ position: 'relative' }}>
       <CustomCard
@@ -84,7 +86,7 @@ export function UploadCard({
               <Typography
                 sx={{
                   ...AppTypography.bodySmall,
-                  color: AppColors.successGreen,
+                  color: attachedColor,
                   fontWeight: 600,
                   lineHeight: 1.5,
                   ...oneLine,

@@ -127,19 +127,19 @@ describe('support screen: tickets', { timeout: SCREEN_TEST_MS }, () => {
     const cards = await screen.findAllByRole('listitem');
     const [inProgress, resolved, pending] = cards.map((c) => within(c));
     expect(getComputedStyle(inProgress.getByText('IN PROGRESS'))).toMatchObject({
-      color: 'rgb(15, 23, 42)',
+      color: 'rgb(59, 130, 246)',
       backgroundColor: 'rgba(59, 130, 246, 0.1)',
     });
     expect(inProgress.getByText('Admin Update:')).toBeInTheDocument();
     expect(getComputedStyle(inProgress.getByText('Admin Update:')).color).toBe(rgb('#3B82F6'));
     expect(inProgress.getByText('TKT-1 • WIFI')).toBeInTheDocument();
     expect(getComputedStyle(resolved.getByText('APPROVED & SOLVED'))).toMatchObject({
-      color: 'rgb(15, 23, 42)',
+      color: 'rgb(22, 163, 74)',
       backgroundColor: 'rgba(22, 163, 74, 0.1)',
     });
     expect(getComputedStyle(resolved.getByText('Resolution Result / Remarks:')).color).toBe(rgb('#16A34A'));
     expect(getComputedStyle(pending.getByText('PENDING'))).toMatchObject({
-      color: 'rgb(15, 23, 42)',
+      color: 'rgb(245, 158, 11)',
       backgroundColor: 'rgba(245, 158, 11, 0.1)',
     });
     expect(pending.queryByTestId('ticket-remark')).toBeNull();

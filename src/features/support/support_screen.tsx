@@ -25,6 +25,7 @@ import { useContainer, useRead, useWatch } from '../../core/providers/react';
 import { refetchAndSettle } from '../../core/providers/refetch';
 import { useRealtimeRefresh } from '../../core/providers/use_realtime_refresh';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
+import { useStatusTextColor } from '../../core/theme/text_colors';
 import { IconBadge } from '../../core/ui/icon_badge';
 import { useMessageBar } from '../../core/ui/message_bar';
 import { DummyData } from '../../data/dummy/dummy_data';
@@ -307,6 +308,7 @@ function ContactCard({
   caption: string;
   onTap: () => void;
 }) {
+  const captionColor = useStatusTextColor(AppColors.captionGrey);
   return (
     // Named by its visible words (title and caption), so that speaking what is shown selects the card.
     <CustomCard
@@ -330,12 +332,11 @@ function ContactCard({
         <Typography sx={{ ...AppTypography.titleSmall, lineHeight: 1.4, mt: '12px', maxWidth: '100%' }}>
           {title}
         </Typography>
-        {/* The caption grey is too faint on the tinted card. */}
         <Typography
           noWrap
           sx={{
             ...AppTypography.caption,
-            color: AppColors.textDark,
+            color: captionColor,
             lineHeight: 1.5,
             mt: '2px',
             maxWidth: '100%',

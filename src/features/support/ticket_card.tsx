@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { AppTypography } from '../../core/constants/app_typography';
 import { CustomCard } from '../../core/controls/custom_card';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
+import { useStatusTextColor } from '../../core/theme/text_colors';
 import { StatusChip } from '../../core/ui/status_chip';
 import type { JsonObject } from '../../data/models/json_readers';
 import { ticketEntry } from './support_rules';
@@ -11,6 +12,7 @@ import { ticketEntry } from './support_rules';
 export function TicketCard({ item }: { item: JsonObject }) {
   const ticket = ticketEntry(item);
   const { progress } = ticket;
+  const remarkTitleColor = useStatusTextColor(progress.remarkColor);
   return (
     <CustomCard>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px' }}>
@@ -27,7 +29,6 @@ export function TicketCard({ item }: { item: JsonObject }) {
           fontWeight: 700,
           lineHeight: 1.5,
           mt: '8px',
-          color: AppColors.textDark,
           overflowWrap: 'anywhere',
         }}
       >
@@ -56,7 +57,7 @@ export function TicketCard({ item }: { item: JsonObject }) {
           }}
         >
           <Typography
-            sx={{ ...AppTypography.caption, fontWeight: 700, lineHeight: 1.5, color: progress.remarkColor }}
+            sx={{ ...AppTypography.caption, fontWeight: 700, lineHeight: 1.5, color: remarkTitleColor }}
           >
             {progress.remarkTitle}
           </Typography>

@@ -15,6 +15,7 @@ import { bareText } from '../../../core/errors/app_exception';
 import { useScreenAlive, type NavigatorApi } from '../../../core/navigation/navigator';
 import { useRead } from '../../../core/providers/react';
 import { AppColors, withOpacity } from '../../../core/theme/app_colors';
+import { useStatusTextColor } from '../../../core/theme/text_colors';
 import { DialogHeader } from '../../../core/ui/dialog_header';
 import { useMessageBar } from '../../../core/ui/message_bar';
 import { studentRepositoryProvider } from '../../home/data/student_repository';
@@ -81,6 +82,7 @@ export function ChangePasswordDialog({ close, isShown }: ChangePasswordDialogPro
   const repository = useRead(studentRepositoryProvider);
   const showBar = useMessageBar();
   const mounted = useScreenAlive();
+  const errorText = useStatusTextColor(AppColors.errorRed);
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -161,10 +163,7 @@ export function ChangePasswordDialog({ close, isShown }: ChangePasswordDialogPro
           }}
         >
           <ErrorOutlineOutlined aria-hidden sx={{ fontSize: 20, color: AppColors.errorRed, flexShrink: 0 }} />
-          <Typography
-            // Red text falls short of 4.5:1 on the red tint; the icon and border carry the colour.
-            sx={{ ...AppTypography.caption, color: AppColors.textDark, fontWeight: 600, lineHeight: 1.5 }}
-          >
+          <Typography sx={{ ...AppTypography.caption, color: errorText, fontWeight: 600, lineHeight: 1.5 }}>
             {errorMessage}
           </Typography>
         </Box>
