@@ -3,7 +3,7 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { AppContext } from './context.ts';
-import { openDatabase } from './db/database.ts';
+import { openDatabase, type Db } from './db/database.ts';
 import { AccessLog } from './http/access_log.ts';
 import { installApiCompression } from './http/compression.ts';
 import { HttpError, installErrorHandling, TOO_MANY_ATTEMPTS } from './http/errors.ts';
@@ -48,6 +48,8 @@ export const DEFAULT_SERVER_LIMITS: ServerLimits = {
 
 export interface AppOptions {
   dbPath: string;
+  /** The process's connection to `dbPath` when the caller opened it already; the app closes it. */
+  database?: Db;
   uploadDir: string;
   /** Built app folder to serve at '/', e.g. 'dist'. */
   appDir?: string;
@@ -94,13 +96,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     }
   }
 
-  const db = openDatabase(options.dbPath);
+  const db = options.database ?? openDatabase(options.dbPath);
   const repos = createRepositories(db, loadAadhaarCipher(options.dbPath, options.aadhaarKey));
   const throttle = new SignInThrottle(options.signInThrottle);
+  const uploads = new UploadStore(options.uploadDir);
+  // This server is the one writer of the folder: a temporary file left now was cut off by a crash.
+  uploads.removeIncomplete();
   const ctx: AppContext = {
     db,
     repos,
-    uploads: new UploadStore(options.uploadDir),
+    uploads,
     uploadLimits: options.uploadLimits ?? DEFAULT_UPLOAD_LIMITS,
     minFreeDiskBytes: options.minFreeDiskBytes ?? 1024 * 1024 * 1024,
     maxMonthlyKwh: options.maxMonthlyKwh ?? 2000,
