@@ -37,6 +37,8 @@ async function main(): Promise<void> {
       requestTimeoutMs: settings.requestTimeoutMs,
       keepAliveTimeoutMs: settings.keepAliveTimeoutMs,
       maxConnections: settings.maxConnections,
+      maxConnectionsPerAddress: settings.maxConnectionsPerAddress,
+      bodyTimeoutMs: settings.bodyTimeoutMs,
     },
   });
   const address = await app.listen({ port: settings.port, host: settings.host });
