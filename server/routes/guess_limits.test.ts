@@ -146,4 +146,21 @@ describe('turns on one phone', () => {
     expect(order).toEqual([0, 1, 2]);
     expect(await throttle.inTurn(phone, async () => 4)).toEqual({ value: 4 });
   });
+
+  it('refuse an attempt whose turn would come later than the longest wait', async () => {
+    const throttle = new SignInThrottle({
+      slowAfter: 1,
+      baseDelayMs: 8000,
+      maxDelayMs: 8000,
+      maxWaitMs: 20_000,
+    });
+    throttle.failed(phone, '203.0.113.1');
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    // Each waiting attempt will wait 8 s: two ahead is 16 s, three ahead would be 24 s.
+    const ahead = [0, 1, 2].map(() => throttle.inTurn(phone, () => gate));
+    expect(await throttle.inTurn(phone, async () => 'late')).toBeNull();
+    open();
+    expect(await Promise.all(ahead)).toHaveLength(3);
+  });
 });

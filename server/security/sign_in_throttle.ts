@@ -78,6 +78,11 @@ export interface SignInThrottleSettings {
   maxKeys: number;
   /** Attempts on one phone that may wait for their turn; more are refused until the queue shortens. */
   maxWaiting: number;
+  /**
+   * Refused too is an attempt whose turn would come later than this, the waits of those before it
+   * added up: a client gives up long before, and the resident is better told to try again.
+   */
+  maxWaitMs: number;
 }
 
 export const DEFAULT_SIGN_IN_THROTTLE: SignInThrottleSettings = {
@@ -88,6 +93,7 @@ export const DEFAULT_SIGN_IN_THROTTLE: SignInThrottleSettings = {
   maxDelayMs: 8000,
   maxKeys: 100_000,
   maxWaiting: 20,
+  maxWaitMs: 20_000,
 };
 
 export type ThrottleVerdict = { refused: true } | { refused: false; delayMs: number };
@@ -151,11 +157,12 @@ export class SignInThrottle {
 
   /**
    * Runs `work` once every attempt on the phone that came earlier has finished; null, without running
-   * it, when too many are waiting already.
+   * it, when too many are waiting already or their waits add up to too long.
    */
   async inTurn<T>(phone: string, work: () => Promise<T>): Promise<{ value: T } | null> {
     const turn = this.turns.get(phone) ?? { tail: Promise.resolve(), waiting: 0 };
     if (turn.waiting >= this.settings.maxWaiting) return null;
+    if (turn.waiting * this.currentDelay(phone) > this.settings.maxWaitMs) return null;
     turn.waiting += 1;
     this.turns.set(phone, turn);
     const run = turn.tail.then(work);
