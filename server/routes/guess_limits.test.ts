@@ -157,10 +157,10 @@ describe('turns on one phone', () => {
     throttle.failed(phone, '203.0.113.1');
     let open!: () => void;
     const gate = new Promise<void>((resolve) => (open = resolve));
-    // Each waiting attempt will wait 8 s: two ahead is 16 s, three ahead would be 24 s.
-    const ahead = [0, 1, 2].map(() => throttle.inTurn(phone, () => gate));
+    // Every attempt waits 8 s before its check: the third would be checked 24 s from now.
+    const ahead = [0, 1].map(() => throttle.inTurn(phone, () => gate));
     expect(await throttle.inTurn(phone, async () => 'late')).toBeNull();
     open();
-    expect(await Promise.all(ahead)).toHaveLength(3);
+    expect(await Promise.all(ahead)).toHaveLength(2);
   });
 });

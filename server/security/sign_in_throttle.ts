@@ -162,7 +162,7 @@ export class SignInThrottle {
   async inTurn<T>(phone: string, work: () => Promise<T>): Promise<{ value: T } | null> {
     const turn = this.turns.get(phone) ?? { tail: Promise.resolve(), waiting: 0 };
     if (turn.waiting >= this.settings.maxWaiting) return null;
-    if (turn.waiting * this.currentDelay(phone) > this.settings.maxWaitMs) return null;
+    if (this.waitBehind(phone, turn.waiting) > this.settings.maxWaitMs) return null;
     turn.waiting += 1;
     this.turns.set(phone, turn);
     const run = turn.tail.then(work);
@@ -173,6 +173,15 @@ export class SignInThrottle {
       turn.waiting -= 1;
       if (turn.waiting === 0) this.turns.delete(phone);
     }
+  }
+
+  /** When the turn of an attempt with `ahead` others before it comes at the latest: all of them missing. */
+  private waitBehind(phone: string, ahead: number): number {
+    const failures = this.byPhone.count(phone);
+    let total = 0;
+    for (let k = 0; k <= ahead && total <= this.settings.maxWaitMs; k += 1)
+      total += this.delayFor(failures + k);
+    return total;
   }
 
   /** Counters held, for watching memory. */

@@ -1,3 +1,4 @@
+import { setMaxListeners } from 'node:events';
 import { request as httpRequest, type IncomingMessage } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import type { LookupFunction } from 'node:net';
@@ -137,6 +138,8 @@ export class PushNotifications {
     let delivered = 0;
     let late = 0;
     const deadline = AbortSignal.timeout(this.settings.timeoutMs);
+    // Every send under way listens to it.
+    setMaxListeners(PARALLEL_SENDS + 1, deadline);
     const worker = async () => {
       for (let target = queue.shift(); target; target = queue.shift()) {
         if (deadline.aborted) {
