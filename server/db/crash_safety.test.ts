@@ -70,7 +70,7 @@ async function readWithShell(dbPath: string, rounds: number): Promise<number> {
   return reads;
 }
 
-const phoneOf = (i: number) => `97${String(i).padStart(8, "0")}`;
+const phoneOf = (i: number) => `97${String(i).padStart(8, '0')}`;
 
 async function registerOver(api: string, i: number): Promise<boolean> {
   const fields = registrationFields({
