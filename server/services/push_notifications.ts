@@ -204,20 +204,20 @@ export class PushNotifications {
   /**
    * Posts the message and answers the status. Over https the push service's name is looked up here and
    * the connection goes only to a public address; redirects are never followed (a push service answers,
-   * it never sends the server elsewhere), and the answer's body is not read.
+   * it never sends the server elsewhere), and the answer's body is never read.
    */
   private post(url: URL, headers: Record<string, string>, body: Buffer, deadline: AbortSignal) {
     const loopback = this.settings.allowLoopbackHttp && isLoopbackHttp(url);
     return new Promise<number>((resolve, reject) => {
       const options = { method: 'POST', headers, signal: deadline, agent: false as const };
       const answered = (response: IncomingMessage) => {
-        response.resume();
         resolve(response.statusCode ?? 0);
+        response.destroy();
       };
       const request = loopback
         ? httpRequest(url, options, answered)
         : httpsRequest(url, { ...options, lookup: this.lookup }, answered);
-      request.once('error', reject);
+      request.on('error', reject);
       request.end(body);
     });
   }
