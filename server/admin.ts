@@ -180,6 +180,7 @@ export async function runAdmin(argv: string[]): Promise<number> {
     }),
     subject: settings.vapidSubject,
     timeoutMs: settings.pushTimeoutMs,
+    allowLoopbackHttp: settings.pushAllowLoopbackHttp,
     log: pushLog,
   });
   const office = new BackOffice(db, repos, push);

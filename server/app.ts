@@ -3,9 +3,10 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { AppContext } from './context.ts';
-import { openDatabase } from './db/database.ts';
+import { openDatabase, type Db } from './db/database.ts';
 import { AccessLog } from './http/access_log.ts';
 import { installApiCompression } from './http/compression.ts';
+import { installConnectionLimits, type ConnectionLimits } from './http/connection_limits.ts';
 import { HttpError, installErrorHandling, TOO_MANY_ATTEMPTS } from './http/errors.ts';
 import { DEFAULT_UPLOAD_LIMITS, type UploadLimits } from './http/multipart.ts';
 import { API_CSP, installSecurityHeaders } from './http/security_headers.ts';
@@ -39,16 +40,25 @@ export interface ServerLimits {
   checkIntervalMs: number;
 }
 
-export const DEFAULT_SERVER_LIMITS: ServerLimits = {
+export type AllServerLimits = ServerLimits & ConnectionLimits;
+
+export const DEFAULT_SERVER_LIMITS: AllServerLimits = {
   headersTimeoutMs: 15_000,
   requestTimeoutMs: 120_000,
   keepAliveTimeoutMs: 15_000,
   maxConnections: 1000,
   checkIntervalMs: 5_000,
+  // A hostel's residents often share one address: a tenth of the connections, several per resident.
+  maxConnectionsPerAddress: 100,
+  bodyTimeoutMs: 5_000,
+  minUploadBytesPerSecond: 1024,
+  uploadRateWindowMs: 10_000,
 };
 
 export interface AppOptions {
   dbPath: string;
+  /** The process's connection to `dbPath` when the caller opened it already; the app closes it. */
+  database?: Db;
   uploadDir: string;
   /** Built app folder to serve at '/', e.g. 'dist'. */
   appDir?: string;
@@ -70,7 +80,7 @@ export interface AppOptions {
   minFreeDiskBytes?: number;
   maxMonthlyKwh?: number;
   uploadLimits?: UploadLimits;
-  serverLimits?: Partial<ServerLimits>;
+  serverLimits?: Partial<AllServerLimits>;
   sessionTtlMs?: number;
   /** The VAPID pair from settings; empty: the key file beside the database. */
   vapidKeys?: VapidSettings;
@@ -96,13 +106,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     }
   }
 
-  const db = openDatabase(options.dbPath);
+  const db = options.database ?? openDatabase(options.dbPath);
   const repos = createRepositories(db, loadAadhaarCipher(options.dbPath, options.aadhaarKey));
   const throttle = new SignInThrottle(options.signInThrottle);
+  const uploads = new UploadStore(options.uploadDir);
+  // This server is the one writer of the folder: a temporary file left now was cut off by a crash.
+  uploads.removeIncomplete();
   const ctx: AppContext = {
     db,
     repos,
-    uploads: new UploadStore(options.uploadDir),
+    uploads,
     uploadLimits: options.uploadLimits ?? DEFAULT_UPLOAD_LIMITS,
     minFreeDiskBytes: options.minFreeDiskBytes ?? 1024 * 1024 * 1024,
     maxMonthlyKwh: options.maxMonthlyKwh ?? 2000,
@@ -146,6 +159,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     ajv: { customOptions: { coerceTypes: false, allErrors: true, removeAdditional: false } },
   });
   app.server.maxConnections = limits.maxConnections;
+  installConnectionLimits(app, {
+    ...limits,
+    // Behind a proxy every connection comes from the proxy, which keeps slow clients away itself.
+    maxConnectionsPerAddress: options.trustProxy ? 0 : limits.maxConnectionsPerAddress,
+  });
 
   const removeExpiredSessions = () => repos.sessions.deleteExpired.run(new Date().toISOString());
   removeExpiredSessions();

@@ -1,6 +1,6 @@
 import { buildApp } from './app.ts';
 import { appBuildIsStale, buildAppWithVite } from './app_build.ts';
-import { openDatabase } from './db/database.ts';
+import { openDatabase, type Db } from './db/database.ts';
 import { DEMO_RESIDENTS, DEMO_STAGE_LABELS, type DemoStage } from './demo.ts';
 import { readSettings } from './settings.ts';
 
@@ -14,8 +14,11 @@ async function main(): Promise<void> {
     await buildAppWithVite(root);
   }
 
+  // The one connection of this process: the app's, which the demo listing below reads through too.
+  const db = openDatabase(settings.dbPath);
   const app = await buildApp({
     dbPath: settings.dbPath,
+    database: db,
     uploadDir: settings.uploadDir,
     appDir: serveApp ? 'dist' : undefined,
     seedDemo: settings.seedDemo,
@@ -34,6 +37,8 @@ async function main(): Promise<void> {
       requestTimeoutMs: settings.requestTimeoutMs,
       keepAliveTimeoutMs: settings.keepAliveTimeoutMs,
       maxConnections: settings.maxConnections,
+      maxConnectionsPerAddress: settings.maxConnectionsPerAddress,
+      bodyTimeoutMs: settings.bodyTimeoutMs,
     },
   });
   const address = await app.listen({ port: settings.port, host: settings.host });
@@ -53,30 +58,25 @@ async function main(): Promise<void> {
     serveApp ? `Zaviro Group PG app and API: ${address}/` : `Zaviro Group PG API only: ${address}/api/v1`,
   );
   console.log(`API base: ${address}/api/v1   database: ${settings.dbPath}`);
-  printDemoSignIns(settings.dbPath, settings.demoPassword);
+  printDemoSignIns(db, settings.demoPassword);
 }
 
 /** Lists only the fixed demo accounts that exist in this database, never anyone else. */
-function printDemoSignIns(dbPath: string, password: string): void {
-  const db = openDatabase(dbPath);
-  try {
-    const lookup = db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM residents WHERE phone = ?');
-    const present = (Object.keys(DEMO_RESIDENTS) as DemoStage[]).filter(
-      (stage) => (lookup.get(DEMO_RESIDENTS[stage].phone)?.n ?? 0) > 0,
-    );
-    if (present.length === 0) return;
+function printDemoSignIns(db: Db, password: string): void {
+  const lookup = db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM residents WHERE phone = ?');
+  const present = (Object.keys(DEMO_RESIDENTS) as DemoStage[]).filter(
+    (stage) => (lookup.get(DEMO_RESIDENTS[stage].phone)?.n ?? 0) > 0,
+  );
+  if (present.length === 0) return;
+  console.log(
+    'Demo sign-ins (password is the DEMO_PASSWORD setting as it was when the demo data was created):',
+  );
+  for (const stage of present) {
     console.log(
-      'Demo sign-ins (password is the DEMO_PASSWORD setting as it was when the demo data was created):',
+      `  ${DEMO_RESIDENTS[stage].phone}  ${DEMO_RESIDENTS[stage].fullName.padEnd(14)} ${DEMO_STAGE_LABELS[stage]}`,
     );
-    for (const stage of present) {
-      console.log(
-        `  ${DEMO_RESIDENTS[stage].phone}  ${DEMO_RESIDENTS[stage].fullName.padEnd(14)} ${DEMO_STAGE_LABELS[stage]}`,
-      );
-    }
-    console.log(`  password: ${password}`);
-  } finally {
-    db.close();
   }
+  console.log(`  password: ${password}`);
 }
 
 main().catch((error: unknown) => {

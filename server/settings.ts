@@ -21,6 +21,8 @@ export interface Settings {
   requestTimeoutMs: number;
   keepAliveTimeoutMs: number;
   maxConnections: number;
+  maxConnectionsPerAddress: number;
+  bodyTimeoutMs: number;
   /** base64url VAPID key pair; when both are empty a key file beside the database is used (and created). */
   vapidPublicKey: string;
   vapidPrivateKey: string;
@@ -99,6 +101,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     requestTimeoutMs: whole(env, 'REQUEST_TIMEOUT_MS', 120_000),
     keepAliveTimeoutMs: whole(env, 'KEEP_ALIVE_TIMEOUT_MS', 15_000),
     maxConnections: whole(env, 'MAX_CONNECTIONS', 1000),
+    maxConnectionsPerAddress: whole(env, 'MAX_CONNECTIONS_PER_ADDRESS', 100),
+    bodyTimeoutMs: whole(env, 'BODY_TIMEOUT_MS', 5_000),
     vapidPublicKey: env.VAPID_PUBLIC_KEY ?? '',
     vapidPrivateKey: env.VAPID_PRIVATE_KEY ?? '',
     vapidSubject: vapidSubject(env.VAPID_SUBJECT),

@@ -6,6 +6,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createRepositories } from '../repositories/index.ts';
 import { AadhaarCipher, aadhaarKeyFile, loadAadhaarCipher } from '../security/aadhaar_cipher.ts';
 import { makeApp, register, registrationFields, signIn, bearer } from '../test/helpers.ts';
+import { UploadStore } from '../http/uploads.ts';
+import { BackOffice } from '../services/back_office.ts';
 import { openDatabase } from './database.ts';
 
 let dir: string;
@@ -93,5 +95,45 @@ describe('Aadhaar numbers at rest', () => {
     const dbPath = join(dir, 'z.db');
     const sealed = loadAadhaarCipher(dbPath).seal('111122223333');
     expect(loadAadhaarCipher(dbPath).open(sealed)).toBe('111122223333');
+  });
+});
+
+describe('a purged resident', () => {
+  it('leaves no trace of the phone, ticket or reset note in the database file or its WAL', async () => {
+    const t = await makeApp();
+    try {
+      const phone = '9811122233';
+      expect((await register(t.app, registrationFields({ phone }))).statusCode).toBe(201);
+      const token = await signIn(t.app, phone, 'secret-123');
+      const ticket = await t.app.inject({
+        method: 'POST',
+        url: '/api/v1/student/complaint',
+        headers: bearer(token),
+        payload: { category: 'PLUMBING', subject: 'Tap in 3B', description: 'Xylophone-shaped leak ZQX' },
+      });
+      expect(ticket.statusCode).toBe(201);
+      await t.app.inject({
+        method: 'POST',
+        url: '/api/v1/auth/forgot-password-request',
+        payload: { phone, notes: 'Quokka reset note ZQY' },
+      });
+      const deleted = await t.app.inject({
+        method: 'DELETE',
+        url: '/api/v1/student/account',
+        headers: bearer(token),
+      });
+      expect(deleted.statusCode).toBe(200);
+
+      const office = new BackOffice(t.db(), createRepositories(t.db(), loadAadhaarCipher(t.dbPath)));
+      expect(office.purgeDeleted(new UploadStore(t.uploadDir)).residents).toBe(1);
+
+      const files = [t.dbPath, `${t.dbPath}-wal`].filter((file) => existsSync(file));
+      const onDisk = Buffer.concat(files.map((file) => readFileSync(file))).toString('latin1');
+      for (const trace of [phone, 'Xylophone-shaped leak ZQX', 'Quokka reset note ZQY', 'Nisha Kapoor']) {
+        expect(onDisk).not.toContain(trace);
+      }
+    } finally {
+      await t.close();
+    }
   });
 });

@@ -11,17 +11,32 @@ const MIGRATION_NAME = /^(\d{3})_[a-z0-9_]+\.sql$/;
 /**
  * The database holds identity numbers and password hashes: its folder is created 0700, and the file, its
  * WAL and shared-memory files are kept 0600 (SQLite gives the WAL and shm the database file's mode).
+ *
+ * Runs before the connection opens, and never opens the file once it exists: closing any descriptor of
+ * the database file drops every POSIX lock this process holds on it, the connection's included. Another
+ * SQLite user (the operator's shell, a backup) would then take itself for the last one, checkpoint and
+ * delete the WAL the connection is still writing to, and writes acknowledged since would be lost.
  */
 function keepPrivate(dbPath: string): void {
   const folder = dirname(dbPath);
   if (!existsSync(folder)) mkdirSync(folder, { recursive: true, mode: 0o700 });
-  closeSync(openSync(dbPath, 'a', 0o600));
+  if (!existsSync(dbPath)) {
+    try {
+      closeSync(openSync(dbPath, 'wx', 0o600));
+    } catch (error) {
+      // Created meanwhile by another process: only its mode is ours to set.
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    }
+  }
   for (const file of [dbPath, `${dbPath}-wal`, `${dbPath}-shm`]) {
     if (existsSync(file)) chmodSync(file, 0o600);
   }
 }
 
-/** Opens (creating when needed) the database file and brings it to the newest migration. */
+/**
+ * Opens (creating when needed) the database file and brings it to the newest migration. A process opens
+ * one connection and shares it.
+ */
 export function openDatabase(dbPath: string): Db {
   const onDisk = dbPath !== ':memory:';
   if (onDisk) keepPrivate(dbPath);
@@ -29,8 +44,9 @@ export function openDatabase(dbPath: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  // Deleted rows are overwritten, so a purged resident's data cannot be read back from free pages.
+  db.pragma('secure_delete = ON');
   migrate(db);
-  if (onDisk) keepPrivate(dbPath);
   return db;
 }
 

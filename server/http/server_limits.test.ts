@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildApp, type ServerLimits } from '../app.ts';
+import { buildApp, type AllServerLimits } from '../app.ts';
 
 let app: FastifyInstance | undefined;
 let dir: string;
@@ -16,7 +16,7 @@ afterEach(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-async function start(limits: Partial<ServerLimits>): Promise<number> {
+async function start(limits: Partial<AllServerLimits>): Promise<number> {
   dir = mkdtempSync(join(tmpdir(), 'zaviro-limits-'));
   app = await buildApp({ dbPath: join(dir, 'z.db'), uploadDir: join(dir, 'up'), serverLimits: limits });
   const address = await app.listen({ host: '127.0.0.1', port: 0 });
@@ -24,16 +24,20 @@ async function start(limits: Partial<ServerLimits>): Promise<number> {
 }
 
 /** A raw connection that sends `text` and records when the server closes it. */
-function open(port: number, text: string) {
-  const socket = connect({ host: '127.0.0.1', port });
+function open(port: number, text: string, localAddress = '127.0.0.1') {
+  const socket = connect({ host: '127.0.0.1', port, localAddress });
   sockets.push(socket);
   const state = { closed: false, received: '' };
   socket.on('data', (chunk) => (state.received += chunk.toString()));
   socket.on('close', () => (state.closed = true));
   socket.on('error', () => {});
   socket.write(text);
-  return state;
+  return Object.assign(state, { socket });
 }
+
+const until = async (done: () => boolean, ms: number) => {
+  for (let waited = 0; waited < ms && !done(); waited += 25) await sleep(25);
+};
 
 const stalledLogin =
   'POST /api/v1/auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"phone":';
@@ -98,5 +102,66 @@ describe('stalled clients', { timeout: 15_000 }, () => {
     // Once the stalled ones are dropped, new clients get in again.
     for (let i = 0; i < 100 && !held.every((s) => s.closed); i += 1) await sleep(50);
     expect(await appVersion(port)).toBe(200);
+  });
+});
+
+describe('slow clients from one address', { timeout: 20_000 }, () => {
+  it('hold no more than their share of connections: others are still served', async () => {
+    const port = await start({ maxConnections: 100, maxConnectionsPerAddress: 5, bodyTimeoutMs: 60_000 });
+    const held = Array.from({ length: 5 }, () => open(port, stalledLogin));
+    await sleep(150);
+    const extra = open(port, 'GET /api/v1/app-version HTTP/1.1\r\nHost: x\r\n\r\n');
+    await until(() => extra.closed, 2000);
+    expect(extra.closed).toBe(true);
+    expect(extra.received).toBe('');
+    const other = open(port, 'GET /api/v1/app-version HTTP/1.1\r\nHost: x\r\n\r\n', '127.0.0.2');
+    await until(() => other.received.includes('\r\n\r\n'), 2000);
+    expect(other.received).toMatch(/^HTTP\/1\.1 200/);
+    expect(held.some((s) => s.closed)).toBe(false);
+    // A connection given back makes room for the next one from that address.
+    held[0].socket.destroy();
+    await until(() => held[0].closed, 1000);
+    await sleep(50);
+    const again = open(port, 'GET /api/v1/app-version HTTP/1.1\r\nHost: x\r\n\r\n');
+    await until(() => again.received.includes('\r\n\r\n'), 2000);
+    expect(again.received).toMatch(/^HTTP\/1\.1 200/);
+  });
+
+  it('get a few seconds for a JSON body, however long the request time limit', async () => {
+    const port = await start({ requestTimeoutMs: 60_000, bodyTimeoutMs: 400 });
+    const started = performance.now();
+    const stalled = open(port, stalledLogin);
+    await until(() => stalled.closed, 3000);
+    expect(stalled.closed).toBe(true);
+    expect(stalled.received).toMatch(/^HTTP\/1\.1 408/);
+    expect(performance.now() - started).toBeLessThan(2000);
+    expect(await appVersion(port)).toBe(200);
+  });
+
+  const uploadHead =
+    'POST /api/v1/student/register HTTP/1.1\r\nHost: x\r\nContent-Type: multipart/form-data; boundary=b\r\nContent-Length: 10000000\r\n\r\n--b\r\nContent-Disposition: form-data; name="profile_photo"; filename="p.jpg"\r\nContent-Type: image/jpeg\r\n\r\n';
+
+  it('keep an upload that keeps moving past the JSON deadline, and drop one that trickles', async () => {
+    const port = await start({
+      requestTimeoutMs: 60_000,
+      bodyTimeoutMs: 300,
+      minUploadBytesPerSecond: 1000,
+      uploadRateWindowMs: 300,
+    });
+    const moving = open(port, uploadHead);
+    const trickling = open(port, uploadHead);
+    const feed = setInterval(() => {
+      if (!moving.closed) moving.socket.write(Buffer.alloc(2000, 0xaa));
+      if (!trickling.closed) trickling.socket.write('x');
+    }, 100);
+    try {
+      await until(() => trickling.closed, 3000);
+      expect(trickling.closed).toBe(true);
+      expect(trickling.received).toMatch(/^HTTP\/1\.1 408/);
+      await sleep(300);
+      expect(moving.closed).toBe(false);
+    } finally {
+      clearInterval(feed);
+    }
   });
 });

@@ -111,6 +111,20 @@ export class UploadStore {
     removeQuietly(join(this.dir, storedName));
   }
 
+  /**
+   * Removes every temporary file: run at start, when no upload can be under way, so that uploads cut off
+   * by a crash do not keep their space until the hourly sweep. Answers how many went.
+   */
+  removeIncomplete(): number {
+    let removed = 0;
+    for (const name of readdirSync(this.dir)) {
+      if (!TEMP_NAME.test(name)) continue;
+      removeQuietly(join(this.dir, name));
+      removed += 1;
+    }
+    return removed;
+  }
+
   /** Free bytes on the folder's file system, for the caller who may use them. */
   freeBytes(): number {
     const stats = statfsSync(this.dir);

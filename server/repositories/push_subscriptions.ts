@@ -8,6 +8,9 @@ export interface NewPushSubscription {
   expiration_time: number | null;
 }
 
+/** Push subscriptions kept per resident; a newer one replaces the oldest. */
+export const MAX_DEVICES_PER_RESIDENT = 5;
+
 export interface PushTarget {
   id: number;
   endpoint: string;
@@ -42,6 +45,15 @@ export function pushSubscriptionsRepository(db: Db) {
   const removeOthersOfSession = db.prepare<[number, string]>(
     'DELETE FROM push_subscriptions WHERE session_id = ? AND endpoint <> ?',
   );
+  // Beyond this many devices a resident's oldest subscription goes: every notification is sent to each.
+  const keepNewest = db.prepare<[{ sessionId: number; keep: number }]>(
+    `DELETE FROM push_subscriptions WHERE id IN (
+       SELECT push_subscriptions.id FROM push_subscriptions
+       JOIN sessions ON sessions.id = push_subscriptions.session_id
+       WHERE sessions.resident_id = (SELECT resident_id FROM sessions WHERE id = @sessionId)
+       ORDER BY push_subscriptions.created_at DESC, push_subscriptions.id DESC
+       LIMIT -1 OFFSET @keep)`,
+  );
   const ofResident = db.prepare<[LiveParams & { residentId: number }], PushTarget>(
     `SELECT ${TARGET} ${LIVE} AND residents.id = @residentId ORDER BY push_subscriptions.id`,
   );
@@ -56,11 +68,12 @@ export function pushSubscriptionsRepository(db: Db) {
   return {
     /**
      * A session is one browser, and a browser has one push address for the app: a new address replaces
-     * the session's earlier one, which the browser has given up.
+     * the session's earlier one, which the browser has given up. A resident keeps the newest few.
      */
     save: db.transaction((subscription: NewPushSubscription) => {
       upsert.run(subscription);
       removeOthersOfSession.run(subscription.session_id, subscription.endpoint);
+      keepNewest.run({ sessionId: subscription.session_id, keep: MAX_DEVICES_PER_RESIDENT });
     }),
     removeOfSession: db.prepare<[string, number]>(
       'DELETE FROM push_subscriptions WHERE endpoint = ? AND session_id = ?',

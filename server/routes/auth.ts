@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import type { AppContext } from '../context.ts';
 import { HttpError, TOO_MANY_ATTEMPTS } from '../http/errors.ts';
+import { perAddressLimit } from '../http/rate_limits.ts';
 import { decoyPasswordHash, verifyPassword } from '../security/passwords.ts';
 import { throttledPasswordCheck } from '../security/sign_in_throttle.ts';
 import { hashToken, newToken } from '../security/tokens.ts';
@@ -27,7 +28,10 @@ export function authRoutes(server: FastifyInstance, ctx: AppContext): void {
   const { repos } = ctx;
   // Every attempt from one address counts here; a hostel's residents often share one Wi-Fi address.
   const perAddress = {
-    rateLimit: { max: ctx.attemptsPerAddress, timeWindow: ctx.signInThrottle.settings.windowMs },
+    rateLimit: perAddressLimit({
+      max: ctx.attemptsPerAddress,
+      timeWindow: ctx.signInThrottle.settings.windowMs,
+    }),
   };
 
   app.post('/auth/login', { schema: { body: LoginBody }, config: perAddress }, async (request, reply) => {

@@ -106,6 +106,8 @@ describe('POST /student/push-subscriptions', () => {
   const point = Buffer.from(keys.p256dh, 'base64url');
   const compressed = Buffer.from(point);
   compressed[0] = 0x03;
+  const offCurve = Buffer.from(point);
+  offCurve[64] ^= 1;
 
   it.each([
     ['plain http', 'http://push.example.net/send/abc', 'endpoint'],
@@ -126,6 +128,54 @@ describe('POST /student/push-subscriptions', () => {
     expect(rows()).toEqual([]);
   });
 
+  // The server posts to whatever address is stored here: only a push service's public host name will do.
+  it.each([
+    ['the cloud metadata address', 'https://169.254.169.254/latest/meta-data/'],
+    ['a private address', 'https://10.0.0.1/'],
+    ['loopback with a port', 'https://127.0.0.1:22/'],
+    ['IPv6 loopback', 'https://[::1]/'],
+    ['loopback as one decimal number', 'https://2130706433/'],
+    ['loopback in hexadecimal', 'https://0x7f.1/'],
+    ['loopback in octal', 'https://0177.0.0.1/'],
+    ['IPv4-mapped IPv6', 'https://[::ffff:127.0.0.1]/'],
+    ['an IPv6 link-local address', 'https://[fe80::1]/'],
+    ['a public IP address', 'https://8.8.8.8/send'],
+    ['localhost', 'https://localhost/push'],
+    ['localhost with the root dot', 'https://localhost./push'],
+    ['a name under localhost', 'https://push.localhost/'],
+    ['a single-label name', 'https://printer/push'],
+    ['a single-label name with the root dot', 'https://printer./push'],
+    ['a .local name', 'https://nas.local/push'],
+    ['an .internal name', 'https://metadata.google.internal/computeMetadata/v1/'],
+    ['a home.arpa name', 'https://router.home.arpa/'],
+  ])('refuses a push address at %s (422, nothing stored)', async (_name, endpoint) => {
+    const res = await subscribe(await signIn(t.app, meera.phone), { endpoint, keys });
+    expect(res.statusCode).toBe(422);
+    expect(Object.keys(res.json().errors)).toEqual(['endpoint']);
+    expect(rows()).toEqual([]);
+  });
+
+  it.each([
+    'https://fcm.googleapis.com/fcm/send/dGVzdC10b2tlbg:APA91b',
+    'https://updates.push.services.mozilla.com/wpush/v2/gAAAAABl',
+    'https://web.push.apple.com/QGuQyavXutnMH6b',
+    'https://wns2-par02p.notify.windows.com/w/?token=BQYAAAD',
+  ])("takes a real push service's address %s", async (endpoint) => {
+    const res = await subscribe(await signIn(t.app, meera.phone), { endpoint, keys });
+    expect(res.statusCode).toBe(201);
+    expect(rows().map((row) => row.endpoint)).toEqual([endpoint]);
+  });
+
+  it("keeps a resident's five newest devices: a sixth replaces the oldest", async () => {
+    for (let i = 1; i <= 7; i += 1) {
+      await subscribeDevice(t.app, await signIn(t.app, meera.phone), `${ENDPOINT}-${i}`);
+    }
+    await subscribeDevice(t.app, await signIn(t.app, DEMO_RESIDENTS.partlyPaid.phone), `${ENDPOINT}-rohan`);
+    expect(rows().map((row) => row.endpoint)).toEqual(
+      [3, 4, 5, 6, 7].map((i) => `${ENDPOINT}-${i}`).concat(`${ENDPOINT}-rohan`),
+    );
+  });
+
   it('takes an endpoint of exactly 2048 characters', async () => {
     const endpoint = `https://push.example.net/${'a'.repeat(2048 - 25)}`;
     expect(endpoint).toHaveLength(2048);
@@ -136,6 +186,8 @@ describe('POST /student/push-subscriptions', () => {
     ['a 64-byte p256dh', { ...keys, p256dh: point.subarray(0, 64).toString('base64url') }],
     ['a 66-byte p256dh', { ...keys, p256dh: Buffer.concat([point, Buffer.from([1])]).toString('base64url') }],
     ['a p256dh not starting with 0x04', { ...keys, p256dh: compressed.toString('base64url') }],
+    ['a p256dh off the P-256 curve', { ...keys, p256dh: offCurve.toString('base64url') }],
+    ['a p256dh of 65 bytes of 4', { ...keys, p256dh: Buffer.alloc(65, 4).toString('base64url') }],
     ['a p256dh in plain base64 with + and /', { ...keys, p256dh: '+/'.repeat(44) }],
     ['a 15-byte auth', { ...keys, auth: Buffer.alloc(15, 7).toString('base64url') }],
     ['a 17-byte auth', { ...keys, auth: Buffer.alloc(17, 7).toString('base64url') }],

@@ -4,6 +4,7 @@ import type { AppContext } from '../context.ts';
 import { SECONDARY_ID_TYPES } from '../domain/resident_state.ts';
 import { fieldErrorsFromSchema, HttpError, validationFailed } from '../http/errors.ts';
 import { withMultipartForm } from '../http/multipart.ts';
+import { perAddressLimit } from '../http/rate_limits.ts';
 import type { StoredFile } from '../http/uploads.ts';
 import { hashPassword } from '../security/passwords.ts';
 import { newApplicationReference } from '../services/references.ts';
@@ -64,11 +65,11 @@ const isRegistration = (
 export function registrationRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { repos, db } = ctx;
 
-  const rateLimit = {
+  const rateLimit = perAddressLimit({
     max: ctx.registrationsPerHour,
     timeWindow: 60 * 60 * 1000,
     errorResponseBuilder: () => new HttpError(429, TOO_MANY_REGISTRATIONS),
-  };
+  });
 
   app.post('/student/register', { config: { rateLimit } }, async (request, reply) =>
     withMultipartForm(

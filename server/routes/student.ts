@@ -5,6 +5,7 @@ import type { AppContext } from '../context.ts';
 import { HttpError } from '../http/errors.ts';
 import { sendPolledList } from '../http/list_cache.ts';
 import { withMultipartForm } from '../http/multipart.ts';
+import { perAddressLimit } from '../http/rate_limits.ts';
 import type { ResidentRow } from '../repositories/residents.ts';
 import { hashToken } from '../security/tokens.ts';
 import { ResidentActions, TOO_MANY_PROFILE_EDITS } from '../services/resident_actions.ts';
@@ -144,15 +145,24 @@ export function studentRoutes(server: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  app.post('/student/change-password', { schema: { body: PasswordBody } }, async (request) => {
-    const { current_password: current, new_password: next, confirm_password: confirm } = request.body;
-    await actions.changePassword(
-      me(request),
-      { id: request.sessionId, address: request.ip },
-      { current, next, confirm },
-    );
-    return { message: 'Password updated successfully.' };
+  // Current-password guesses from one address are capped like sign-in attempts from it.
+  const passwordChangesPerAddress = perAddressLimit({
+    max: ctx.attemptsPerAddress,
+    timeWindow: ctx.signInThrottle.settings.windowMs,
   });
+  app.post(
+    '/student/change-password',
+    { schema: { body: PasswordBody }, config: { rateLimit: passwordChangesPerAddress } },
+    async (request) => {
+      const { current_password: current, new_password: next, confirm_password: confirm } = request.body;
+      await actions.changePassword(
+        me(request),
+        { id: request.sessionId, address: request.ip },
+        { current, next, confirm },
+      );
+      return { message: 'Password updated successfully.' };
+    },
+  );
 
   app.delete('/student/account', async (request) => {
     const { requestedAt, removeBy } = actions.requestDeletion(me(request));

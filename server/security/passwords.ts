@@ -3,7 +3,32 @@ import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:c
 const KEY_LENGTH = 64;
 const PARAMS = { N: 16384, r: 8, p: 1 } as const;
 
+// scrypt runs on libuv's thread pool, which file work (uploads, the upload folder's checks) needs too:
+// hashing takes at most half of it, the others queue here, so parallel sign-ins cannot hold every thread.
+const POOL_THREADS = Number(process.env.UV_THREADPOOL_SIZE) || 4;
+export const HASHING_THREADS = Math.max(1, Math.floor(POOL_THREADS / 2));
+
+let running = 0;
+const queued: (() => void)[] = [];
+
+async function withHashingThread<T>(work: () => Promise<T>): Promise<T> {
+  if (running >= HASHING_THREADS) await new Promise<void>((resolve) => queued.push(resolve));
+  else running += 1;
+  try {
+    return await work();
+  } finally {
+    // The thread passes straight to the next in the queue, or is given back.
+    const next = queued.shift();
+    if (next) next();
+    else running -= 1;
+  }
+}
+
 function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
+  return withHashingThread(() => scryptKey(password, salt, options));
+}
+
+function scryptKey(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     scrypt(
       password.normalize('NFC'),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BoundedCounter, SignInThrottle } from './sign_in_throttle.ts';
+import { addressKey, BoundedCounter, SignInThrottle } from './sign_in_throttle.ts';
 
 const clock = () => {
   let now = 1_000_000;
@@ -53,7 +53,7 @@ describe('sign-in throttle', () => {
 });
 
 describe('bounded counter', () => {
-  it('drops the counter whose window ends first when full', () => {
+  it('drops the counter used least recently when full', () => {
     const time = clock();
     const counter = new BoundedCounter(1000, 2, time.now);
     counter.add('a');
@@ -61,6 +61,18 @@ describe('bounded counter', () => {
     counter.add('b');
     counter.add('a');
     counter.add('c');
-    expect([counter.count('a'), counter.count('b'), counter.count('c')]).toEqual([0, 1, 1]);
+    expect([counter.count('a'), counter.count('b'), counter.count('c')]).toEqual([2, 0, 1]);
+  });
+});
+
+describe('addresses the limits count under', () => {
+  it.each([
+    ['203.0.113.7', '203.0.113.7'],
+    ['::ffff:203.0.113.7', '203.0.113.7'],
+    ['2001:db8:1:2::1', '2001:db8:1:2::'],
+    ['2001:db8:1:2:ffff:ffff:ffff:ffff', '2001:db8:1:2::'],
+    ['2001:db8:1:3::1', '2001:db8:1:3::'],
+  ])('%s counts as %s', (address, key) => {
+    expect(addressKey(address)).toBe(key);
   });
 });

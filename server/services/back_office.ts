@@ -461,6 +461,9 @@ export class BackOffice {
       for (const name of files) uploads.remove(name);
       purged += 1;
     }
+    // The deleted rows are overwritten in the database file (secure_delete), but the WAL still holds the
+    // pages as they were until a checkpoint copies them back and the log is cut to nothing.
+    if (purged > 0) this.db.pragma('wal_checkpoint(TRUNCATE)');
     // Files no row names: uploads cut off by a crash, or whose rows were never written. An hour's
     // grace leaves uploads that are still arriving alone.
     const named = new Set(this.repos.residents.storedNames.all().map((row) => row.stored_name));

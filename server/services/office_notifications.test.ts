@@ -24,6 +24,7 @@ beforeEach(async () => {
   vi.stubEnv('DB_PATH', t.dbPath);
   vi.stubEnv('UPLOAD_DIR', t.uploadDir);
   vi.stubEnv('PUSH_TIMEOUT_MS', '500');
+  vi.stubEnv('PUSH_ALLOW_LOOPBACK_HTTP', '1');
   output = [];
   vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void output.push(args.join(' ')));
   vi.spyOn(console, 'table').mockImplementation((rows: unknown) => void output.push(JSON.stringify(rows)));

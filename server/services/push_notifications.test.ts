@@ -1,3 +1,4 @@
+import { createServer, type AddressInfo, type Socket } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_RESIDENTS } from '../demo.ts';
 import { pushSubscriptionsRepository } from '../repositories/push_subscriptions.ts';
@@ -7,6 +8,7 @@ import { makeApp, signIn, type TestApp } from '../test/helpers.ts';
 import { openMessage, subscribeDevice } from '../test/push_helpers.ts';
 import { verifiedVapidHeader } from '../test/web_push_device.ts';
 import { PushNotifications, type PushMessage } from './push_notifications.ts';
+import { isPublicAddress, publicOnlyLookup, type ResolvedAddress } from './push_subscription_checks.ts';
 
 const SUBJECT = 'mailto:office@example.in';
 const message: PushMessage = {
@@ -34,6 +36,7 @@ const sender = (timeoutMs = 2000) =>
     keys: loadVapidKeys(t.dbPath),
     subject: SUBJECT,
     timeoutMs,
+    allowLoopbackHttp: true,
     log: { warn: (details, text) => void warnings.push({ details, message: text }) },
   });
 const subscriptionCount = () =>
@@ -153,10 +156,11 @@ describe('PushNotifications', () => {
         p256dh: Buffer.alloc(65, 4).toString('base64url'),
         auth: Buffer.alloc(16, 1).toString('base64url'),
       };
-      await subscribeDevice(t.app, await signIn(t.app, meera.phone), service.endpoint('/broken'), {
-        keys: broken,
-        decrypt: () => '',
-      });
+      // Stored before keys had to lie on the curve: the subscription check refuses such a key now.
+      await subscribeDevice(t.app, await signIn(t.app, meera.phone), service.endpoint('/broken'));
+      t.db()
+        .prepare('UPDATE push_subscriptions SET p256dh = ? WHERE endpoint = ?')
+        .run(broken.p256dh, service.endpoint('/broken'));
       await subscribeDevice(t.app, await signIn(t.app, meera.phone), service.endpoint('/fine'));
 
       expect(await sender().notifyResident(residentId(meera.phone), message)).toBe(1);
@@ -174,5 +178,141 @@ describe('PushNotifications', () => {
       expect(warnings[0].details).toEqual({ host: new URL(service.origin).host, reason: 'ECONNREFUSED' });
       for (const secret of hidden) expect(logged()).not.toContain(secret);
     });
+  });
+});
+
+describe('where a push goes', () => {
+  it.each([
+    ['93.184.215.14', true],
+    ['2a00:1450:4001:82b::200a', true],
+    ['127.0.0.1', false],
+    ['127.9.9.9', false],
+    ['10.0.0.1', false],
+    ['172.16.5.4', false],
+    ['192.168.1.1', false],
+    ['169.254.169.254', false],
+    ['100.64.0.1', false],
+    ['0.0.0.0', false],
+    ['198.18.0.1', false],
+    ['224.0.0.1', false],
+    ['255.255.255.255', false],
+    ['::', false],
+    ['::1', false],
+    ['::ffff:127.0.0.1', false],
+    ['::ffff:10.0.0.1', false],
+    ['fe80::1', false],
+    ['fd00::1', false],
+    ['fc00::1', false],
+    ['ff02::1', false],
+    ['64:ff9b::a00:1', false],
+    ['2002:a00:1::', false],
+    ['2001:db8::1', false],
+    ['not an address', false],
+  ])('%s is public: %s', (address, expected) => {
+    expect(isPublicAddress(address)).toBe(expected);
+  });
+
+  // The resolver stands in for DNS: nothing here connects anywhere.
+  const lookupWith = (answers: ResolvedAddress[], all: boolean) =>
+    new Promise<{ error: NodeJS.ErrnoException | null; found: unknown }>((resolve) =>
+      publicOnlyLookup(async () => answers)('push.example.net', { all }, (error, found) =>
+        resolve({ error, found }),
+      ),
+    );
+
+  it.each([
+    [[{ address: '10.0.0.1', family: 4 }]],
+    [[{ address: '169.254.169.254', family: 4 }]],
+    [[{ address: '::1', family: 6 }]],
+    [[{ address: 'fd12:3456::1', family: 6 }]],
+    [
+      [
+        { address: '93.184.215.14', family: 4 },
+        { address: '192.168.0.10', family: 4 },
+      ],
+    ],
+  ])('refuses a name that leads to %j, whatever else it answers', async (answers) => {
+    for (const all of [true, false]) {
+      expect((await lookupWith(answers, all)).error?.code).toBe('EADDRNOTPUBLIC');
+    }
+  });
+
+  it('answers the public addresses of a name', async () => {
+    const answers = [
+      { address: '93.184.215.14', family: 4 },
+      { address: '2a00:1450:4001:82b::200a', family: 6 },
+    ];
+    expect(await lookupWith(answers, true)).toEqual({ error: null, found: answers });
+    expect(await lookupWith(answers, false)).toEqual({ error: null, found: '93.184.215.14' });
+  });
+
+  it('looks the name up at send time and never connects when it leads to this machine', async () => {
+    const connections: Socket[] = [];
+    const listener = createServer((socket) => connections.push(socket.end()));
+    await new Promise<void>((resolve) => listener.listen(0, '127.0.0.1', resolve));
+    const port = (listener.address() as AddressInfo).port;
+    try {
+      const endpoint = `https://push.example.net:${port}/send/abc`;
+      await subscribeDevice(t.app, await signIn(t.app, meera.phone), endpoint);
+      const asked: string[] = [];
+      const push = new PushNotifications(pushSubscriptionsRepository(t.db()), {
+        keys: loadVapidKeys(t.dbPath),
+        subject: SUBJECT,
+        timeoutMs: 2000,
+        log: { warn: (details, text) => void warnings.push({ details, message: text }) },
+        resolve: async (host) => {
+          asked.push(host);
+          return [{ address: '127.0.0.1', family: 4 }];
+        },
+      });
+
+      expect(await push.notifyResident(residentId(meera.phone), message)).toBe(0);
+      expect(asked).toEqual(['push.example.net']);
+      expect(warnings.map((w) => w.details)).toEqual([
+        { host: `push.example.net:${port}`, reason: 'EADDRNOTPUBLIC' },
+      ]);
+      expect(connections).toHaveLength(0);
+    } finally {
+      listener.close();
+    }
+  });
+
+  it('refuses at send time an address stored before the present rules, without a look-up', async () => {
+    await subscribeDevice(t.app, await signIn(t.app, meera.phone), 'https://push.example.net/x');
+    t.db().prepare("UPDATE push_subscriptions SET endpoint = 'https://169.254.169.254/x'").run();
+    const asked: string[] = [];
+    const push = new PushNotifications(pushSubscriptionsRepository(t.db()), {
+      keys: loadVapidKeys(t.dbPath),
+      subject: SUBJECT,
+      log: { warn: (details, text) => void warnings.push({ details, message: text }) },
+      resolve: async (host) => {
+        asked.push(host);
+        return [];
+      },
+    });
+    expect(await push.notifyResident(residentId(meera.phone), message)).toBe(0);
+    expect(asked).toEqual([]);
+    expect(warnings[0].details).toEqual({ host: '169.254.169.254', reason: 'address refused' });
+  });
+});
+
+describe('a notice to many devices behind a push service that never answers', { timeout: 30_000 }, () => {
+  it('waits about one time limit in all, not one per batch of devices', async () => {
+    const stages = Object.keys(DEMO_RESIDENTS) as (keyof typeof DEMO_RESIDENTS)[];
+    for (const stage of stages) {
+      for (let i = 0; i < 5; i += 1) {
+        const endpoint = service.endpoint(`/hole/${stage}/${i}`);
+        service.answer(`/hole/${stage}/${i}`, 'hang');
+        await subscribeDevice(t.app, await signIn(t.app, DEMO_RESIDENTS[stage].phone), endpoint);
+      }
+    }
+    expect(subscriptionCount()).toBe(stages.length * 5);
+    const started = performance.now();
+
+    expect(await sender(500).notifyBranch(null, message)).toBe(0);
+
+    const waited = performance.now() - started;
+    expect(waited).toBeGreaterThanOrEqual(450);
+    expect(waited).toBeLessThan(1200);
   });
 });
