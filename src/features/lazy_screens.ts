@@ -63,13 +63,29 @@ export const LazySupportScreen = lazy(() => residentServices().then((m) => m.loa
 
 export const LazyPaymentsScreen = lazy(() => residentServices().then((m) => m.loadPaymentsScreen()));
 
-export const LazyNotificationsScreen = lazy(() =>
-  import('./notifications/notifications_screen').then((m) => ({ default: m.NotificationsScreen })),
-);
+const loadNotificationsScreen = () =>
+  import('./notifications/notifications_screen').then((m) => ({ default: m.NotificationsScreen }));
 
-export const LazyProfileScreen = lazy(() =>
-  import('./profile/profile_screen').then((m) => ({ default: m.ProfileScreen })),
-);
+export const LazyNotificationsScreen = lazy(loadNotificationsScreen);
+
+const loadProfileScreen = () =>
+  import('./profile/profile_screen').then((m) => ({ default: m.ProfileScreen }));
+
+export const LazyProfileScreen = lazy(loadProfileScreen);
+
+/** The code of the main layout's tabs after Home, for building them together once it is all in. */
+export async function loadTabScreens() {
+  const [payments, notifications, profile] = await Promise.all([
+    residentServices().then((m) => m.loadPaymentsScreen()),
+    loadNotificationsScreen(),
+    loadProfileScreen(),
+  ]);
+  return {
+    PaymentsScreen: payments.default,
+    NotificationsScreen: notifications.default,
+    ProfileScreen: profile.default,
+  };
+}
 
 export const LazyElectricityScreen = lazy(() => residentServices().then((m) => m.loadElectricityScreen()));
 

@@ -110,6 +110,11 @@ async function loadCode() {
   });
 }
 
+/** Lets code load until `done` holds, or `tries` times. */
+async function loadCodeUntil(done: () => boolean, tries = 100) {
+  for (let i = 0; i < tries && !done(); i++) await loadCode();
+}
+
 async function advance(ms: number) {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
@@ -155,6 +160,7 @@ describe('main layout', () => {
     await advance(50);
     expect(built()).toEqual(['Alerts']);
     await advance(1000);
+    await loadCodeUntil(() => built().length === 4);
     expect(built()).toEqual(['Home', 'Payments', 'Alerts', 'Profile']);
     // Built but hidden: the Alerts tab stays the one shown, and none of the others was tapped.
     expect(screen.getByRole('tabpanel', { name: 'Alerts' })).toBeVisible();
@@ -163,9 +169,7 @@ describe('main layout', () => {
     }
     // Each tab watches its data, so their screens load it without being opened.
     const payments = document.querySelector('[role="tabpanel"][aria-label="Payments"]');
-    for (let i = 0; i < 100 && !payments?.textContent?.includes('Payments & Dues Ledger'); i++) {
-      await loadCode();
-    }
+    await loadCodeUntil(() => !!payments?.textContent?.includes('Payments & Dues Ledger'));
     expect(payments).toHaveTextContent('Payments & Dues Ledger');
     // Complaints and readings are watched by pushed screens alone, so nothing fetches them here.
     expect(new Set(paths)).toEqual(new Set(['/student/profile', '/student/payments', '/student/notices']));
@@ -176,9 +180,10 @@ describe('main layout', () => {
     setup(0, lifecycle);
     lifecycle.change('paused');
     await advance(5000);
+    await loadCodeUntil(() => built().length > 1, 10);
     expect(built()).toEqual(['Home']);
     lifecycle.change('resumed');
-    await advance(0);
+    await loadCodeUntil(() => built().length === 4);
     expect(built()).toEqual(['Home', 'Payments', 'Alerts', 'Profile']);
   });
 

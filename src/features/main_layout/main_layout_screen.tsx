@@ -17,13 +17,17 @@ import { useRealtimeRefresh } from '../../core/providers/use_realtime_refresh';
 import { AppColors } from '../../core/theme/app_colors';
 import { lifecycleProvider } from '../../platform/lifecycle';
 import { HomeDashboardScreen } from '../home/home_dashboard_screen';
-import { LazyNotificationsScreen, LazyPaymentsScreen, LazyProfileScreen } from '../lazy_screens';
+import {
+  LazyNotificationsScreen,
+  LazyPaymentsScreen,
+  LazyProfileScreen,
+  loadTabScreens,
+} from '../lazy_screens';
 import { REALTIME_FUTURES } from './realtime_sync';
 
 const RESYNC_INTERVAL_MS = 12_000;
 /** How long the other tabs wait for an idle moment after the first one has painted, at the most. */
 const OTHER_TABS_IDLE_TIMEOUT_MS = 1000;
-const ALL_TABS: ReadonlySet<number> = new Set([0, 1, 2, 3]);
 /** The performance mark set when the other tabs start being built. */
 export const OTHER_TABS_MARK = 'main-layout-other-tabs';
 
@@ -88,24 +92,35 @@ const BOTTOM_NAVIGATION_SX = {
   },
 } as const;
 
+/** What each tab panel holds: its screen once built, null before. */
+type Panels = readonly (ReactNode | null)[];
+
 /**
  * Builds the tabs other than the first once the first has painted and the browser is idle (within about
  * a second), so that all four are alive, fetch their data and keep it current before they are opened,
- * while the first screen's own download and rendering go first. A page opened in the background waits
+ * while the first screen's own download and rendering go first. Their code is loaded first and the three
+ * are built in one go, so their first refreshes fall together. A page opened in the background waits
  * until it is shown: building a tab starts its requests.
  */
-function useBuildOtherTabsWhenIdle(setBuilt: (tabs: ReadonlySet<number>) => void) {
+function useBuildOtherTabsWhenIdle(tabs: readonly Tab[], setPanels: (change: (p: Panels) => Panels) => void) {
   const lifecycle = useRead(lifecycleProvider);
   useEffect(() => {
     let cancel = () => {};
     let done = false;
+    const fill = (screens: readonly ReactNode[]) =>
+      startTransition(() => setPanels((panels) => panels.map((panel, i) => panel ?? screens[i])));
     const build = () => {
       if (done) return;
       done = true;
       // Marks the moment for the first-download budget check: what loads from here on is not the first
       // screen's download.
       performance.mark(OTHER_TABS_MARK);
-      startTransition(() => setBuilt(ALL_TABS));
+      loadTabScreens().then(
+        ({ PaymentsScreen, NotificationsScreen, ProfileScreen }) =>
+          fill([tabs[0].screen, <PaymentsScreen />, <NotificationsScreen />, <ProfileScreen />]),
+        // The lazy screens try the download again and show a failure the usual way.
+        () => fill(tabs.map((tab) => tab.screen)),
+      );
     };
     const whenShown = () => {
       if (lifecycle.isVisible()) {
@@ -123,7 +138,7 @@ function useBuildOtherTabsWhenIdle(setBuilt: (tabs: ReadonlySet<number>) => void
       done = true;
       cancel();
     };
-  }, [lifecycle, setBuilt]);
+  }, [lifecycle, tabs, setPanels]);
 }
 
 /** The signed-in resident's home: four tabs kept alive, and the resident's data kept current. */
@@ -131,8 +146,10 @@ export function MainLayoutScreen({ initialIndex }: { initialIndex: number }) {
   const isTop = useIsTopRoute();
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [tabs] = useState(buildTabs);
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([initialIndex]));
-  useBuildOtherTabsWhenIdle(setBuilt);
+  const [panels, setPanels] = useState<Panels>(() =>
+    tabs.map((tab, index) => (index === initialIndex ? tab.screen : null)),
+  );
+  useBuildOtherTabsWhenIdle(tabs, setPanels);
 
   // After the first frame, every 12 s for as long as the layout is on the stack (under pushed screens
   // too), and on the return to the foreground; a tick while the page is hidden does no network work.
@@ -155,7 +172,11 @@ export function MainLayoutScreen({ initialIndex }: { initialIndex: number }) {
     // tap itself, that rendering kept the browser from painting the selection until it was done. The
     // resynchronisation's work starts then too.
     afterNextPaint(() => {
-      startTransition(() => setBuilt((list) => (list.has(index) ? list : new Set(list).add(index))));
+      startTransition(() =>
+        setPanels((list) =>
+          list[index] ? list : list.map((panel, i) => (i === index ? tabs[i].screen : panel)),
+        ),
+      );
       _syncRealtimeData();
     });
   };
@@ -174,7 +195,7 @@ export function MainLayoutScreen({ initialIndex }: { initialIndex: number }) {
               inert={!selected}
               sx={selected ? PANEL_SHOWN_SX : PANEL_HIDDEN_SX}
             >
-              {built.has(index) ? <Suspense fallback={<PageSpinner />}>{tab.screen}</Suspense> : null}
+              {panels[index] ? <Suspense fallback={<PageSpinner />}>{panels[index]}</Suspense> : null}
             </Box>
           );
         })}
