@@ -9,6 +9,7 @@ import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import { BottomNavigation, BottomNavigationAction, Box } from '@mui/material';
 import { startTransition, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { PageSpinner } from '../../core/layout/watched_view';
+import { preloadScreenLoading } from '../../core/layout/with_screen_loading';
 import { afterNextPaint } from '../../core/loading/after_next_paint';
 import { whenIdle } from '../../core/loading/when_idle';
 import { useIsTopRoute } from '../../core/navigation/navigator';
@@ -115,6 +116,8 @@ function useBuildOtherTabsWhenIdle(tabs: readonly Tab[], setPanels: (change: (p:
       // Marks the moment for the first-download budget check: what loads from here on is not the first
       // screen's download.
       performance.mark(OTHER_TABS_MARK);
+      // What a screen pushed from the tabs shows while its code loads.
+      preloadScreenLoading();
       loadTabScreens().then(
         ({ PaymentsScreen, NotificationsScreen, ProfileScreen }) =>
           fill([tabs[0].screen, <PaymentsScreen />, <NotificationsScreen />, <ProfileScreen />]),
