@@ -58,7 +58,8 @@ export function BranchVerifiedSheet({
               ...AppTypography.titleMedium,
               color: textColorOn(AppColors.successGreen),
               fontWeight: 700,
-              ...oneLine,
+              // The title takes a second line on a narrow phone rather than losing its end.
+              overflowWrap: 'break-word',
             }}
           >
             Branch QR Code Verified!
