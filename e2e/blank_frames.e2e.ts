@@ -21,7 +21,11 @@ async function recordFrames(page: Page) {
     w.recorded = [];
     w.restartFrames = () => (w.recorded = []);
     const shownColour = (x: number, y: number): string => {
-      for (let el = document.elementFromPoint(x, y) ?? document.documentElement; el; el = el.parentElement) {
+      for (
+        let el: Element | null = document.elementFromPoint(x, y) ?? document.documentElement;
+        el;
+        el = el.parentElement
+      ) {
         const colour = getComputedStyle(el).backgroundColor;
         if (colour && colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
       }

@@ -35,6 +35,7 @@ test.describe('first load', () => {
       const at = performance.getEntriesByName('main-layout-other-tabs', 'mark')[0]?.startTime ?? Infinity;
       return performance
         .getEntriesByType('resource')
+        .map((e) => e as PerformanceResourceTiming)
         .filter((e) => new URL(e.name).pathname === '/api/v1/student/profile')
         .map((e) => ({ start: e.startTime, end: e.responseEnd, beforeOtherTabs: e.startTime < at }));
     });
