@@ -122,13 +122,12 @@ export async function cutTitlesAndHints(page: Page): Promise<string[]> {
       if (!hint) continue;
       const field = input.closest('.MuiInputBase-root')?.parentElement ?? input.parentElement!;
       const fieldBox = field.getBoundingClientRect();
-      const drawn = [...field.querySelectorAll('*')].find(
-        (el) => el !== input && el.textContent?.trim() === hint && visible(el),
-      );
+      // Drawn by an element of the field, as its text or as generated content.
+      const draws = (el: Element) =>
+        el.textContent?.trim() === hint || getComputedStyle(el, '::before').content === JSON.stringify(hint);
+      const drawn = [...field.querySelectorAll('*')].find((el) => el !== input && visible(el) && draws(el));
       if (drawn) {
-        const range = document.createRange();
-        range.selectNodeContents(drawn);
-        const box = range.getBoundingClientRect();
+        const box = drawn.getBoundingClientRect();
         const cut = drawn.scrollWidth - drawn.clientWidth > 1 || box.right > fieldBox.right + 1;
         if (cut) faults.push(`the hint "${hint.slice(0, 40)}" is cut`);
         continue;

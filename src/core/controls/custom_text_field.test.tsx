@@ -61,14 +61,15 @@ describe('CustomTextField', () => {
     // Assistive technology still finds the hint on the input itself.
     expect(input).toHaveAttribute('placeholder', hint);
     const drawn = () => container.querySelector('[data-hint]');
-    expect(drawn()).toHaveTextContent(hint);
+    // Drawn as generated content from the attribute, as a placeholder is.
+    expect(drawn()).toHaveAttribute('data-hint', hint);
     expect(drawn()).toHaveAttribute('aria-hidden', 'true');
     const style = getComputedStyle(drawn()!);
     expect([style.whiteSpace, style.textOverflow, style.pointerEvents]).toEqual(['normal', 'clip', 'none']);
     await user.type(input, '1');
     expect(drawn()).toBeNull();
     await user.clear(input);
-    expect(drawn()).toHaveTextContent(hint);
+    expect(drawn()).toHaveAttribute('data-hint', hint);
   });
 
   it('labels its input with the caption shown above it, and shows the hint', async () => {

@@ -98,6 +98,9 @@ const HINT_SX = {
   whiteSpace: 'normal',
   textOverflow: 'clip',
   overflowWrap: 'break-word',
+  // Drawn as generated content, as the browser draws a placeholder: the words are the input's hint, not
+  // text of the page of their own.
+  '&::before': { content: 'attr(data-hint)' },
 } as const;
 // Clear of the 20 px prefix icon and its 12 px gap, and of a suffix button such as the password toggle.
 const HINT_START = { plain: '16px', icon: '48px' } as const;
@@ -218,15 +221,13 @@ export function CustomTextField({
         {drawsHint && value === '' ? (
           <Box
             aria-hidden
-            data-hint
+            data-hint={hint}
             sx={{
               ...HINT_SX,
               paddingLeft: PrefixIcon ? HINT_START.icon : HINT_START.plain,
               paddingRight: suffixIcon ? HINT_END.button : HINT_END.plain,
             }}
-          >
-            {hint}
-          </Box>
+          />
         ) : null}
       </Box>
     </Box>
