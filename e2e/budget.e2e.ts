@@ -7,6 +7,8 @@ import { expect, test } from './support/backend';
 // kB here is 1000 bytes.
 const JS_BUDGET_BYTES = 150_000;
 const CSS_BUDGET_BYTES = 10_000;
+/** The performance mark the main layout sets when it starts building the tabs it was not opened on. */
+const OTHER_TABS_MARK = 'main-layout-other-tabs';
 
 interface Download {
   url: string;
@@ -74,8 +76,15 @@ function recordDownloads(page: Page, prefetched: string[] = []): Promise<Downloa
 
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
-async function checkBudget(name: string, pending: Promise<Download>[], prefetched: string[] = []) {
-  const downloads = await Promise.all(pending);
+async function checkBudget(
+  name: string,
+  pending: Promise<Download>[],
+  prefetched: string[] = [],
+  afterIdle: ReadonlySet<string> = new Set(),
+) {
+  const all = await Promise.all(pending);
+  const downloads = all.filter((d) => !afterIdle.has(d.url));
+  const later = all.filter((d) => afterIdle.has(d.url));
   const total = (kind: Download['kind']) =>
     downloads.filter((d) => d.kind === kind).reduce((sum, d) => sum + d.brotliBytes, 0);
   const js = total('script');
@@ -87,6 +96,7 @@ async function checkBudget(name: string, pending: Promise<Download>[], prefetche
         .sort((a, b) => b.brotliBytes - a.brotliBytes)
         .map((d) => `  ${kB(d.brotliBytes).padStart(9)}  ${d.url}`),
       ...prefetched.map((url) => `  prefetched in idle time for the next screen: ${url}`),
+      ...later.map((d) => `  ${kB(d.brotliBytes).padStart(9)}  after the first screen was idle: ${d.url}`),
     ].join('\n'),
   );
   expect(downloads.length, 'the page loaded no script at all').toBeGreaterThan(0);
@@ -124,6 +134,17 @@ test.describe('first-download budget', () => {
     const home = page.getByRole('tabpanel', { name: 'Home' });
     await expect(home.getByText('APPROVED RESIDENT', { exact: true })).toBeVisible();
     await page.waitForLoadState('networkidle');
-    await checkBudget('signed-in dashboard', downloads);
+    // Once the dashboard has painted and the browser is idle, the layout builds its other three tabs;
+    // their code is theirs, not the first screen's. Files asked for from that mark on are listed apart.
+    const afterIdle = await page.evaluate((mark) => {
+      const at = performance.getEntriesByName(mark, 'mark')[0]?.startTime;
+      if (at === undefined) return [];
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime >= at)
+        .map((entry) => new URL(entry.name).pathname);
+    }, OTHER_TABS_MARK);
+    expect(afterIdle.some((url) => /\/payments_screen-[\w-]+\.js$/.test(url))).toBe(true);
+    await checkBudget('signed-in dashboard', downloads, [], new Set(afterIdle));
   });
 });

@@ -28,9 +28,20 @@ test.describe('first load', () => {
     await expect(page.getByRole('tabpanel', { name: 'Home' }).getByText('APPROVED RESIDENT')).toBeVisible();
     await page.waitForLoadState('networkidle');
 
-    // One profile request for the start and the layout's first refresh together (the next is 12 s later).
-    const profile = requests.filter((r) => path(r) === '/api/v1/student/profile');
-    expect(profile).toHaveLength(1);
+    // One profile request for the start and the layout's first refresh together. The tabs built in idle
+    // time after the dashboard refresh it at most once more, never while a request is out (the next
+    // refresh is 12 s later).
+    const profile = await page.evaluate(() => {
+      const at = performance.getEntriesByName('main-layout-other-tabs', 'mark')[0]?.startTime ?? Infinity;
+      return performance
+        .getEntriesByType('resource')
+        .map((e) => e as PerformanceResourceTiming)
+        .filter((e) => new URL(e.name).pathname === '/api/v1/student/profile')
+        .map((e) => ({ start: e.startTime, end: e.responseEnd, beforeOtherTabs: e.startTime < at }));
+    });
+    expect(profile.filter((r) => r.beforeOtherTabs)).toHaveLength(1);
+    expect(profile.length).toBeLessThanOrEqual(2);
+    if (profile.length === 2) expect(profile[1].start).toBeGreaterThanOrEqual(profile[0].end);
     // The layout's chunk and the fonts were asked for by the page's preload script, not found one by one.
     const layoutChunk = requests.find((r) => /\/assets\/main_layout_screen-[\w-]+\.js$/.test(path(r)));
     expect(layoutChunk).toBeDefined();

@@ -115,8 +115,16 @@ test.describe('the login look in the page', () => {
     await page.reload();
     await expect(page.getByRole('tabpanel', { name: 'Home' }).getByText('APPROVED RESIDENT')).toBeVisible();
     await page.waitForLoadState('networkidle');
-    // The app took the early answer: the reload made one profile request, not two.
-    expect(profileRequests).toHaveLength(2);
+    // The app took the early answer: the reload made one profile request, not two, before the layout
+    // built its other tabs (whose own first refresh may ask once more).
+    const beforeOtherTabs = await page.evaluate(() => {
+      const at = performance.getEntriesByName('main-layout-other-tabs', 'mark')[0]?.startTime ?? Infinity;
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname === '/api/v1/student/profile' && e.startTime < at).length;
+    });
+    expect(beforeOtherTabs).toBe(1);
+    expect(profileRequests.length).toBeLessThanOrEqual(3);
     await expect(page.locator('h1', { hasText: 'Resident Portal Login' })).toHaveCount(0);
     expect(await page.evaluate(() => (window as unknown as { shifts: number }).shifts)).toBe(0);
   });

@@ -1,3 +1,4 @@
+import { DEFAULT_DEMO_PASSWORD, DEMO_RESIDENTS } from '../server/demo.ts';
 import { expect, test } from './support/backend';
 
 test.describe('launch', () => {
@@ -31,5 +32,24 @@ test.describe('launch', () => {
     await expect(page.getByRole('button', { name: 'Sign In to Portal' })).toBeVisible();
     await page.goto('/?screen=support');
     await expect(page.getByRole('heading', { name: 'Resident Support & Help Desk' })).toBeVisible();
+  });
+
+  test('once signed in, the address drops the launch parameter, so a reload opens the dashboard', async ({
+    page,
+  }) => {
+    await page.goto('/?screen=login&ref=standee#top');
+    await page.getByLabel('Registered Mobile Number').fill(DEMO_RESIDENTS.approved.phone);
+    await page.getByLabel('Password', { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'Sign In to Portal' }).click();
+    await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+    const address = new URL(page.url());
+    expect(`${address.pathname}${address.search}${address.hash}`).toBe('/?ref=standee#top');
+
+    await page.reload();
+    await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Sign In to Portal' })).toHaveCount(0);
+    // The launch rules themselves stay: asked for by the address, the login screen still opens.
+    await page.goto('/?screen=login');
+    await expect(page.getByRole('button', { name: 'Sign In to Portal' })).toBeVisible();
   });
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEFAULT_DEMO_PASSWORD, DEMO_RESIDENTS, type DemoStage } from '../server/demo.ts';
 import { expect, test } from './support/backend';
+import { expectWholeTitlesAndHints } from './support/reflow';
 
 // The viewport of the config, stated here because these checks are about that width.
 test.use({ viewport: { width: 360, height: 800 } });
@@ -72,5 +73,57 @@ test.describe('at 360 px', () => {
     // What is left below the last card at the end of the scroll is the page's bottom padding (12 px).
     expect(gap).toBeGreaterThanOrEqual(0);
     expect(gap).toBeLessThanOrEqual(16);
+  });
+
+  test('no button label, title or input hint loses its end; one that does not fit takes a second line', async ({
+    page,
+  }) => {
+    const nav = page.getByRole('navigation', { name: 'Main' });
+    const escape = async () => {
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    };
+    await page.goto('/?screen=login');
+    await expect(page.getByRole('button', { name: 'Sign In to Portal' })).toBeVisible();
+    await expectWholeTitlesAndHints(page, 'the login screen');
+    await page.getByRole('button', { name: /Forgot Password/ }).click();
+    const reset = page.getByRole('button', { name: 'Submit Reset Request to Admin' });
+    await expect(reset).toBeVisible();
+    await expectWholeTitlesAndHints(page, 'the reset-request sheet');
+    // Too long for one line at 360 px: the label takes two, and the button grows with it.
+    const label = await reset.evaluate((button) => {
+      const text = [...button.querySelectorAll('span')].find((s) => s.textContent === button.textContent)!;
+      return {
+        lines: Math.round(
+          text.getBoundingClientRect().height / parseFloat(getComputedStyle(text).lineHeight),
+        ),
+        height: button.getBoundingClientRect().height,
+      };
+    });
+    expect(label.lines).toBe(2);
+    expect(label.height).toBeGreaterThan(56);
+    await escape();
+
+    await signIn(page, 'bedAllocated');
+    await nav.getByRole('button', { name: 'Payments' }).click();
+    await expect(page.getByRole('button', { name: 'Upload Payment Proof Screenshot' })).toBeVisible();
+    await expectWholeTitlesAndHints(page, 'the payments tab');
+    await page.getByRole('button', { name: 'Upload Payment Proof Screenshot' }).click();
+    await expect(page.getByRole('button', { name: 'Submit Proof to Manager' })).toBeVisible();
+    await expectWholeTitlesAndHints(page, 'the payment-proof sheet');
+    await escape();
+    await nav.getByRole('button', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Change Password' }).click();
+    await expect(page.getByRole('button', { name: 'Update Password' })).toBeVisible();
+    await expectWholeTitlesAndHints(page, 'the change-password dialog');
+    await escape();
+    await nav.getByRole('button', { name: 'Home' }).click();
+    await page.getByRole('tabpanel', { name: 'Home' }).getByRole('button', { name: 'Electricity' }).click();
+    await expect(page.getByRole('button', { name: 'Submit Reading for Audit' })).toBeVisible();
+    await expectWholeTitlesAndHints(page, 'the electricity screen');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('tabpanel', { name: 'Home' }).getByRole('button', { name: 'Support' }).click();
+    await expect(page.getByRole('button', { name: 'Submit Ticket to Manager' })).toBeVisible();
+    await expectWholeTitlesAndHints(page, 'the support screen');
   });
 });

@@ -71,4 +71,34 @@ test.describe('offline', () => {
     });
     expect(answer).toBe('failed');
   });
+
+  test('the strip has its look even when the network went before anything but the first screen loaded', async ({
+    page,
+    context,
+  }) => {
+    // A first visit: nothing is precached yet, and the network goes as soon as the dashboard is up.
+    await signInAs(page, 'approved');
+    const home = page.getByRole('tabpanel', { name: 'Home' });
+    await context.setOffline(true);
+    const strip = home.getByRole('status').filter({ hasText: 'You are offline' });
+    await expect(strip).toBeVisible();
+    const look = await strip.evaluate((status) => {
+      const bar = status.firstElementChild as HTMLElement;
+      const style = getComputedStyle(bar);
+      return {
+        background: style.backgroundColor,
+        color: style.color,
+        font: style.fontFamily,
+        width: bar.getBoundingClientRect().width,
+        icon: bar.querySelector('svg') !== null,
+      };
+    });
+    expect(look).toEqual({
+      background: 'rgb(15, 23, 42)',
+      color: 'rgb(255, 255, 255)',
+      font: expect.stringContaining('Poppins'),
+      width: 360,
+      icon: true,
+    });
+  });
 });

@@ -9,7 +9,7 @@ import {
   RESIDENT,
   scanDemoBranch,
 } from '../support/onboarding';
-import { expectReflow, setDefaultTextSize } from '../support/reflow';
+import { expectReflow, expectWholeTitlesAndHints, setDefaultTextSize } from '../support/reflow';
 
 const FIELDS: Array<[label: string, text: string]> = [
   ['Full Name', RESIDENT.name],
@@ -69,6 +69,21 @@ test.describe('onboarding by keyboard alone', () => {
     });
     await press(page, page.getByRole('button', { name: 'Return to Resident Login' }));
     await expect(page.getByRole('button', { name: 'Sign In to Portal' })).toBeVisible();
+  });
+});
+
+test.describe('onboarding at 360 px', () => {
+  test.use({ viewport: { width: 360, height: 800 } });
+
+  test('the verified-branch sheet and the registration form lose the end of no title, label or hint', async ({
+    page,
+  }) => {
+    await scanDemoBranch(page);
+    await expect(page.getByRole('heading', { name: 'Branch QR Code Verified!' })).toBeVisible();
+    await expectWholeTitlesAndHints(page, 'the verified-branch sheet');
+    await page.getByRole('button', { name: 'Proceed to Student Registration' }).click();
+    await expect(page.getByRole('heading', { name: 'Resident Registration' })).toBeVisible();
+    await expectWholeTitlesAndHints(page, 'the empty registration form');
   });
 });
 

@@ -81,7 +81,76 @@ export async function reflowFaults(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * Titles, control labels and input hints that lose their end: a heading or a button whose text is cut
+ * with an ellipsis, clipped or clamped, and an empty input whose hint does not fit it. An input's hint
+ * counts as shown whole when the input draws its placeholder and it fits, or when an element of the field
+ * draws the same text within the field.
+ */
+export async function cutTitlesAndHints(page: Page): Promise<string[]> {
+  await settle(page);
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const visible = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      return box.width > 1 && box.height > 1 && style.visibility !== 'hidden' && style.opacity !== '0';
+    };
+    const shown = (el: Element) => visible(el) && !el.closest('[aria-hidden="true"], [inert]');
+    const titled = 'button, a, [role="button"], h1, h2, h3, h4, h5, h6, [role="heading"]';
+    for (const control of document.querySelectorAll(titled)) {
+      if (!shown(control)) continue;
+      for (const el of [control, ...control.querySelectorAll('*')]) {
+        if (!visible(el)) continue;
+        const isText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+        if (!isText) continue;
+        const style = getComputedStyle(el);
+        const text = `"${(el.textContent ?? '').trim().slice(0, 60)}"`;
+        const clips = style.textOverflow === 'ellipsis' || /hidden|clip/.test(style.overflowX);
+        if (clips && el.scrollWidth - el.clientWidth > 1) faults.push(`${text} is cut`);
+        const clamp = style.getPropertyValue('-webkit-line-clamp');
+        const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
+        if (clamp && clamp !== 'none' && el.scrollHeight - el.clientHeight > line / 2) {
+          faults.push(`${text} is cut after ${clamp} lines`);
+        }
+      }
+    }
+    const canvas = document.createElement('canvas').getContext('2d')!;
+    for (const input of document.querySelectorAll<HTMLInputElement>('input[placeholder]')) {
+      if (!shown(input) || input.value !== '' || input.type === 'hidden') continue;
+      const hint = input.placeholder.trim();
+      if (!hint) continue;
+      const field = input.closest('.MuiInputBase-root')?.parentElement ?? input.parentElement!;
+      const fieldBox = field.getBoundingClientRect();
+      // Drawn by an element of the field, as its text or as generated content.
+      const draws = (el: Element) =>
+        el.textContent?.trim() === hint || getComputedStyle(el, '::before').content === JSON.stringify(hint);
+      const drawn = [...field.querySelectorAll('*')].find((el) => el !== input && visible(el) && draws(el));
+      if (drawn) {
+        const box = drawn.getBoundingClientRect();
+        const cut = drawn.scrollWidth - drawn.clientWidth > 1 || box.right > fieldBox.right + 1;
+        if (cut) faults.push(`the hint "${hint.slice(0, 40)}" is cut`);
+        continue;
+      }
+      const style = getComputedStyle(input, '::placeholder');
+      canvas.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const room =
+        input.clientWidth -
+        parseFloat(getComputedStyle(input).paddingLeft) -
+        parseFloat(getComputedStyle(input).paddingRight);
+      if (canvas.measureText(hint).width > room + 1) faults.push(`the hint "${hint.slice(0, 40)}" is cut`);
+    }
+    return [...new Set(faults)];
+  });
+}
+
 /** Fails with every reflow fault found on the page in `state`. */
 export async function expectReflow(page: Page, state: string): Promise<void> {
   expect(await reflowFaults(page), `reflow of ${state}`).toEqual([]);
+  expect(await cutTitlesAndHints(page), `titles, labels and hints of ${state}`).toEqual([]);
+}
+
+/** Fails with every title, control label or input hint that loses its end on the page in `state`. */
+export async function expectWholeTitlesAndHints(page: Page, state: string): Promise<void> {
+  expect(await cutTitlesAndHints(page), `titles, labels and hints of ${state}`).toEqual([]);
 }

@@ -8,6 +8,7 @@ import {
   LazySplashScreen,
   LazySupportScreen,
   loadMainLayoutScreen,
+  loadSplashScreen,
 } from './lazy_screens';
 
 /** The screen object for a launch-routing choice: the first screen at start, or one a notification opens. */
@@ -31,14 +32,19 @@ export function screenFor(choice: InitialScreen): ReactNode {
 }
 
 /**
- * The first screen at start. The main layout, whose code the page has already asked for, is rendered
- * directly once that code is in, so it paints in the app's first commit. As a lazy screen, the first
- * commit would hold the route's empty fallback, and React holds back a reveal that follows a fallback for
- * a moment (it batches them), which the resident sees as a blank page of about a third of a second.
+ * The first screen at start. The main layout and the splash, whose code the page has already asked for,
+ * are rendered directly once that code is in, so they paint in the app's first commit. As a lazy screen,
+ * the first commit would hold the route's empty fallback, and React holds back a reveal that follows a
+ * fallback for a moment (it batches them), which the resident sees as a blank page of about a third of
+ * a second (a light one before the navy splash).
  */
 export async function loadFirstScreen(choice: InitialScreen): Promise<ReactNode> {
-  if (choice.kind !== 'main' || choice.over) return screenFor(choice);
   try {
+    if (choice.kind === 'splash') {
+      const { SplashScreen } = await loadSplashScreen();
+      return <SplashScreen />;
+    }
+    if (choice.kind !== 'main' || choice.over) return screenFor(choice);
     const { MainLayoutScreen } = await loadMainLayoutScreen();
     return <MainLayoutScreen initialIndex={choice.tab} />;
   } catch {

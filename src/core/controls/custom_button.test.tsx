@@ -38,10 +38,10 @@ describe('CustomButton', () => {
     }
   });
 
-  it('is full width, exactly 56 high, radius 16, flat', () => {
+  it('is full width, at least 56 high, radius 16, flat', () => {
     themed(<CustomButton text="Sign In to Portal" onPressed={() => undefined} />);
     const style = getComputedStyle(screen.getByRole('button', { name: 'Sign In to Portal' }));
-    expect([style.width, style.height, style.borderRadius, style.boxShadow]).toEqual([
+    expect([style.width, style.minHeight, style.borderRadius, style.boxShadow]).toEqual([
       '100%',
       '56px',
       '16px',
@@ -115,7 +115,7 @@ describe('CustomButton', () => {
     expect(getComputedStyle(screen.getByTestId('custom-button-spinner')).color).toBe(NAVY);
   });
 
-  it('draws the icon at 20 px before the label, and cuts a long label on one line', () => {
+  it('draws the icon at 20 px before the label, and wraps a long label rather than cutting it', () => {
     const long = 'Submit Reset Request to Admin and a label far too long to fit on one line';
     themed(<CustomButton text={long} icon={<Login data-testid="icon" />} onPressed={() => undefined} />);
     const button = screen.getByRole('button', { name: long });
@@ -125,12 +125,9 @@ describe('CustomButton', () => {
     expect(getComputedStyle(icon).fontSize).toBe('20px');
     expect(getComputedStyle(icon.parentElement!.parentElement!).gap).toBe('8px');
     const labelStyle = getComputedStyle(label);
-    expect([labelStyle.whiteSpace, labelStyle.overflow, labelStyle.textOverflow]).toEqual([
-      'nowrap',
-      'hidden',
-      'ellipsis',
-    ]);
-    expect(getComputedStyle(button).height).toBe('56px');
+    expect(labelStyle.whiteSpace).toBe('normal');
+    expect(labelStyle.textOverflow).not.toBe('ellipsis');
+    expect(getComputedStyle(button).minHeight).toBe('56px');
   });
 
   it('the spinner starts turning only after the frame that shows it', async () => {

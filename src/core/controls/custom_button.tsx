@@ -61,11 +61,12 @@ function buttonSx(variant: CustomButtonType): SxProps<Theme> {
   const look = LOOKS[variant];
   return {
     width: '100%',
-    height: 56,
+    // 56 high; a label too long for one line takes a second one and the button grows with it.
+    height: 'auto',
     minHeight: 56,
     minWidth: 0,
     borderRadius: '16px',
-    padding: '0 24px',
+    padding: '8px 24px',
     boxShadow: 'none',
     backgroundColor: look.fill,
     color: look.foreground,
@@ -99,12 +100,13 @@ const CONTENT_SX = {
   minWidth: 0,
 };
 const ICON_SX = { display: 'inline-flex', flexShrink: 0, fontSize: 20, '& svg': { fontSize: 20 } };
+// A label that does not fit wraps rather than losing its end ("Update Pas…" tells nobody anything).
 const LABEL_SX = {
   ...AppTypography.buttonText,
   lineHeight: 1.5,
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
+  whiteSpace: 'normal',
+  overflowWrap: 'break-word',
+  textAlign: 'center',
   minWidth: 0,
 } as const;
 
@@ -170,7 +172,13 @@ function ButtonSpinner({ style }: { style: CSSProperties }) {
   return (
     <span ref={ref} className="button-spinner" style={style} aria-hidden data-testid="custom-button-spinner">
       <svg viewBox="22 22 44 44">
-        <circle cx={44} cy={44} r={(44 - SPINNER_THICKNESS) / 2} fill="none" strokeWidth={SPINNER_THICKNESS} />
+        <circle
+          cx={44}
+          cy={44}
+          r={(44 - SPINNER_THICKNESS) / 2}
+          fill="none"
+          strokeWidth={SPINNER_THICKNESS}
+        />
       </svg>
     </span>
   );

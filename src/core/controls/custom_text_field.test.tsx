@@ -53,6 +53,25 @@ describe('formatters', () => {
 });
 
 describe('CustomTextField', () => {
+  it('draws the hint over the empty input in a box that wraps, and only while the input is empty', async () => {
+    const user = userEvent.setup();
+    const hint = 'Enter starting meter reading (e.g. 1024.50)';
+    const { container } = themed(<Controlled label="Current Reading" hint={hint} />);
+    const input = screen.getByLabelText('Current Reading');
+    // Assistive technology still finds the hint on the input itself.
+    expect(input).toHaveAttribute('placeholder', hint);
+    const drawn = () => container.querySelector('[data-hint]');
+    // Drawn as generated content from the attribute, as a placeholder is.
+    expect(drawn()).toHaveAttribute('data-hint', hint);
+    expect(drawn()).toHaveAttribute('aria-hidden', 'true');
+    const style = getComputedStyle(drawn()!);
+    expect([style.whiteSpace, style.textOverflow, style.pointerEvents]).toEqual(['normal', 'clip', 'none']);
+    await user.type(input, '1');
+    expect(drawn()).toBeNull();
+    await user.clear(input);
+    expect(drawn()).toHaveAttribute('data-hint', hint);
+  });
+
   it('labels its input with the caption shown above it, and shows the hint', async () => {
     const user = userEvent.setup();
     const onText = vi.fn();

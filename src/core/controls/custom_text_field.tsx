@@ -12,7 +12,7 @@ import {
   type Ref,
 } from 'react';
 
-import { AppTypography } from '../constants/app_typography';
+import { AppTypography, POPPINS_FONT_FAMILY, rem } from '../constants/app_typography';
 import { AppColors } from '../theme/app_colors';
 
 /**
@@ -64,15 +64,47 @@ const LABEL_SX = {
   color: AppColors.textDark,
   marginBottom: '8px',
 };
-const INPUT_SX: SxProps<Theme> = {
+const INPUT_SX = {
   '& .MuiInputBase-input': { ...AppTypography.bodyLarge, lineHeight: 1.5, height: 'auto' },
-};
-const TAPPABLE_INPUT_SX: SxProps<Theme> = {
-  '& .MuiInputBase-input': { ...AppTypography.bodyLarge, lineHeight: 1.5, height: 'auto' },
+} as const;
+const TAPPABLE_INPUT_SX = {
+  ...INPUT_SX,
   cursor: 'pointer',
   '& input, & textarea': { cursor: 'pointer' },
-};
+} as const;
 const FIELD_SX = { display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%' } as const;
+
+/*
+ * A one-line input cannot wrap its placeholder: a hint longer than the field ("Enter starting meter
+ * reading (e.g. 1024.50)" on a narrow phone) lost its end. So the hint is drawn by an element laid over
+ * the empty input, in the placeholder's look, that takes as many lines as it needs (the field grows
+ * with it); the input keeps its placeholder attribute, drawn transparent, for assistive technology.
+ */
+const STACK_SX = { display: 'grid', '& > *': { gridArea: '1 / 1' } } as const;
+const HIDDEN_PLACEHOLDER = { '& .MuiInputBase-input::placeholder': { color: 'transparent' } } as const;
+const HINTED_INPUT_SX = { ...INPUT_SX, ...HIDDEN_PLACEHOLDER } as const;
+const HINTED_TAPPABLE_INPUT_SX = { ...TAPPABLE_INPUT_SX, ...HIDDEN_PLACEHOLDER } as const;
+const HINT_SX = {
+  alignSelf: 'center',
+  zIndex: 1,
+  pointerEvents: 'none',
+  boxSizing: 'border-box',
+  minWidth: 0,
+  paddingY: '16px',
+  fontFamily: POPPINS_FONT_FAMILY,
+  fontSize: rem(14),
+  lineHeight: 1.5,
+  color: AppColors.captionGrey,
+  whiteSpace: 'normal',
+  textOverflow: 'clip',
+  overflowWrap: 'break-word',
+  // Drawn as generated content, as the browser draws a placeholder: the words are the input's hint, not
+  // text of the page of their own.
+  '&::before': { content: 'attr(data-hint)' },
+} as const;
+// Clear of the 20 px prefix icon and its 12 px gap, and of a suffix button such as the password toggle.
+const HINT_START = { plain: '16px', icon: '48px' } as const;
+const HINT_END = { plain: '16px', button: '56px' } as const;
 
 export interface CustomTextFieldProps {
   /** Shown above the input and used as its accessible label. */
@@ -141,40 +173,63 @@ export function CustomTextField({
     }
   };
 
+  const drawsHint = !multiline && hint !== '';
+  const tappable = readOnly && onTap;
+  const inputSx: SxProps<Theme> = drawsHint
+    ? tappable
+      ? HINTED_TAPPABLE_INPUT_SX
+      : HINTED_INPUT_SX
+    : tappable
+      ? TAPPABLE_INPUT_SX
+      : INPUT_SX;
+
   return (
     <Box sx={FIELD_SX}>
       <Box component="label" htmlFor={inputId} sx={LABEL_SX}>
         {label}
       </Box>
-      <OutlinedInput
-        id={inputId}
-        name={name}
-        value={value}
-        onChange={handleChange}
-        onClick={onTap}
-        placeholder={hint}
-        type={obscureText ? 'password' : keyboard.type}
-        autoComplete={autoComplete}
-        multiline={multiline}
-        rows={multiline ? maxLines : undefined}
-        inputRef={inputRef}
-        fullWidth
-        readOnly={readOnly}
-        startAdornment={
-          PrefixIcon ? (
-            <InputAdornment position="start">
-              <PrefixIcon aria-hidden sx={{ fontSize: 20, color: AppColors.textMuted }} />
-            </InputAdornment>
-          ) : undefined
-        }
-        endAdornment={suffixIcon ? <InputAdornment position="end">{suffixIcon}</InputAdornment> : undefined}
-        inputProps={{
-          inputMode: keyboard.inputMode,
-          autoCapitalize: CAPITALIZE[textCapitalization],
-          onKeyDown: handleKeyDown,
-        }}
-        sx={readOnly && onTap ? TAPPABLE_INPUT_SX : INPUT_SX}
-      />
+      <Box sx={STACK_SX}>
+        <OutlinedInput
+          id={inputId}
+          name={name}
+          value={value}
+          onChange={handleChange}
+          onClick={onTap}
+          placeholder={hint}
+          type={obscureText ? 'password' : keyboard.type}
+          autoComplete={autoComplete}
+          multiline={multiline}
+          rows={multiline ? maxLines : undefined}
+          inputRef={inputRef}
+          fullWidth
+          readOnly={readOnly}
+          startAdornment={
+            PrefixIcon ? (
+              <InputAdornment position="start">
+                <PrefixIcon aria-hidden sx={{ fontSize: 20, color: AppColors.textMuted }} />
+              </InputAdornment>
+            ) : undefined
+          }
+          endAdornment={suffixIcon ? <InputAdornment position="end">{suffixIcon}</InputAdornment> : undefined}
+          inputProps={{
+            inputMode: keyboard.inputMode,
+            autoCapitalize: CAPITALIZE[textCapitalization],
+            onKeyDown: handleKeyDown,
+          }}
+          sx={inputSx}
+        />
+        {drawsHint && value === '' ? (
+          <Box
+            aria-hidden
+            data-hint={hint}
+            sx={{
+              ...HINT_SX,
+              paddingLeft: PrefixIcon ? HINT_START.icon : HINT_START.plain,
+              paddingRight: suffixIcon ? HINT_END.button : HINT_END.plain,
+            }}
+          />
+        ) : null}
+      </Box>
     </Box>
   );
 }

@@ -7,7 +7,7 @@ import { SectionHeader } from './section_header';
 import { pxAtDefaultTextSize } from '../../test/css_size';
 
 describe('SectionHeader', () => {
-  it('is a level-2 heading in the title style on one line, cut with an ellipsis, 12 px above what follows', () => {
+  it('is a level-2 heading in the title style, wrapped rather than cut, 12 px above what follows', () => {
     const title = 'A section header long enough that it cannot fit on one line of a phone';
     render(
       <ThemeProvider theme={AppTheme.lightTheme}>
@@ -21,7 +21,8 @@ describe('SectionHeader', () => {
       '600',
       'rgb(17, 24, 39)',
     ]);
-    expect([style.whiteSpace, style.overflow, style.textOverflow]).toEqual(['nowrap', 'hidden', 'ellipsis']);
+    expect(style.whiteSpace).not.toBe('nowrap');
+    expect(style.textOverflow).not.toBe('ellipsis');
     expect([style.marginTop, style.marginBottom, style.marginLeft]).toEqual(['0px', '12px', '0px']);
   });
 });

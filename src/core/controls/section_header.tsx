@@ -6,16 +6,16 @@ export interface SectionHeaderProps {
   title: string;
 }
 
-/** A section title on one line (cut with an ellipsis; wrapped while the text is large), with a 12 px gap below it. */
+/** A section title across the width (a title too long for one line takes a second), with a 12 px gap below it. */
 export function SectionHeader({ title }: SectionHeaderProps) {
   return (
     <Typography
       component="h2"
-      noWrap
       title={title}
       sx={{
         ...AppTypography.titleLarge,
         lineHeight: 1.5,
+        overflowWrap: 'break-word',
         width: '100%',
         margin: 0,
         marginBottom: '12px',

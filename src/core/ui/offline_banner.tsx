@@ -1,13 +1,11 @@
-import { lazy, Suspense, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 
 import { networkStatusProvider, type NetworkSnapshot } from '../../platform/network_status';
 import { useRead } from '../providers/react';
-
-// Most visits never lose the network, so the strip's look loads on first use. The service worker keeps
-// it on the phone; should it be missing offline, the words alone still appear.
-const OfflineBannerView = lazy(() =>
-  import('./offline_banner_view').catch(() => ({ default: () => <span>You are offline</span> })),
-);
+// The strip's look comes with the first screen: loaded on first use, it would be loaded just when the
+// network has gone, and a visit that lost it before the service worker had kept the file showed the
+// words unstyled for the rest of the session.
+import OfflineBannerView from './offline_banner_view';
 
 /**
  * A slim strip at the top of the page while the browser has no network or the server could not be
@@ -26,11 +24,7 @@ export function OfflineBanner() {
   return (
     // The live region is always present, so that screen readers announce the strip when it appears.
     <div role="status" style={{ flexShrink: 0 }}>
-      {offline && (
-        <Suspense fallback={null}>
-          <OfflineBannerView lastLoadedAt={lastLoadedAt} />
-        </Suspense>
-      )}
+      {offline && <OfflineBannerView lastLoadedAt={lastLoadedAt} />}
     </div>
   );
 }

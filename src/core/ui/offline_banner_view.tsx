@@ -12,7 +12,7 @@ export function lastLoadedText(loadedAt: Date, now: Date): string {
   return `${day}, ${time}`;
 }
 
-/** The strip itself, loaded the first time the network goes away. */
+/** The strip itself. */
 export default function OfflineBannerView({ lastLoadedAt }: { lastLoadedAt: Date | null }) {
   return (
     <Box

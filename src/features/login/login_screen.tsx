@@ -25,7 +25,8 @@ import {
   type AuthNotifier,
   type AuthState,
 } from '../auth/presentation/auth_notifier';
-import { LazyMainLayoutScreen, LazyQRScannerGateScreen } from '../lazy_screens';
+import { dropLaunchParameter } from '../../platform/launch_address';
+import { LazyMainLayoutScreen, LazyQRScannerGateScreen, loadMainLayoutScreen } from '../lazy_screens';
 import { RegisteredPhoneField } from './registered_phone_field';
 
 export const LOGO_SRC = '/assets/icons/logo.png';
@@ -56,11 +57,20 @@ export function LoginScreen() {
     if (outcome.status === AuthStatus.authenticated) {
       // The button's loading look is painted first; the main layout is then built as a transition,
       // which yields to the browser, so no frame of the tap waits for the whole dashboard.
-      await nextPaint();
+      // The layout's code (fetched while the resident typed) is in before the screens change: as a lazy
+      // screen, its route would show an empty page first, which React keeps for about a third of a
+      // second before it reveals what follows.
+      const [layout] = await Promise.all([loadMainLayoutScreen().catch(() => null), nextPaint()]);
       if (!isAlive()) return;
+      // Signed in, a reload must open the dashboard, not the login screen the address asked for.
+      dropLaunchParameter();
       // The main layout becomes the only screen: a login reached from the registration confirmation
       // has the QR gate below it, and back must not return a signed-in resident to the camera.
-      startTransition(() => navigator.clearTo(<LazyMainLayoutScreen initialIndex={0} />));
+      startTransition(() =>
+        navigator.clearTo(
+          layout ? <layout.MainLayoutScreen initialIndex={0} /> : <LazyMainLayoutScreen initialIndex={0} />,
+        ),
+      );
     } else if (outcome.errorMessage !== null) {
       showBar({ text: outcome.errorMessage, color: AppColors.errorRed });
     }

@@ -19,6 +19,8 @@ const RESYNC_ENDPOINTS = [
 ];
 /** What the Payments tab refreshes by itself. */
 const PAYMENTS_TAB_ENDPOINTS = ['/student/profile', '/student/payments'];
+/** What the Profile tab refreshes by itself. */
+const PROFILE_TAB_ENDPOINT = '/student/profile';
 
 /** A lifecycle the test drives: visibility and resumed/paused changes. */
 function fakeLifecycle() {
@@ -65,18 +67,18 @@ async function endpointOf(future: FutureProvider<unknown>): Promise<string> {
   return paths.join(' ');
 }
 
-function setup(initialIndex = 0, lifecycle = fakeLifecycle()) {
+function setup(initialIndex = 0, lifecycle = fakeLifecycle(), repository = stubRepository) {
   const app = renderApp(<MainLayoutScreen initialIndex={initialIndex} />, {
     overrides: [
-      overrideWithValue(studentRepositoryProvider, stubRepository),
+      overrideWithValue(studentRepositoryProvider, repository),
       overrideWithValue(lifecycleProvider, lifecycle.lifecycle),
     ],
   });
   const refresh = vi.spyOn(app.container, 'refresh');
   /**
    * How many whole resynchronisations (each refreshing the five endpoints' futures in order, in one go)
-   * have run. The Payments tab keeps its own two futures current as well; those refreshes come as a
-   * pair of their own and are left out of the count.
+   * have run. The Payments and Profile tabs keep their own futures current as well; those refreshes
+   * come as a pair (Payments) or alone (Profile) and are left out of the count.
    */
   const syncs = async () => {
     const calls = refresh.mock.calls.map(([future]) => future);
@@ -87,14 +89,30 @@ function setup(initialIndex = 0, lifecycle = fakeLifecycle()) {
       if (run.join() === RESYNC_ENDPOINTS.join()) {
         count += 1;
         i += RESYNC_ENDPOINTS.length;
-      } else {
-        expect(endpoints.slice(i, i + 2)).toEqual(PAYMENTS_TAB_ENDPOINTS);
+      } else if (endpoints.slice(i, i + 2).join() === PAYMENTS_TAB_ENDPOINTS.join()) {
         i += 2;
+      } else {
+        expect(endpoints[i]).toBe(PROFILE_TAB_ENDPOINT);
+        i += 1;
       }
     }
     return count;
   };
   return { ...app, syncs, lifecycle };
+}
+
+const realSetTimeout = globalThis.setTimeout;
+/** Lets a lazily loaded screen's code arrive (real I/O, which fake timers do not move) and render. */
+async function loadCode() {
+  await act(async () => {
+    await new Promise((resolve) => realSetTimeout(resolve, 20));
+    await vi.advanceTimersByTimeAsync(10);
+  });
+}
+
+/** Lets code load until `done` holds, or `tries` times. */
+async function loadCodeUntil(done: () => boolean, tries = 100) {
+  for (let i = 0; i < tries && !done(); i++) await loadCode();
 }
 
 async function advance(ms: number) {
@@ -122,11 +140,17 @@ afterEach(() => {
 });
 
 describe('main layout', () => {
-  it('shows the tab it was opened on and builds each other tab when first opened, keeping it afterwards', async () => {
-    setup(2);
+  const panels = () => [...document.querySelectorAll('[role="tabpanel"]')];
+  const built = () =>
+    panels()
+      .filter((p) => p.childElementCount > 0)
+      .map((p) => p.getAttribute('aria-label'));
+
+  it('builds the tab it was opened on first and the other three once it has painted, within a second', async () => {
+    const paths: string[] = [];
+    setup(2, fakeLifecycle(), new ApiStudentRepository(recordingClient(paths)));
     expect(screen.getByRole('button', { name: 'Alerts' })).toHaveAttribute('aria-current', 'page');
     expect(screen.getByRole('tabpanel', { name: 'Alerts' })).toBeVisible();
-    const panels = () => [...document.querySelectorAll('[role="tabpanel"]')];
     expect(panels().map((p) => p.getAttribute('aria-label'))).toEqual([
       'Home',
       'Payments',
@@ -134,12 +158,37 @@ describe('main layout', () => {
       'Profile',
     ]);
     await advance(50);
-    const built = () =>
-      panels()
-        .filter((p) => p.childElementCount > 0)
-        .map((p) => p.getAttribute('aria-label'));
     expect(built()).toEqual(['Alerts']);
+    await advance(1000);
+    await loadCodeUntil(() => built().length === 4);
+    expect(built()).toEqual(['Home', 'Payments', 'Alerts', 'Profile']);
+    // Built but hidden: the Alerts tab stays the one shown, and none of the others was tapped.
+    expect(screen.getByRole('tabpanel', { name: 'Alerts' })).toBeVisible();
+    for (const name of ['Home', 'Payments', 'Profile']) {
+      expect(document.querySelector(`[role="tabpanel"][aria-label="${name}"]`)).not.toBeVisible();
+    }
+    // Each tab watches its data, so their screens load it without being opened.
+    const payments = document.querySelector('[role="tabpanel"][aria-label="Payments"]');
+    await loadCodeUntil(() => !!payments?.textContent?.includes('Payments & Dues Ledger'));
+    expect(payments).toHaveTextContent('Payments & Dues Ledger');
+    // Complaints and readings are watched by pushed screens alone, so nothing fetches them here.
+    expect(new Set(paths)).toEqual(new Set(['/student/profile', '/student/payments', '/student/notices']));
+  });
 
+  it('waits for the page to be shown before building the other tabs', async () => {
+    const lifecycle = fakeLifecycle();
+    setup(0, lifecycle);
+    lifecycle.change('paused');
+    await advance(5000);
+    await loadCodeUntil(() => built().length > 1, 10);
+    expect(built()).toEqual(['Home']);
+    lifecycle.change('resumed');
+    await loadCodeUntil(() => built().length === 4);
+    expect(built()).toEqual(['Home', 'Payments', 'Alerts', 'Profile']);
+  });
+
+  it('keeps a tab it has left built, with what it held', async () => {
+    setup(2);
     act(() => screen.getByRole('button', { name: 'Home' }).click());
     // The tap's own frame shows the selection alone; the tab is built once that frame is painted.
     expect(screen.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
@@ -147,7 +196,6 @@ describe('main layout', () => {
     await advance(50);
     expect(screen.getByRole('tabpanel', { name: 'Home' })).toBeVisible();
     expect(document.querySelector('[role="tabpanel"][aria-label="Alerts"]')).not.toBeVisible();
-    // The tab left behind stays built, with whatever it held.
     expect(built()).toEqual(['Home', 'Alerts']);
   });
 

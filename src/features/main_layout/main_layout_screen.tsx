@@ -9,16 +9,28 @@ import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import { BottomNavigation, BottomNavigationAction, Box } from '@mui/material';
 import { startTransition, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { PageSpinner } from '../../core/layout/watched_view';
+import { preloadScreenLoading } from '../../core/layout/with_screen_loading';
 import { afterNextPaint } from '../../core/loading/after_next_paint';
-import { usePrefetchWhenIdle } from '../../core/loading/use_prefetch_when_idle';
+import { whenIdle } from '../../core/loading/when_idle';
 import { useIsTopRoute } from '../../core/navigation/navigator';
+import { useRead } from '../../core/providers/react';
 import { useRealtimeRefresh } from '../../core/providers/use_realtime_refresh';
 import { AppColors } from '../../core/theme/app_colors';
+import { lifecycleProvider } from '../../platform/lifecycle';
 import { HomeDashboardScreen } from '../home/home_dashboard_screen';
-import { LazyNotificationsScreen, LazyPaymentsScreen, LazyProfileScreen } from '../lazy_screens';
+import {
+  LazyNotificationsScreen,
+  LazyPaymentsScreen,
+  LazyProfileScreen,
+  loadTabScreens,
+} from '../lazy_screens';
 import { REALTIME_FUTURES } from './realtime_sync';
 
 const RESYNC_INTERVAL_MS = 12_000;
+/** How long the other tabs wait for an idle moment after the first one has painted, at the most. */
+const OTHER_TABS_IDLE_TIMEOUT_MS = 1000;
+/** The performance mark set when the other tabs start being built. */
+export const OTHER_TABS_MARK = 'main-layout-other-tabs';
 
 interface Tab {
   label: string;
@@ -29,8 +41,7 @@ interface Tab {
 
 /*
  * Created once for the life of the layout, so each tab keeps its state, inputs and scroll position. The
- * Home tab comes with the layout; the others are fetched in idle time and built when first opened, so
- * the first download is the dashboard alone.
+ * Home tab comes with the layout; the others load their code when they are first built.
  */
 function buildTabs(): Tab[] {
   return [
@@ -82,13 +93,66 @@ const BOTTOM_NAVIGATION_SX = {
   },
 } as const;
 
-/** The signed-in resident's home: four tabs kept alive once opened, and the resident's data kept current. */
+/** What each tab panel holds: its screen once built, null before. */
+type Panels = readonly (ReactNode | null)[];
+
+/**
+ * Builds the tabs other than the first once the first has painted and the browser is idle (within about
+ * a second), so that all four are alive, fetch their data and keep it current before they are opened,
+ * while the first screen's own download and rendering go first. Their code is loaded first and the three
+ * are built in one go, so their first refreshes fall together. A page opened in the background waits
+ * until it is shown: building a tab starts its requests.
+ */
+function useBuildOtherTabsWhenIdle(tabs: readonly Tab[], setPanels: (change: (p: Panels) => Panels) => void) {
+  const lifecycle = useRead(lifecycleProvider);
+  useEffect(() => {
+    let cancel = () => {};
+    let done = false;
+    const fill = (screens: readonly ReactNode[]) =>
+      startTransition(() => setPanels((panels) => panels.map((panel, i) => panel ?? screens[i])));
+    const build = () => {
+      if (done) return;
+      done = true;
+      // Marks the moment for the first-download budget check: what loads from here on is not the first
+      // screen's download.
+      performance.mark(OTHER_TABS_MARK);
+      // What a screen pushed from the tabs shows while its code loads.
+      preloadScreenLoading();
+      loadTabScreens().then(
+        ({ PaymentsScreen, NotificationsScreen, ProfileScreen }) =>
+          fill([tabs[0].screen, <PaymentsScreen />, <NotificationsScreen />, <ProfileScreen />]),
+        // The lazy screens try the download again and show a failure the usual way.
+        () => fill(tabs.map((tab) => tab.screen)),
+      );
+    };
+    const whenShown = () => {
+      if (lifecycle.isVisible()) {
+        build();
+        return;
+      }
+      cancel = lifecycle.subscribe((state) => {
+        if (state === 'resumed') build();
+      });
+    };
+    afterNextPaint(() => {
+      if (!done) cancel = whenIdle(whenShown, OTHER_TABS_IDLE_TIMEOUT_MS);
+    });
+    return () => {
+      done = true;
+      cancel();
+    };
+  }, [lifecycle, tabs, setPanels]);
+}
+
+/** The signed-in resident's home: four tabs kept alive, and the resident's data kept current. */
 export function MainLayoutScreen({ initialIndex }: { initialIndex: number }) {
   const isTop = useIsTopRoute();
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [tabs] = useState(buildTabs);
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([initialIndex]));
-  usePrefetchWhenIdle('tab_payments', 'tab_notifications', 'tab_profile');
+  const [panels, setPanels] = useState<Panels>(() =>
+    tabs.map((tab, index) => (index === initialIndex ? tab.screen : null)),
+  );
+  useBuildOtherTabsWhenIdle(tabs, setPanels);
 
   // After the first frame, every 12 s for as long as the layout is on the stack (under pushed screens
   // too), and on the return to the foreground; a tick while the page is hidden does no network work.
@@ -111,7 +175,11 @@ export function MainLayoutScreen({ initialIndex }: { initialIndex: number }) {
     // tap itself, that rendering kept the browser from painting the selection until it was done. The
     // resynchronisation's work starts then too.
     afterNextPaint(() => {
-      startTransition(() => setBuilt((list) => (list.has(index) ? list : new Set(list).add(index))));
+      startTransition(() =>
+        setPanels((list) =>
+          list[index] ? list : list.map((panel, i) => (i === index ? tabs[i].screen : panel)),
+        ),
+      );
       _syncRealtimeData();
     });
   };
@@ -130,7 +198,7 @@ export function MainLayoutScreen({ initialIndex }: { initialIndex: number }) {
               inert={!selected}
               sx={selected ? PANEL_SHOWN_SX : PANEL_HIDDEN_SX}
             >
-              {built.has(index) ? <Suspense fallback={<PageSpinner />}>{tab.screen}</Suspense> : null}
+              {panels[index] ? <Suspense fallback={<PageSpinner />}>{panels[index]}</Suspense> : null}
             </Box>
           );
         })}

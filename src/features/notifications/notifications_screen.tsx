@@ -37,21 +37,33 @@ export function NotificationsScreen() {
   );
 }
 
+const NOTICE_LIST_SX = {
+  listStyle: 'none',
+  margin: 0,
+  padding: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: '12px',
+} as const;
+/*
+ * Cards off screen are not laid out or painted until they scroll into view. That lazy rendering clips
+ * what an item paints to its own box, so each item reaches past its card by the card shadow's extent
+ * (0 4px 12px: 8 above, 12 at the sides, 16 below) and gives the room back with negative margins; in a
+ * flex column the margins do not collapse, so the cards stay 12 apart.
+ */
+const NOTICE_ITEM_SX = {
+  padding: '8px 12px 16px',
+  margin: '-8px -12px -16px',
+  contentVisibility: 'auto',
+  containIntrinsicSize: 'auto 164px',
+} as const;
+
 /** A refetch that brings the same list keeps the same items, so no card is drawn again. */
 const NoticeList = memo(function NoticeList({ items }: { items: JsonObject[] }) {
   return (
-    <Box component="ul" aria-label="Notices" sx={{ listStyle: 'none', margin: 0, padding: 0 }}>
+    <Box component="ul" aria-label="Notices" sx={NOTICE_LIST_SX}>
       {items.map((item, index) => (
-        <Box
-          component="li"
-          key={index}
-          sx={{
-            marginTop: index === 0 ? 0 : '12px',
-            // Cards off screen are not laid out or painted until they scroll into view.
-            contentVisibility: 'auto',
-            containIntrinsicSize: 'auto 140px',
-          }}
-        >
+        <Box component="li" key={index} sx={NOTICE_ITEM_SX}>
           <NoticeCard item={item} />
         </Box>
       ))}

@@ -59,7 +59,8 @@ export function BranchVerifiedSheet({
               ...AppTypography.titleMedium,
               color: titleColor,
               fontWeight: 700,
-              ...oneLine,
+              // The title takes a second line on a narrow phone rather than losing its end.
+              overflowWrap: 'break-word',
             }}
           >
             Branch QR Code Verified!
