@@ -9,6 +9,7 @@ import { installApiCompression } from './http/compression.ts';
 import { HttpError, installErrorHandling, TOO_MANY_ATTEMPTS } from './http/errors.ts';
 import { DEFAULT_UPLOAD_LIMITS, type UploadLimits } from './http/multipart.ts';
 import { API_CSP, installSecurityHeaders } from './http/security_headers.ts';
+import { applyHttp1Limits, tlsServerOptions, type TlsFiles } from './http/tls.ts';
 import { UploadStore } from './http/uploads.ts';
 import { createRepositories } from './repositories/index.ts';
 import { authRoutes } from './routes/auth.ts';
@@ -74,6 +75,8 @@ export interface AppOptions {
   vapidKeys?: VapidSettings;
   /** Tests only: accept push subscriptions at loopback http addresses (a stand-in push service). */
   pushAllowLoopbackHttp?: boolean;
+  /** Certificate and key: HTTPS with HTTP/2 (and HTTP/1.1); without them plain HTTP/1.1. */
+  tls?: TlsFiles;
 }
 
 const THIRTY_DAYS_MS = 30 * 24 * 60 * 60 * 1000;
@@ -141,7 +144,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       connectionsCheckingInterval: limits.checkIntervalMs,
     },
     ajv: { customOptions: { coerceTypes: false, allErrors: true, removeAdditional: false } },
+    ...tlsServerOptions(options.tls, limits),
   });
+  if (options.tls) applyHttp1Limits(app.server, limits);
   app.server.maxConnections = limits.maxConnections;
 
   const removeExpiredSessions = () => repos.sessions.deleteExpired.run(new Date().toISOString());
