@@ -88,7 +88,7 @@ export function MainLayoutScreen({ initialIndex }: { initialIndex: number }) {
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [tabs] = useState(buildTabs);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([initialIndex]));
-  usePrefetchWhenIdle('tab_payments', 'tab_notifications', 'tab_profile');
+  usePrefetchWhenIdle('http_client', 'tab_payments', 'tab_notifications', 'tab_profile');
 
   // After the first frame, every 12 s for as long as the layout is on the stack (under pushed screens
   // too), and on the return to the foreground; a tick while the page is hidden does no network work.
