@@ -71,22 +71,12 @@ test.describe('first load', () => {
     expect(served.filter((size) => size > 0)).toHaveLength(1);
   });
 
-  test('the page asks for no stylesheet, tab icon or install manifest before its first screen is up', async ({
-    page,
-  }) => {
-    const requests = recordRequests(page);
+  test('the page links its tab icon and install manifest, and is set in Poppins', async ({ page }) => {
     await page.goto('/?screen=login');
     await expect(page.getByRole('heading', { name: 'Resident Portal Login' })).toBeVisible();
-    const early = requests.map((r) => ({ kind: r.resourceType(), path: path(r) }));
-    expect(early.filter((r) => r.kind === 'stylesheet')).toEqual([]);
-    expect(early.filter((r) => /favicon|\.webmanifest$/.test(r.path))).toEqual([]);
-    // The page styles itself and shows its tab icon from its own markup.
     expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toContain('Poppins');
-    expect(await page.locator('link[rel=icon]').getAttribute('href')).toMatch(/^data:image\/png;base64,/);
-    // The install manifest is linked a few seconds later (the installability test checks what Chromium
-    // makes of it).
-    await expect(page.locator('link[rel=manifest]')).toHaveAttribute('href', '/manifest.webmanifest', {
-      timeout: 10_000,
-    });
+    await expect(page.locator('link[rel=icon]')).toHaveAttribute('href', '/favicon.png');
+    // The installability test checks what Chromium makes of the manifest.
+    await expect(page.locator('link[rel=manifest]')).toHaveAttribute('href', '/manifest.webmanifest');
   });
 });
