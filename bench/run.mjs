@@ -188,6 +188,7 @@ async function lighthouseRun(origin, path, token) {
       disableStorageReset: true,
     });
     const lhr = result.lhr;
+    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
     const bytes = {};
     let requests = 0;
     for (const item of lhr.audits['resource-summary'].details.items) {
@@ -426,6 +427,18 @@ function printTable(results, taps) {
   console.log(lines.join('\n'));
 }
 
+/** A run that fails (on a busy machine Lighthouse can lose the page) is made again, up to three times. */
+async function retried(run) {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await run();
+    } catch (error) {
+      if (attempt === 3) throw error;
+      console.error(`  failed (${error instanceof Error ? error.message : error}); again`);
+    }
+  }
+}
+
 async function main() {
   if (!args['skip-build']) {
     console.error(`Building the app in ${root}…`);
@@ -451,11 +464,11 @@ async function main() {
           visits[name] = [];
           for (let i = 0; i < (only ? 0 : runs); i++) {
             console.error(`Lighthouse ${name}, run ${i + 1} of ${runs}…`);
-            results[name].push(await lighthouseRun(target.origin, path, withToken));
+            results[name].push(await retried(() => lighthouseRun(target.origin, path, withToken)));
           }
           for (let i = 0; i < (withVisits ? runs : 0); i++) {
             console.error(`First and repeat visit ${name}, run ${i + 1} of ${runs}…`);
-            visits[name].push(await visitTwice(target.origin, path, withToken));
+            visits[name].push(await retried(() => visitTwice(target.origin, path, withToken)));
           }
         }
         if (withTaps && !taps.over) {
