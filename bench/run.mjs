@@ -373,7 +373,7 @@ async function visitTwice(origin, path, token) {
   }
 }
 
-const kb = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 1024).toFixed(1)} kB` : '–');
+const kb = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 1024).toFixed(1)} KiB` : '–');
 const sec = (ms) => `${(ms / 1000).toFixed(2)} s`;
 const tapText = (samples) => {
   if (samples.length === 0) return 'not measured';

@@ -160,8 +160,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   // An answer given before the body has arrived (a refused token, a rate limit) ends the connection: Node
   // would otherwise wait for the rest of the body for ever, the request time limit no longer applying.
+  // (HTTP/2 has no such header: Node ends the stream itself.)
   app.addHook('onSend', async (request, reply, payload) => {
-    if (!request.raw.complete) reply.header('Connection', 'close');
+    if (!request.raw.complete && request.raw.httpVersionMajor < 2) reply.header('Connection', 'close');
     return payload;
   });
 

@@ -2,11 +2,12 @@ import { execFile, execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { connect, constants } from 'node:http2';
 import { request as httpsRequest } from 'node:https';
+import { connect as tlsConnect } from 'node:tls';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { buildApp } from '../app.ts';
+import { buildApp, type ServerLimits } from '../app.ts';
 import { readTlsFiles } from './tls.ts';
 
 const SHELL = '<!doctype html><title>Zaviro Group PG</title><div id="root"></div>';
@@ -51,13 +52,14 @@ afterEach(async () => {
   app = undefined;
 });
 
-async function start(withTls: boolean): Promise<string> {
+async function start(withTls: boolean, serverLimits?: Partial<ServerLimits>): Promise<string> {
   const run = mkdtempSync(join(dir, 'run-'));
   app = await buildApp({
     dbPath: join(run, 'z.db'),
     uploadDir: join(run, 'uploads'),
     appDir: join(dir, 'dist'),
     tls: withTls ? readTlsFiles(join(dir, 'server.crt'), join(dir, 'server.key')) : undefined,
+    serverLimits,
   });
   return app.listen({ host: '127.0.0.1', port: 0 });
 }
@@ -122,6 +124,44 @@ describe('the server with a certificate', () => {
     expect(shell).toMatchObject({ status: 200, version: '1.1', body: SHELL });
     expect(version).toMatchObject({ status: 200, version: '1.1' });
     expect(JSON.parse(version.body)).toHaveProperty('version');
+  });
+});
+
+describe('stalled and refused uploads over TLS', () => {
+  it('ends an HTTP/2 stream answered before its body arrived, and the session serves on', async () => {
+    const origin = await start(true);
+    const session = connect(origin, { ca: cert });
+    try {
+      const stream = session.request({
+        [constants.HTTP2_HEADER_METHOD]: 'POST',
+        [constants.HTTP2_HEADER_PATH]: '/api/v1/student/push-subscriptions',
+        'content-type': 'application/json',
+        'content-length': '5000',
+      });
+      stream.write('{"endpoint":');
+      const status = await new Promise<number>((done) =>
+        stream.on('response', (headers) => done(Number(headers[constants.HTTP2_HEADER_STATUS]))),
+      );
+      stream.resume();
+      await new Promise((done) => stream.on('close', done));
+      expect(status).toBe(401);
+      const [version] = await http2Get(origin, ['/api/v1/app-version']);
+      expect(version.status).toBe(200);
+    } finally {
+      session.close();
+    }
+  });
+
+  it('holds HTTP/1.1 over TLS to the same time limits as plain HTTP', { timeout: 10_000 }, async () => {
+    const origin = await start(true, { requestTimeoutMs: 500, headersTimeoutMs: 500, checkIntervalMs: 100 });
+    const socket = tlsConnect({ host: '127.0.0.1', port: Number(new URL(origin).port), ca: cert });
+    let received = '';
+    socket.on('data', (chunk: Buffer) => (received += chunk.toString()));
+    socket.write(
+      'POST /api/v1/auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"phone":',
+    );
+    await new Promise((done) => socket.on('close', done));
+    expect(received).toMatch(/^HTTP\/1\.1 408/);
   });
 });
 
