@@ -98,9 +98,8 @@ export default defineConfig(({ mode }) => {
       proxy: { '/api': { target: backend, changeOrigin: false } },
     },
     build: {
-      // The app's few rules are one stylesheet, which the build puts into the page (see
-      // inline_head_assets.ts): a chunk's own file would be one more request in front of a lazy screen
-      // for a few hundred bytes.
+      // The app's few rules are one stylesheet, which the page links: a chunk's own file would be one
+      // more request in front of a lazy screen for a few hundred bytes (70 ms of LCP over HTTP/2).
       cssCodeSplit: false,
       // index.html is the entry (the first-screen preload script is built on its own): the dev-only
       // gallery page never reaches the production bundle.

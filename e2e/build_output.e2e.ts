@@ -87,4 +87,18 @@ test.describe('the built app', () => {
     expect(code).not.toMatch(/\bimport\s*[{(*\w]|\bexport\s/);
     expect(code).toContain('first-screen-assets');
   });
+
+  test("holds the app's styles in one stylesheet, which the page links and no chunk loads apart", () => {
+    const styles = filesUnder(DIST).filter((f) => f.endsWith('.css'));
+    expect(styles).toHaveLength(1);
+    expect(page()).toContain(`<link rel="stylesheet" crossorigin href="/${styles[0]}">`);
+    const scripts = filesUnder(DIST).filter((f) => f.startsWith('assets/') && f.endsWith('.js'));
+    // A lazy chunk with styles of its own would name its stylesheet among the files loaded with it.
+    for (const file of scripts) {
+      expect(
+        /assets\/[\w-]+\.css/.exec(readFileSync(join(DIST, file), 'utf8'))?.[0] ?? null,
+        file,
+      ).toBeNull();
+    }
+  });
 });
