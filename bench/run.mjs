@@ -1,13 +1,17 @@
 #!/usr/bin/env node
 // Performance benchmark of the resident app: builds it, serves it with the reference backend on a
-// fresh demo database, and prints one table for the login screen and the signed-in dashboard.
+// fresh demo database, over HTTPS with HTTP/2 (as a CDN or proxy serves it) and over plain HTTP/1.1,
+// and prints one table for the login screen and the signed-in dashboard, the two protocols side by side.
 //
 //   cd bench && npm ci && npm run bench                 # this checkout
+//   npm run bench -- --protocols h2                     # HTTP/2 only (h1: HTTP/1.1 only)
 //   npm run bench -- --root /path/to/other/checkout     # another checkout (its node_modules installed)
 //   npm run bench -- --runs 5 --port 8124 --skip-build --json out.json
 //   npm run bench -- --taps-only                          # only the tap timings, for quick checks
 //   npm run bench -- --visits-only                        # only the first and repeat visits
 //
+// For HTTP/2 the bench makes a throwaway self-signed certificate (openssl, in its temporary folder) and
+// tells Chromium to accept it; the taps are timed over the first protocol listed.
 // Lighthouse runs with its default mobile settings (simulated 4x CPU slowdown, 1.6 Mbit/s, 150 ms round
 // trip), each run in a fresh browser profile so every load is cold; figures are the median of the runs.
 // The tap timings come from the browser's Event Timing entries with the CPU slowed down 4x for real.
@@ -15,7 +19,9 @@
 // mobile line, applied by the browser) slowed down for real: once cold, then again once the service worker
 // has installed, so the second load comes from its precache as a resident's next launch does.
 import { execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, openSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, openSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { request as httpsRequest } from 'node:https';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -36,12 +42,15 @@ const { values: args } = parseArgs({
     'visits-only': { type: 'boolean', default: false },
     'no-visits': { type: 'boolean', default: false },
     json: { type: 'string' },
+    protocols: { type: 'string', default: 'h2,h1' },
   },
 });
 const root = resolve(args.root);
 const runs = Math.max(1, Number(args.runs));
 const port = Number(args.port);
-const origin = `http://127.0.0.1:${port}`;
+const PROTOCOLS = { h2: 'HTTP/2', h1: 'HTTP/1.1' };
+const protocols = args.protocols.split(',').map((p) => p.trim());
+for (const p of protocols) if (!PROTOCOLS[p]) throw new Error(`--protocols takes h2 and h1, not ${p}`);
 const phone = process.env.BENCH_PHONE ?? '9000000006';
 const password = process.env.BENCH_PASSWORD ?? 'Demo@2468';
 
@@ -53,6 +62,8 @@ const CHROME_FLAGS = [
   '--disable-component-update',
   '--no-first-run',
   '--disable-sync',
+  // The HTTP/2 run's certificate is self-signed and made for the run.
+  '--ignore-certificate-errors',
 ];
 
 function chromePath() {
@@ -74,26 +85,62 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-async function startBackend(work) {
-  const log = openSync(join(work, 'server.log'), 'w');
+/** A throwaway certificate for 127.0.0.1 in `work`; returns the files and the certificate to trust. */
+function makeCertificate(work) {
+  const certFile = join(work, 'cert.pem');
+  const keyFile = join(work, 'key.pem');
+  execFileSync(
+    'openssl',
+    ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '2', '-subj', '/CN=127.0.0.1',
+      '-addext', 'subjectAltName=IP:127.0.0.1', '-keyout', keyFile, '-out', certFile],
+    { stdio: 'ignore' },
+  );
+  return { certFile, keyFile, ca: readFileSync(certFile) };
+}
+
+/** A request from Node that trusts the run's certificate; resolves with the status and the JSON body. */
+function call(target, path, { method = 'GET', body } = {}) {
+  const send = target.origin.startsWith('https:') ? httpsRequest : httpRequest;
+  return new Promise((done, fail) => {
+    const req = send(
+      `${target.origin}${path}`,
+      { method, ca: target.ca, headers: body ? { 'content-type': 'application/json' } : {} },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk) => (text += chunk));
+        res.on('end', () => done({ status: res.statusCode, json: () => JSON.parse(text) }));
+      },
+    );
+    req.on('error', fail);
+    req.end(body ? JSON.stringify(body) : undefined);
+  });
+}
+
+async function startBackend(work, protocol) {
+  const tls = protocol === 'h2' ? makeCertificate(work) : null;
+  const target = { origin: `${tls ? 'https' : 'http'}://127.0.0.1:${port}`, ca: tls?.ca };
+  const log = openSync(join(work, `server-${protocol}.log`), 'w');
   const server = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/main.ts', '--serve-app'], {
     cwd: root,
     env: {
       ...process.env,
       PORT: String(port),
       HOST: '127.0.0.1',
-      DB_PATH: join(work, 'zaviro.db'),
-      UPLOAD_DIR: join(work, 'uploads'),
+      DB_PATH: join(work, `zaviro-${protocol}.db`),
+      UPLOAD_DIR: join(work, `uploads-${protocol}`),
       SEED_DEMO: '1',
+      TLS_CERT_FILE: tls?.certFile ?? '',
+      TLS_KEY_FILE: tls?.keyFile ?? '',
     },
     stdio: ['ignore', log, log],
   });
   const deadline = Date.now() + 120_000;
   while (Date.now() < deadline) {
-    if (server.exitCode !== null) throw new Error(`The backend exited; see ${join(work, 'server.log')}`);
+    if (server.exitCode !== null) throw new Error(`The backend exited; see ${join(work, `server-${protocol}.log`)}`);
     try {
-      const res = await fetch(`${origin}/api/v1/app-version`);
-      if (res.ok) return server;
+      const res = await call(target, '/api/v1/app-version');
+      if (res.status === 200) return { server, target };
     } catch {
       // not listening yet
     }
@@ -103,31 +150,33 @@ async function startBackend(work) {
   throw new Error('The backend did not start within two minutes.');
 }
 
-async function signInToken() {
-  const res = await fetch(`${origin}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone, password }),
-  });
-  if (!res.ok) throw new Error(`Demo sign-in failed with status ${res.status}`);
-  const body = await res.json();
-  return body.data.token;
+async function signInToken(target) {
+  const res = await call(target, '/api/v1/auth/login', { method: 'POST', body: { phone, password } });
+  if (res.status !== 200) throw new Error(`Demo sign-in failed with status ${res.status}`);
+  return res.json().data.token;
+}
+
+async function stopBackend(server) {
+  if (server.exitCode !== null) return;
+  const exited = new Promise((r) => server.once('exit', r));
+  server.kill('SIGTERM');
+  await exited;
 }
 
 /** Stores the sign-in token in a fresh profile from a page that loads no script, so no cache is warmed. */
-async function storeToken(browser, token) {
+async function storeToken(browser, origin, token) {
   const page = await browser.newPage();
   await page.goto(`${origin}/manifest.webmanifest`);
   await page.evaluate((t) => localStorage.setItem('auth_token', t), token);
   await page.close();
 }
 
-async function lighthouseRun(path, token) {
+async function lighthouseRun(origin, path, token) {
   const chrome = await chromeLauncher.launch({ chromePath: chromePath(), chromeFlags: CHROME_FLAGS });
   try {
     if (token) {
       const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
-      await storeToken(browser, token);
+      await storeToken(browser, origin, token);
       await browser.disconnect();
     }
     const result = await lighthouse(`${origin}${path}`, {
@@ -139,9 +188,12 @@ async function lighthouseRun(path, token) {
       disableStorageReset: true,
     });
     const lhr = result.lhr;
+    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
     const bytes = {};
+    let requests = 0;
     for (const item of lhr.audits['resource-summary'].details.items) {
       bytes[item.resourceType] = item.transferSize;
+      if (item.resourceType === 'total') requests = item.requestCount;
     }
     return {
       score: Math.round(lhr.categories.performance.score * 100),
@@ -150,6 +202,8 @@ async function lighthouseRun(path, token) {
       tbt: lhr.audits['total-blocking-time'].numericValue,
       cls: lhr.audits['cumulative-layout-shift'].numericValue,
       bytes,
+      requests,
+      protocol: lhr.audits['network-requests'].details.items[0]?.protocol,
     };
   } finally {
     await chrome.kill();
@@ -209,7 +263,7 @@ async function slowPage(browser) {
   return { context, page };
 }
 
-async function tapTimings(token) {
+async function tapTimings(origin, token) {
   const chrome = await chromeLauncher.launch({ chromePath: chromePath(), chromeFlags: CHROME_FLAGS });
   const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
   const signIn = [];
@@ -293,11 +347,11 @@ async function visit(browser, url) {
 }
 
 /** A cold visit in a fresh profile, then, once the service worker is active, a second one in a new tab. */
-async function visitTwice(path, token) {
+async function visitTwice(origin, path, token) {
   const chrome = await chromeLauncher.launch({ chromePath: chromePath(), chromeFlags: CHROME_FLAGS });
   const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
   try {
-    if (token) await storeToken(browser, token);
+    if (token) await storeToken(browser, origin, token);
     const first = await visit(browser, `${origin}${path}`);
     // The app registers its worker a few seconds after load; "ready" resolves once it has installed
     // (the whole precache downloaded) and activated.
@@ -319,7 +373,7 @@ async function visitTwice(path, token) {
   }
 }
 
-const kb = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 1024).toFixed(1)} kB` : '–');
+const kb = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 1024).toFixed(1)} KiB` : '–');
 const sec = (ms) => `${(ms / 1000).toFixed(2)} s`;
 const tapText = (samples) => {
   if (samples.length === 0) return 'not measured';
@@ -350,6 +404,8 @@ function printTable(results, taps) {
   const cols = Object.keys(results);
   const row = (label, f) => `| ${label} | ${cols.map((c) => f(results[c])).join(' | ')} |`;
   const kinds = ['document', 'script', 'stylesheet', 'font', 'image', 'other', 'total'];
+  const tapRow = (label, screen, samples) =>
+    `| ${label} | ${cols.map((c) => (c === `${screen}, ${taps.over}` ? tapText(samples) : '')).join(' | ')} |`;
   const lines = [
     `| median of ${runs} | ${cols.join(' | ')} |`,
     `|---|${cols.map(() => '---').join('|')}|`,
@@ -359,10 +415,28 @@ function printTable(results, taps) {
     row('TBT', (r) => `${Math.round(median(r.map((x) => x.tbt)))} ms`),
     row('CLS', (r) => median(r.map((x) => x.cls)).toFixed(3)),
     ...kinds.map((kind) => row(`bytes on the wire: ${kind}`, (r) => kb(median(r.map((x) => x.bytes[kind] ?? 0))))),
-    `| Sign In tap, event duration at 4x CPU | ${tapText(taps.signIn)} | |`,
-    `| first tab switch (Payments), event duration at 4x CPU | | ${tapText(taps.tab)} |`,
+    row('requests', (r) => String(median(r.map((x) => x.requests)))),
+    row('protocol of the page', (r) => [...new Set(r.map((x) => x.protocol))].join(', ')),
   ];
+  if (taps.over) {
+    lines.push(
+      tapRow('Sign In tap, event duration at 4x CPU', 'login', taps.signIn),
+      tapRow('first tab switch (Payments), event duration at 4x CPU', 'dashboard', taps.tab),
+    );
+  }
   console.log(lines.join('\n'));
+}
+
+/** A run that fails (on a busy machine Lighthouse can lose the page) is made again, up to three times. */
+async function retried(run) {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await run();
+    } catch (error) {
+      if (attempt === 3) throw error;
+      console.error(`  failed (${error instanceof Error ? error.message : error}); again`);
+    }
+  }
 }
 
 async function main() {
@@ -371,42 +445,47 @@ async function main() {
     execFileSync('npm', ['run', 'build'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
   }
   const work = mkdtempSync(join(tmpdir(), 'zaviro-bench-'));
-  const server = await startBackend(work);
+  const screens = { login: '/?screen=login', dashboard: '/' };
+  const only = args['taps-only'] || args['visits-only'];
+  const withVisits = !args['no-visits'] && !args['taps-only'];
+  const withTaps = !args['no-taps'] && !args['visits-only'];
+  const results = {};
+  const visits = {};
+  let taps = { signIn: [], tab: [], over: null };
   try {
-    const token = await signInToken();
-    const screens = { 'login (`/?screen=login`)': ['/?screen=login', null], 'signed-in dashboard (`/`)': ['/', token] };
-    const results = {};
-    const only = args['taps-only'] || args['visits-only'];
-    for (const [name, [path, withToken]] of Object.entries(screens)) {
-      results[name] = [];
-      for (let i = 0; i < (only ? 0 : runs); i++) {
-        console.error(`Lighthouse ${name}, run ${i + 1} of ${runs}…`);
-        results[name].push(await lighthouseRun(path, withToken));
+    for (const protocol of protocols) {
+      const { server, target } = await startBackend(work, protocol);
+      try {
+        const token = await signInToken(target);
+        for (const [screen, path] of Object.entries(screens)) {
+          const name = `${screen}, ${PROTOCOLS[protocol]}`;
+          const withToken = screen === 'dashboard' ? token : null;
+          results[name] = [];
+          visits[name] = [];
+          for (let i = 0; i < (only ? 0 : runs); i++) {
+            console.error(`Lighthouse ${name}, run ${i + 1} of ${runs}…`);
+            results[name].push(await retried(() => lighthouseRun(target.origin, path, withToken)));
+          }
+          for (let i = 0; i < (withVisits ? runs : 0); i++) {
+            console.error(`First and repeat visit ${name}, run ${i + 1} of ${runs}…`);
+            visits[name].push(await retried(() => visitTwice(target.origin, path, withToken)));
+          }
+        }
+        if (withTaps && !taps.over) {
+          console.error(`Tap timings at 4x CPU over ${PROTOCOLS[protocol]}…`);
+          taps = { ...(await tapTimings(target.origin, token)), over: PROTOCOLS[protocol] };
+        }
+      } finally {
+        await stopBackend(server);
       }
     }
-    const visits = {};
-    for (const [name, [path, withToken]] of Object.entries(screens)) {
-      visits[name] = [];
-      for (let i = 0; i < (args['no-visits'] || args['taps-only'] ? 0 : runs); i++) {
-        console.error(`First and repeat visit ${name}, run ${i + 1} of ${runs}…`);
-        visits[name].push(await visitTwice(path, withToken));
-      }
-    }
-    const noTaps = args['no-taps'] || args['visits-only'];
-    if (!noTaps) console.error('Tap timings at 4x CPU…');
-    const taps = noTaps ? { signIn: [], tab: [] } : await tapTimings(token);
     if (!args['visits-only']) printTable(results, taps);
-    if (!args['no-visits'] && !args['taps-only']) {
+    if (withVisits) {
       console.log('');
       printVisits(visits);
     }
     if (args.json) writeFileSync(args.json, JSON.stringify({ root, runs, results, visits, taps }, null, 2));
   } finally {
-    if (server.exitCode === null) {
-      const exited = new Promise((r) => server.once('exit', r));
-      server.kill('SIGTERM');
-      await exited;
-    }
     rmSync(work, { recursive: true, force: true });
   }
 }

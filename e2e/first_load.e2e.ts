@@ -59,45 +59,38 @@ test.describe('first load', () => {
     expect(new Set(fonts).size).toBe(fonts.length);
   });
 
-  test('the login screen fetches the main layout in idle time, and sign-in needs no new download of it', async ({
+  test('the login screen fetches the main layout and the HTTP client in idle time, and sign-in downloads neither again', async ({
     page,
   }) => {
     const requests = recordRequests(page);
     await page.goto('/?screen=login');
     await expect(page.getByRole('heading', { name: 'Resident Portal Login' })).toBeVisible();
     const isLayoutChunk = (r: Request) => /\/assets\/main_layout_screen-[\w-]+\.js$/.test(path(r));
+    const isHttpClient = (r: Request) => /\/assets\/axios_module-[\w-]+\.js$/.test(path(r));
     await expect.poll(() => requests.filter(isLayoutChunk).length).toBe(1);
+    // Fetched at the lowest priority, not run: the login screen itself sends no request.
+    await expect.poll(() => requests.filter(isHttpClient).map((r) => r.resourceType())).toEqual(['other']);
 
     await page.getByLabel('Registered Mobile Number').fill(DEMO_RESIDENTS.approved.phone);
     await page.getByLabel('Password', { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
     await page.getByRole('button', { name: 'Sign In to Portal' }).click();
     await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
-    // The chunk came from the browser's cache: the server saw it asked for once only.
+    // The chunks came from the browser's cache: the server saw each asked for once only.
     const served = await page.evaluate(() =>
       performance
         .getEntriesByType('resource')
-        .filter((e) => /main_layout_screen-[\w-]+\.js$/.test(e.name))
+        .filter((e) => /(main_layout_screen|axios_module)-[\w-]+\.js$/.test(e.name))
         .map((e) => (e as PerformanceResourceTiming).transferSize),
     );
-    expect(served.filter((size) => size > 0)).toHaveLength(1);
+    expect(served.filter((size) => size > 0)).toHaveLength(2);
   });
 
-  test('the page asks for no stylesheet, tab icon or install manifest before its first screen is up', async ({
-    page,
-  }) => {
-    const requests = recordRequests(page);
+  test('the page links its tab icon and install manifest, and is set in Poppins', async ({ page }) => {
     await page.goto('/?screen=login');
     await expect(page.getByRole('heading', { name: 'Resident Portal Login' })).toBeVisible();
-    const early = requests.map((r) => ({ kind: r.resourceType(), path: path(r) }));
-    expect(early.filter((r) => r.kind === 'stylesheet')).toEqual([]);
-    expect(early.filter((r) => /favicon|\.webmanifest$/.test(r.path))).toEqual([]);
-    // The page styles itself and shows its tab icon from its own markup.
     expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toContain('Poppins');
-    expect(await page.locator('link[rel=icon]').getAttribute('href')).toMatch(/^data:image\/png;base64,/);
-    // The install manifest is linked a few seconds later (the installability test checks what Chromium
-    // makes of it).
-    await expect(page.locator('link[rel=manifest]')).toHaveAttribute('href', '/manifest.webmanifest', {
-      timeout: 10_000,
-    });
+    await expect(page.locator('link[rel=icon]')).toHaveAttribute('href', '/favicon.png');
+    // The installability test checks what Chromium makes of the manifest.
+    await expect(page.locator('link[rel=manifest]')).toHaveAttribute('href', '/manifest.webmanifest');
   });
 });

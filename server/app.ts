@@ -10,6 +10,7 @@ import { installConnectionLimits, type ConnectionLimits } from './http/connectio
 import { HttpError, installErrorHandling, TOO_MANY_ATTEMPTS } from './http/errors.ts';
 import { DEFAULT_UPLOAD_LIMITS, type UploadLimits } from './http/multipart.ts';
 import { API_CSP, installSecurityHeaders } from './http/security_headers.ts';
+import { applyHttp1Limits, tlsServerOptions, type TlsFiles } from './http/tls.ts';
 import { UploadStore } from './http/uploads.ts';
 import { createRepositories } from './repositories/index.ts';
 import { authRoutes } from './routes/auth.ts';
@@ -86,6 +87,8 @@ export interface AppOptions {
   vapidKeys?: VapidSettings;
   /** Tests only: accept push subscriptions at loopback http addresses (a stand-in push service). */
   pushAllowLoopbackHttp?: boolean;
+  /** Certificate and key: HTTPS with HTTP/2 (and HTTP/1.1); without them plain HTTP/1.1. */
+  tls?: TlsFiles;
 }
 
 const THIRTY_DAYS_MS = 30 * 24 * 60 * 60 * 1000;
@@ -157,7 +160,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       connectionsCheckingInterval: limits.checkIntervalMs,
     },
     ajv: { customOptions: { coerceTypes: false, allErrors: true, removeAdditional: false } },
+    ...tlsServerOptions(options.tls, limits),
   });
+  if (options.tls) applyHttp1Limits(app.server, limits);
   app.server.maxConnections = limits.maxConnections;
   installConnectionLimits(app, {
     ...limits,
@@ -176,8 +181,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   // An answer given before the body has arrived (a refused token, a rate limit) ends the connection: Node
   // would otherwise wait for the rest of the body for ever, the request time limit no longer applying.
+  // (HTTP/2 has no such header: Node ends the stream itself.)
   app.addHook('onSend', async (request, reply, payload) => {
-    if (!request.raw.complete) reply.header('Connection', 'close');
+    if (!request.raw.complete && request.raw.httpVersionMajor < 2) reply.header('Connection', 'close');
     return payload;
   });
 

@@ -2,12 +2,15 @@ import { buildApp } from './app.ts';
 import { appBuildIsStale, buildAppWithVite } from './app_build.ts';
 import { openDatabase, type Db } from './db/database.ts';
 import { DEMO_RESIDENTS, DEMO_STAGE_LABELS, type DemoStage } from './demo.ts';
+import { readTlsFiles } from './http/tls.ts';
 import { readSettings } from './settings.ts';
 
 async function main(): Promise<void> {
   const settings = readSettings();
   const serveApp = process.argv.includes('--serve-app');
   const root = process.cwd();
+  // Read first: a wrong certificate path stops the start before any build or database work.
+  const tls = settings.tlsCertFile ? readTlsFiles(settings.tlsCertFile, settings.tlsKeyFile) : undefined;
 
   if (serveApp && appBuildIsStale(root)) {
     console.log('The built app is missing or older than its sources: building it with Vite…');
@@ -40,6 +43,7 @@ async function main(): Promise<void> {
       maxConnectionsPerAddress: settings.maxConnectionsPerAddress,
       bodyTimeoutMs: settings.bodyTimeoutMs,
     },
+    tls,
   });
   const address = await app.listen({ port: settings.port, host: settings.host });
 
@@ -58,6 +62,7 @@ async function main(): Promise<void> {
     serveApp ? `Zaviro Group PG app and API: ${address}/` : `Zaviro Group PG API only: ${address}/api/v1`,
   );
   console.log(`API base: ${address}/api/v1   database: ${settings.dbPath}`);
+  if (tls) console.log('HTTPS with HTTP/2; HTTP/1.1 is offered to clients without it.');
   printDemoSignIns(db, settings.demoPassword);
 }
 

@@ -31,6 +31,9 @@ export interface Settings {
   /** Tests only: accept push subscriptions at http://127.0.0.1 or http://localhost. */
   pushAllowLoopbackHttp: boolean;
   pushTimeoutMs: number;
+  /** PEM files of the certificate and its key: HTTPS with HTTP/2 when both are set, plain HTTP otherwise. */
+  tlsCertFile: string;
+  tlsKeyFile: string;
 }
 
 export const DEFAULT_VAPID_SUBJECT = 'mailto:support@zavirogroup.in';
@@ -83,6 +86,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT is not a port number: ${env.PORT}`);
   const logLevel = (env.LOG_LEVEL || 'info').trim().toLowerCase();
+  const tlsCertFile = (env.TLS_CERT_FILE ?? '').trim();
+  const tlsKeyFile = (env.TLS_KEY_FILE ?? '').trim();
+  if (Boolean(tlsCertFile) !== Boolean(tlsKeyFile)) {
+    throw new Error('TLS_CERT_FILE and TLS_KEY_FILE must be set together (or neither, for plain HTTP).');
+  }
   if (!LOG_LEVELS.includes(logLevel)) throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}.`);
   return {
     port,
@@ -108,5 +116,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     vapidSubject: vapidSubject(env.VAPID_SUBJECT),
     pushAllowLoopbackHttp: flag(env.PUSH_ALLOW_LOOPBACK_HTTP, false),
     pushTimeoutMs: whole(env, 'PUSH_TIMEOUT_MS', 10_000),
+    tlsCertFile,
+    tlsKeyFile,
   };
 }

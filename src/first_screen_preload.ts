@@ -1,12 +1,10 @@
-import { revealShellWhenFontsLoad } from './core/loading/prerendered_shell';
 import { addFirstScreenPreloads, readScreenAssets } from './core/loading/screen_assets';
 import { EARLY_PROFILE_PATH, startEarlyRequest } from './core/network/early_requests';
 import { AUTH_TOKEN_KEY } from './core/network/preference_keys';
 
 /*
  * A tiny classic script of its own, run by the page's head before the first paint. It makes the same
- * first-screen choice as start-up, marks the page with it (so the prerendered look of that screen, when
- * the page has one, shows at once), and asks the browser for that screen's code and fonts, and on a
+ * first-screen choice as start-up and asks the browser for that screen's code and fonts, and on a
  * signed-in start for the profile, which would otherwise be requested only after the entry script has
  * arrived and run.
  */
@@ -22,7 +20,5 @@ function readStoredToken(): string | null {
 
 const storedToken = readStoredToken();
 const kind = addFirstScreenPreloads(document, readScreenAssets(), window.location.search, storedToken);
-document.documentElement.dataset.firstScreen = kind;
-if (kind === 'login') revealShellWhenFontsLoad(document, document.fonts);
 // A signed-in start shows the profile first: its request need not wait for the app's code.
 if (kind === 'main' || kind === 'room') startEarlyRequest(window, EARLY_PROFILE_PATH, storedToken);

@@ -1,43 +1,14 @@
 import { startTransition, StrictMode } from 'react';
-import { createRoot, hydrateRoot } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
 import { APP_TITLE, ZaviroPGApp } from './app_root';
-import {
-  PRERENDERED_ATTRIBUTE,
-  PrerenderedHandOver,
-  releasePrerenderedRoot,
-} from './core/loading/prerendered_hand_over';
 import { AUTH_TOKEN_KEY, sharedPreferencesProvider } from './core/network/api_client';
 import { overrideWithValue, ProviderContainer } from './core/providers/container';
 import './core/theme/fonts';
 import { loadFirstScreen } from './features/first_screen_view';
-import { loadLoginScreen } from './features/lazy_screens';
 import { chooseInitialScreen, type InitialScreen } from './launch_routing';
 import { openPreferencesStore } from './platform/preferences_store';
 import { startServiceWorkerAfterLoad } from './platform/service_worker_start';
 import './main.css';
-
-/**
- * The page may hold the login screen's prerendered look (src/prerender/login_shell.tsx). When the
- * resident starts there, the app hydrates it once the screen's code is in, so the elements on the screen
- * stay and simply come alive; otherwise it is cleared unseen before the app renders.
- */
-async function startOnPrerenderedLogin(root: HTMLElement, container: ProviderContainer): Promise<boolean> {
-  try {
-    const { LoginScreen } = await loadLoginScreen();
-    hydrateRoot(
-      root,
-      <StrictMode>
-        <PrerenderedHandOver root={root}>
-          <ZaviroPGApp initialScreen={<LoginScreen />} container={container} />
-        </PrerenderedHandOver>
-      </StrictMode>,
-    );
-    return true;
-  } catch {
-    // The lazy screen retries the download and shows a failure the usual way.
-    return false;
-  }
-}
 
 /**
  * A signed-in start asks for the resident's profile at once, alongside the first screen's code rather
@@ -52,7 +23,6 @@ function startProfileFetch(initial: InitialScreen, container: ProviderContainer)
 
 function showStorageUnavailable(root: HTMLElement) {
   // Rendered without React or the theme: nothing else can start without the store.
-  releasePrerenderedRoot(root);
   root.innerHTML = `
     <main class="startup-failure">
       <h1>${APP_TITLE} cannot start</h1>
@@ -78,20 +48,7 @@ async function main() {
     overrides: [overrideWithValue(sharedPreferencesProvider, store)],
   });
   startProfileFetch(initial, container);
-  const prerendered = root.getAttribute(PRERENDERED_ATTRIBUTE);
-  if (
-    prerendered === 'login' &&
-    initial.kind === 'login' &&
-    (await startOnPrerenderedLogin(root, container))
-  ) {
-    startServiceWorkerAfterLoad(container);
-    return;
-  }
   const firstScreen = await loadFirstScreen(initial);
-  if (prerendered !== null) {
-    root.replaceChildren();
-    releasePrerenderedRoot(root);
-  }
   // As a transition, the first render yields to the browser every few milliseconds instead of holding
   // the main thread for the whole app and its first screen at once (on a budget phone, a few hundred
   // milliseconds in which no tap is handled).

@@ -15,7 +15,9 @@ export interface FirstScreenAssets {
 
 /** The main layout's tabs after the first: their code is fetched once the dashboard is idle. */
 export type TabAssetKind = 'tab_payments' | 'tab_notifications' | 'tab_profile';
-export type ScreenAssetKind = InitialScreen['kind'] | TabAssetKind;
+/** The HTTP client's library, which it loads with its first request. */
+export type HttpClientAssetKind = 'http_client';
+export type ScreenAssetKind = InitialScreen['kind'] | TabAssetKind | HttpClientAssetKind;
 
 export type FirstScreenAssetMap = Partial<Record<ScreenAssetKind, FirstScreenAssets>>;
 

@@ -1,11 +1,4 @@
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosProgressEvent,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosInstance, AxiosProgressEvent, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { AppConfig } from '../../config/app_config';
 import { networkStatusProvider, type NetworkStatus } from '../../platform/network_status';
 import type { PreferencesStore } from '../../platform/preferences_store';
@@ -16,6 +9,8 @@ import { withEarlyResponses } from './early_requests';
 import { AUTH_TOKEN_KEY, USER_ROLE_KEY } from './preference_keys';
 export { bearerToken } from './bearer_token';
 export { AUTH_TOKEN_KEY, USER_ROLE_KEY } from './preference_keys';
+
+type AxiosModule = typeof import('./axios_module');
 
 /** Time limits in milliseconds. */
 export interface TimeLimits {
@@ -191,7 +186,7 @@ function startWatchdog(config: WatchedConfig, limits: TimeLimits, onProgress?: (
   };
 }
 
-function toFailure(error: unknown, config: WatchedConfig | undefined): ApiFailure {
+function toFailure(error: unknown, config: WatchedConfig | undefined, lib?: AxiosModule): ApiFailure {
   const path = config?.callerPath ?? config?.url ?? '';
   if (error instanceof ApiFailure) return error;
   const dog = config?.watchdog;
@@ -205,6 +200,11 @@ function toFailure(error: unknown, config: WatchedConfig | undefined): ApiFailur
       path,
     );
   }
+  if (!lib) {
+    // axios itself could not be loaded: its download failed.
+    return new ApiFailure('connection error', `The connection errored: ${String(error)}`, path);
+  }
+  const { axios, AxiosError } = lib;
   if (axios.isCancel(error) || (error instanceof AxiosError && error.code === AxiosError.ERR_CANCELED)) {
     return new ApiFailure('request cancelled', 'The request was cancelled.', path);
   }
@@ -260,43 +260,57 @@ export function createApiClient(
   options: { baseUrl?: string; timeLimits?: TimeLimits } = {},
 ): ApiClient {
   const defaults = options.timeLimits ?? DEFAULT_TIME_LIMITS;
-  const http: AxiosInstance = axios.create({
-    baseURL: options.baseUrl ?? AppConfig.apiBaseUrl,
-    headers: { Accept: 'application/json' },
-    responseType: 'text',
-    transformResponse: [(data) => data],
-    validateStatus: (status) => status >= 200 && status < 300,
-  });
+  let loading: Promise<{ lib: AxiosModule; http: AxiosInstance }> | undefined;
+  // Loaded with the first request, once; a failed download is tried again by the next request.
+  const load = () =>
+    (loading ??= import('./axios_module').then(
+      (lib) => ({ lib, http: configure(lib) }),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
 
-  // Request hook: the stored token as a bearer token, and no app-set content type on multipart bodies.
-  http.interceptors.request.use((config: WatchedConfig) => {
-    const headers = AxiosHeaders.from(config.headers);
-    if (typeof FormData !== 'undefined' && config.data instanceof FormData) {
-      headers.delete('Content-Type');
-      headers.delete('content-type');
-    }
-    const token = bearerToken(store.getString(AUTH_TOKEN_KEY));
-    if (token) headers.set('Authorization', `Bearer ${token}`);
-    config.headers = headers;
-    return config;
-  });
+  function configure({ axios, AxiosError, AxiosHeaders }: AxiosModule): AxiosInstance {
+    const http: AxiosInstance = axios.create({
+      baseURL: options.baseUrl ?? AppConfig.apiBaseUrl,
+      headers: { Accept: 'application/json' },
+      responseType: 'text',
+      transformResponse: [(data) => data],
+      validateStatus: (status) => status >= 200 && status < 300,
+    });
 
-  // Error hook: a rejected token is thrown away (except where a 401 means wrong credentials or an unknown
-  // branch code), then every failure travels on as the client's own failure type.
-  http.interceptors.response.use(undefined, async (error: unknown) => {
-    const path =
-      (error instanceof AxiosError ? (error.config as WatchedConfig | undefined)?.callerPath : '') ?? '';
-    if (
-      error instanceof AxiosError &&
-      error.response?.status === 401 &&
-      !path.includes('/auth/login') &&
-      !path.includes('/branch/')
-    ) {
-      await store.remove(AUTH_TOKEN_KEY);
-      await store.remove(USER_ROLE_KEY);
-    }
-    throw error;
-  });
+    // Request hook: the stored token as a bearer token, and no app-set content type on multipart bodies.
+    http.interceptors.request.use((config: WatchedConfig) => {
+      const headers = AxiosHeaders.from(config.headers);
+      if (typeof FormData !== 'undefined' && config.data instanceof FormData) {
+        headers.delete('Content-Type');
+        headers.delete('content-type');
+      }
+      const token = bearerToken(store.getString(AUTH_TOKEN_KEY));
+      if (token) headers.set('Authorization', `Bearer ${token}`);
+      config.headers = headers;
+      return config;
+    });
+
+    // Error hook: a rejected token is thrown away (except where a 401 means wrong credentials or an unknown
+    // branch code), then every failure travels on as the client's own failure type.
+    http.interceptors.response.use(undefined, async (error: unknown) => {
+      const path =
+        (error instanceof AxiosError ? (error.config as WatchedConfig | undefined)?.callerPath : '') ?? '';
+      if (
+        error instanceof AxiosError &&
+        error.response?.status === 401 &&
+        !path.includes('/auth/login') &&
+        !path.includes('/branch/')
+      ) {
+        await store.remove(AUTH_TOKEN_KEY);
+        await store.remove(USER_ROLE_KEY);
+      }
+      throw error;
+    });
+    return http;
+  }
 
   async function send<T>(
     method: 'get' | 'post' | 'delete',
@@ -308,16 +322,19 @@ export function createApiClient(
       method,
       url: path,
       data: body,
-      headers: options.headers ? AxiosHeaders.from(options.headers) : undefined,
       signal: options.signal,
       callerPath: path,
     };
     startWatchdog(config as WatchedConfig, { ...defaults, ...options.timeLimits }, options.onUploadProgress);
+    let lib: AxiosModule | undefined;
     try {
-      const response = await http.request(config);
+      const loaded = await load();
+      lib = loaded.lib;
+      if (options.headers) config.headers = lib.AxiosHeaders.from(options.headers);
+      const response = await loaded.http.request(config);
       return { status: response.status, data: decodeBody(response.data, response.headers) as T };
     } catch (error) {
-      throw toFailure(error, config as WatchedConfig);
+      throw toFailure(error, config as WatchedConfig, lib);
     } finally {
       disarm(config.watchdog);
     }

@@ -34,7 +34,7 @@ export const LOGO_SRC = '/assets/icons/logo.png';
 /** Where a registered resident signs in; also the way to a password-reset request and to registration. */
 export function LoginScreen() {
   // While the resident types, the main layout's code arrives, so Sign In waits only for the answer.
-  usePrefetchWhenIdle('main');
+  usePrefetchWhenIdle('main', 'http_client');
   const navigator = useNavigator();
   const isAlive = useScreenAlive();
   const showBar = useMessageBar();

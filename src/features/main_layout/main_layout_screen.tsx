@@ -11,6 +11,7 @@ import { startTransition, Suspense, useEffect, useState, type ReactNode } from '
 import { PageSpinner } from '../../core/layout/watched_view';
 import { preloadScreenLoading } from '../../core/layout/with_screen_loading';
 import { afterNextPaint } from '../../core/loading/after_next_paint';
+import { usePrefetchWhenIdle } from '../../core/loading/use_prefetch_when_idle';
 import { whenIdle } from '../../core/loading/when_idle';
 import { useIsTopRoute } from '../../core/navigation/navigator';
 import { useRead } from '../../core/providers/react';
@@ -153,6 +154,8 @@ export function MainLayoutScreen({ initialIndex }: { initialIndex: number }) {
     tabs.map((tab, index) => (index === initialIndex ? tab.screen : null)),
   );
   useBuildOtherTabsWhenIdle(tabs, setPanels);
+  // The HTTP client's code comes in idle time too, so the first refresh does not wait for it.
+  usePrefetchWhenIdle('http_client');
 
   // After the first frame, every 12 s for as long as the layout is on the stack (under pushed screens
   // too), and on the return to the foreground; a tick while the page is hidden does no network work.
