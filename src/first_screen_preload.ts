@@ -20,5 +20,7 @@ function readStoredToken(): string | null {
 
 const storedToken = readStoredToken();
 const kind = addFirstScreenPreloads(document, readScreenAssets(), window.location.search, storedToken);
+// The page's stylesheet paints the background of the screen named here until that screen is drawn.
+document.documentElement.dataset.firstScreen = kind;
 // A signed-in start shows the profile first: its request need not wait for the app's code.
 if (kind === 'main' || kind === 'room') startEarlyRequest(window, EARLY_PROFILE_PATH, storedToken);
