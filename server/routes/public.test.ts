@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_BRANCHES } from '../demo.ts';
+import { DEMO_BRANCH_DETAILS, DEMO_BRANCHES, DEMO_RESIDENTS } from '../demo.ts';
 import { loadAadhaarCipher } from '../security/aadhaar_cipher.ts';
 import { createRepositories } from '../repositories/index.ts';
 import { BackOffice } from '../services/back_office.ts';
-import { makeApp, type TestApp } from '../test/helpers.ts';
+import { bearer, makeApp, signIn, type TestApp } from '../test/helpers.ts';
 
 let t: TestApp;
 beforeEach(async () => {
@@ -24,6 +24,26 @@ describe('branch QR verification', () => {
     for (const key of ['address', 'city', 'manager_name', 'manager_phone', 'phone']) {
       expect(body.data[key]).toBeTypeOf('string');
     }
+  });
+
+  it("is the branch record of a resident's profile, without the branch's UPI details", async () => {
+    new BackOffice(t.db(), createRepositories(t.db(), loadAadhaarCipher(t.dbPath))).setBranchUpi(
+      DEMO_BRANCHES.active.code,
+      { vpa: 'zaviro.kor@okaxis', payeeName: 'Zaviro Group PG' },
+    );
+    const fromQr = (await verify({ qr_data: DEMO_BRANCHES.active.qrData })).json().data;
+    expect(fromQr).toEqual({
+      code: DEMO_BRANCHES.active.code,
+      name: DEMO_BRANCHES.active.name,
+      ...DEMO_BRANCH_DETAILS.active,
+    });
+    const token = await signIn(t.app, DEMO_RESIDENTS.approved.phone);
+    const profile = await t.app.inject({ url: '/api/v1/student/profile', headers: bearer(token) });
+    expect(profile.json().data.branch).toEqual({
+      ...fromQr,
+      upi_id: 'zaviro.kor@okaxis',
+      upi_payee_name: 'Zaviro Group PG',
+    });
   });
 
   it.each([

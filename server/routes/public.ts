@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 import type { AppContext } from '../context.ts';
 import { HttpError } from '../http/errors.ts';
+import { branchView } from '../services/branch_view.ts';
 
 const VerifyQrBody = Type.Object({ qr_data: Type.String({ minLength: 1, maxLength: 1000 }) });
 
@@ -26,17 +27,6 @@ export function publicRoutes(server: FastifyInstance, ctx: AppContext): void {
     if (branch.is_active !== 1) {
       throw new HttpError(422, `${branch.name} is not accepting new registrations at the moment.`);
     }
-    return {
-      status: 'success',
-      data: {
-        code: branch.code,
-        name: branch.name,
-        address: branch.address,
-        city: branch.city,
-        manager_name: branch.manager_name,
-        manager_phone: branch.manager_phone,
-        phone: branch.phone,
-      },
-    };
+    return { status: 'success', data: branchView(branch) };
   });
 }

@@ -10,6 +10,7 @@ import type { NoticeRow } from '../repositories/notices.ts';
 import type { PaymentRow } from '../repositories/payments.ts';
 import type { ReadingRow } from '../repositories/readings.ts';
 import type { ResidentRow } from '../repositories/residents.ts';
+import { branchView } from './branch_view.ts';
 
 export function stateOf(repos: Repositories, resident: ResidentRow): ResidentState {
   return deriveResidentState({
@@ -54,13 +55,7 @@ export function profileOf(repos: Repositories, resident: ResidentRow) {
     deposit_left: state.depositLeft,
     branch: branch
       ? {
-          code: branch.code,
-          name: branch.name,
-          address: branch.address,
-          city: branch.city,
-          manager_name: branch.manager_name,
-          manager_phone: branch.manager_phone,
-          phone: branch.phone,
+          ...branchView(branch),
           // Only a branch that takes UPI payments sends these, so older apps see the same object as before.
           ...(branch.upi_id ? { upi_id: branch.upi_id, upi_payee_name: branch.upi_payee_name } : {}),
         }
