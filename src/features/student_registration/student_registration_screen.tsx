@@ -38,12 +38,13 @@ import { isoDay } from '../../core/format/calendar_day';
 import { displayText } from '../../core/errors/app_exception';
 import { useMessageBar } from '../../core/ui/message_bar';
 import { jsonTextForm, type JsonObject } from '../../data/models/json_readers';
-import { cameraPermissionProvider } from '../../platform/camera_permission';
-import { imagePickerProvider, type ImageSource } from '../../platform/image_picker';
+import type { ImageSource } from '../../platform/image_picker';
+import { showImageSourceSheet } from '../../core/ui/image_source_sheet';
+import { PhotoAttachCard } from '../../core/ui/photo_attach_card';
+import { pickPhoto } from '../../core/ui/photo_pick';
 import { studentRepositoryProvider } from '../home/data/student_repository';
 import { LazyRegistrationSubmittedScreen } from '../lazy_screens';
 import { ImageViewerDialog, VIEWER_TITLE_ID } from './image_viewer_dialog';
-import { PickerSheet, type PickerChoice } from './picker_sheet';
 import {
   branchCodeOf,
   branchNameOf,
@@ -62,11 +63,6 @@ import {
   type SecondaryIdType,
 } from './registration_rules';
 import { SecondaryIdTypeSelector, secondaryIdIcon } from './secondary_id_selector';
-import { UploadCard } from './upload_card';
-
-/** The largest photo the backend takes, after the picker has scaled and compressed it. */
-export const MAX_IMAGE_BYTES = 10_485_760;
-const PICK_SETTINGS = { maxWidth: 1200, maxHeight: 1200, imageQuality: 70 };
 
 type AttachmentSlot = keyof Attachments;
 
@@ -141,27 +137,14 @@ export function StudentRegistrationScreen({ branch }: { branch: JsonObject }) {
     setAttachments((current) => ({ ...current, [slot]: picked }));
 
   const _pickImage = async (source: ImageSource, storeAction: (picked: Attachment) => void) => {
-    // Both requests start inside the tap: a camera prompt answered quickly keeps the tap's activation,
-    // which the browser needs to open its file chooser.
-    if (source === 'camera') {
-      const status = await container.read(cameraPermissionProvider).request();
-      if (!isAlive()) return;
-      if (status !== 'granted') {
-        _showError('Permission required to access camera');
-        return;
-      }
-    }
-    try {
-      const picked = await container.read(imagePickerProvider).pickImage({ source, ...PICK_SETTINGS });
-      if (!picked || !isAlive()) return;
-      if (picked.bytes.byteLength > MAX_IMAGE_BYTES) {
-        _showError('Image size exceeds 10MB limit. Please select a smaller photo.');
-        return;
-      }
-      storeAction(picked);
-    } catch (error) {
-      _showError(`Error reading selected image: ${displayText(error)}`);
-    }
+    const picked = await pickPhoto(container, source, {
+      isShown: isAlive,
+      report: _showError,
+      failureText: (error) => `Error reading selected image: ${displayText(error)}`,
+      askCamera: true,
+      limitSize: true,
+    });
+    if (picked) storeAction(picked);
   };
 
   const _showZoomableImageViewer = (title: string, attachment: Attachment) => {
@@ -186,27 +169,16 @@ export function StudentRegistrationScreen({ branch }: { branch: JsonObject }) {
     attachment: Attachment | null,
     storeAction: (p: Attachment) => void,
   ) => {
-    void navigator
-      .showBottomSheet<PickerChoice>(
-        (close) => (
-          <PickerSheet
-            attached={attachment !== null}
-            label={title}
-            choose={(choice) => {
-              // The pick starts inside the tap, before the sheet closes, so the browser lets it open its chooser.
-              if (choice === 'gallery' || choice === 'camera') void _pickImage(choice, storeAction);
-              close(choice);
-            }}
-          />
-        ),
-        {
-          labelledBy: 'picker-sheet-label',
-          paperSx: { backgroundColor: AppColors.white, backgroundImage: 'none', width: '100%' },
-        },
-      )
-      .then((choice) => {
-        if (choice === 'view' && attachment && isAlive()) _showZoomableImageViewer(title, attachment);
-      });
+    void showImageSourceSheet(navigator, {
+      title,
+      sources: ['gallery', 'camera'],
+      onChoose: (source) => void _pickImage(source, storeAction),
+      onView: attachment
+        ? () => {
+            if (isAlive()) _showZoomableImageViewer(title, attachment);
+          }
+        : undefined,
+    });
   };
 
   const openDatePicker = () => {
@@ -326,11 +298,14 @@ export function StudentRegistrationScreen({ branch }: { branch: JsonObject }) {
   };
 
   const _buildUploadCard = (card: (typeof uploadCards)[number]) => (
-    <UploadCard
+    <PhotoAttachCard
       key={card.slot}
+      look="document"
       title={card.title}
       icon={card.icon}
-      attachment={attachments[card.slot]}
+      photo={attachments[card.slot]}
+      emptyText="Tap to select document file"
+      attachedText={(name) => `Attached: ${name || 'Document'} (Tap to Zoom)`}
       onTap={() => _showPickerModal(card.pickerTitle, attachments[card.slot], store(card.slot))}
       onZoom={() => {
         const held = attachments[card.slot];
