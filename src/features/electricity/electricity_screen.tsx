@@ -1,5 +1,4 @@
 import CameraAlt from '@mui/icons-material/CameraAlt';
-import CheckCircle from '@mui/icons-material/CheckCircle';
 import ElectricMeter from '@mui/icons-material/ElectricMeter';
 import Send from '@mui/icons-material/Send';
 import Box from '@mui/material/Box';
@@ -29,11 +28,12 @@ import { SectionSpinner } from '../../core/ui/section_states';
 import { UploadProgress } from '../../core/ui/upload_progress';
 import type { JsonObject } from '../../data/models/json_readers';
 import type { ResidentModel } from '../../data/models/resident_model';
-import { cameraPermissionProvider } from '../../platform/camera_permission';
-import { imagePickerProvider, type ImageSource, type PickedImage } from '../../platform/image_picker';
+import type { PickedImage } from '../../platform/image_picker';
+import { showImageSourceSheet } from '../../core/ui/image_source_sheet';
+import { PhotoAttachCard } from '../../core/ui/photo_attach_card';
+import { cameraAllowed, pickPhoto, type PhotoPickSteps } from '../../core/ui/photo_pick';
 import { electricityHistoryProvider, studentProfileProvider } from '../home/data/student_providers';
 import { studentRepositoryProvider } from '../home/data/student_repository';
-import { PHOTO_SOURCE_TITLE_ID, PhotoSourceSheet } from './photo_source_sheet';
 import { ReadingHistoryCard } from './reading_history_card';
 import { baselineText, latestReadingBadge, meterReadingForm } from './reading_rules';
 
@@ -63,29 +63,21 @@ export function ElectricityScreen() {
   const [progress, setProgress] = useState<number | null>(null);
 
   const _takeMeterPhoto = async () => {
+    const steps: PhotoPickSteps = {
+      isShown: isAlive,
+      report: (text) => showBar({ text }),
+      failureText: () => 'Could not read that photo. Please take or choose another one.',
+    };
     // Asked on every tap, whichever source is chosen next: the library needs it as much as the camera.
-    const permission = await container.read(cameraPermissionProvider).request();
-    if (!isAlive()) return;
-    if (permission !== 'granted') {
-      showBar({ text: 'Permission required to access camera' });
-      return;
-    }
-    const source = await navigator.showBottomSheet<ImageSource>(
-      (close) => <PhotoSourceSheet close={close} />,
-      {
-        paperSx: { backgroundColor: AppColors.white },
-        labelledBy: PHOTO_SOURCE_TITLE_ID,
-      },
-    );
+    if (!(await cameraAllowed(container, steps))) return;
+    const source = await showImageSourceSheet(navigator, {
+      title: 'Meter photo source',
+      sources: ['camera', 'gallery'],
+      cameraText: 'Take Meter Photo with Camera',
+    });
     if (!source || !isAlive()) return;
-    try {
-      const picked = await container
-        .read(imagePickerProvider)
-        .pickImage({ source, maxWidth: 1200, maxHeight: 1200, imageQuality: 70 });
-      if (picked && isAlive()) setPhoto(picked);
-    } catch {
-      if (isAlive()) showBar({ text: 'Could not read that photo. Please take or choose another one.' });
-    }
+    const picked = await pickPhoto(container, source, steps);
+    if (picked) setPhoto(picked);
   };
 
   const _submitReading = async () => {
@@ -169,7 +161,14 @@ export function ElectricityScreen() {
               onChange={setReading}
             />
             <Box sx={{ mt: '12px' }}>
-              <PhotoSelector photo={photo} onTap={() => void _takeMeterPhoto()} />
+              <PhotoAttachCard
+                title="Physical Meter Photo Snapshot"
+                icon={CameraAlt}
+                photo={photo}
+                emptyText="Tap to capture meter photo"
+                attachedText={(name) => `Attached: ${name}`}
+                onTap={() => void _takeMeterPhoto()}
+              />
             </Box>
             <Box sx={{ mt: '16px' }}>
               <CustomButton
@@ -292,50 +291,6 @@ function BaselinePanel({ items }: { items: JsonObject[] }) {
         {baselineText(items)}
       </Typography>
     </Box>
-  );
-}
-
-function PhotoSelector({ photo, onTap }: { photo: PickedImage | null; onTap: () => void }) {
-  const text = useStatusTextColors();
-  return (
-    <CustomCard
-      onTap={onTap}
-      color={photo ? withOpacity(AppColors.successGreen, 0.05) : AppColors.white}
-      border={`1px solid ${photo ? AppColors.successGreen : AppColors.borderGrey}`}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-        <Box
-          aria-hidden
-          sx={{
-            display: 'inline-flex',
-            flexShrink: 0,
-            color: photo ? AppColors.successGreen : AppColors.accentBlue,
-          }}
-        >
-          {photo ? <CheckCircle /> : <CameraAlt />}
-        </Box>
-        <Box sx={{ minWidth: 0 }}>
-          <Typography noWrap sx={{ ...AppTypography.titleSmall, lineHeight: 1.5 }}>
-            Physical Meter Photo Snapshot
-          </Typography>
-          {photo ? (
-            <Typography
-              noWrap
-              sx={{ ...AppTypography.bodySmall, lineHeight: 1.5, color: text(AppColors.successGreen) }}
-            >
-              {`Attached: ${photo.file.name}`}
-            </Typography>
-          ) : (
-            <Typography
-              noWrap
-              sx={{ ...AppTypography.bodySmall, lineHeight: 1.5, color: text(AppColors.textMuted) }}
-            >
-              Tap to capture meter photo
-            </Typography>
-          )}
-        </Box>
-      </Box>
-    </CustomCard>
   );
 }
 

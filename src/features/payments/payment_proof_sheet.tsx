@@ -1,5 +1,4 @@
 import AddPhotoAlternate from '@mui/icons-material/AddPhotoAlternate';
-import CheckCircle from '@mui/icons-material/CheckCircle';
 import CurrencyRupee from '@mui/icons-material/CurrencyRupee';
 import Send from '@mui/icons-material/Send';
 import Tag from '@mui/icons-material/Tag';
@@ -8,11 +7,11 @@ import Typography from '@mui/material/Typography';
 
 import { AppTypography } from '../../core/constants/app_typography';
 import { CustomButton } from '../../core/controls/custom_button';
-import { CustomCard } from '../../core/controls/custom_card';
 import { CustomTextField } from '../../core/controls/custom_text_field';
 import type { ProviderContainer } from '../../core/providers/container';
 import { useValueStore, type ValueStore } from '../../core/state/value_store';
-import { AppColors, withOpacity } from '../../core/theme/app_colors';
+import { PhotoAttachCard } from '../../core/ui/photo_attach_card';
+import { PHOTO_SHRINK } from '../../core/ui/photo_pick';
 import { UploadProgress } from '../../core/ui/upload_progress';
 import { imagePickerProvider, type PickedImage } from '../../platform/image_picker';
 import type { ProofDraft } from './proof_draft';
@@ -27,9 +26,7 @@ export const PROOF_SHEET_TITLE_ID = 'payment-proof-sheet-title';
 
 /** Opens the photo library for the screenshot, downscaled and re-encoded; null when cancelled. */
 export function pickProofScreenshot(container: ProviderContainer): Promise<PickedImage | null> {
-  return container
-    .read(imagePickerProvider)
-    .pickImage({ source: 'gallery', maxWidth: 1200, maxHeight: 1200, imageQuality: 70 });
+  return container.read(imagePickerProvider).pickImage({ source: 'gallery', ...PHOTO_SHRINK });
 }
 
 export interface PaymentProofSheetProps {
@@ -88,27 +85,13 @@ export function PaymentProofSheet({ draft, onPick, onSubmit }: PaymentProofSheet
         />
       </Box>
       <Box sx={{ mt: '12px' }}>
-        <CustomCard
+        <PhotoAttachCard
+          icon={AddPhotoAlternate}
+          photo={screenshot}
+          emptyText="Select Screenshot Image File"
+          attachedText={(name) => `File Attached: ${name}`}
           onTap={onPick}
-          color={screenshot ? withOpacity(AppColors.successGreen, 0.05) : AppColors.white}
-          border={`1px solid ${screenshot ? AppColors.successGreen : AppColors.borderGrey}`}
-        >
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-            <Box
-              aria-hidden
-              sx={{
-                display: 'inline-flex',
-                flexShrink: 0,
-                color: screenshot ? AppColors.successGreen : AppColors.accentBlue,
-              }}
-            >
-              {screenshot ? <CheckCircle /> : <AddPhotoAlternate />}
-            </Box>
-            <Typography noWrap sx={{ ...AppTypography.bodyMedium, lineHeight: 1.5, minWidth: 0 }}>
-              {screenshot ? `File Attached: ${screenshot.file.name}` : 'Select Screenshot Image File'}
-            </Typography>
-          </Box>
-        </CustomCard>
+        />
       </Box>
       <Box sx={{ mt: '24px' }}>
         <CustomButton
