@@ -14,14 +14,11 @@ import { CustomCard } from '../../core/controls/custom_card';
 import { CustomTextField } from '../../core/controls/custom_text_field';
 import { SectionHeader } from '../../core/controls/section_header';
 import { displayText } from '../../core/errors/app_exception';
-import { PageShell } from '../../core/layout/page_shell';
+import { ListScreen } from '../../core/layout/list_screen';
 import { WatchedCardList } from '../../core/layout/watched_card_list';
-import { AppBarRefreshAction, ScreenAppBar } from '../../core/layout/screen_app_bar';
 import { WatchedView } from '../../core/layout/watched_view';
 import { useNavigator, useScreenAlive } from '../../core/navigation/navigator';
 import { useContainer, useWatch, type Watched } from '../../core/providers/react';
-import { refetchAndSettle } from '../../core/providers/refetch';
-import { useRealtimeRefresh } from '../../core/providers/use_realtime_refresh';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { useStatusTextColors } from '../../core/theme/text_colors';
 import { useMessageBar } from '../../core/ui/message_bar';
@@ -37,7 +34,6 @@ import { PHOTO_SOURCE_TITLE_ID, PhotoSourceSheet } from './photo_source_sheet';
 import { ReadingHistoryCard } from './reading_history_card';
 import { baselineText, latestReadingBadge, meterReadingForm } from './reading_rules';
 
-const REFRESH_MS = 12_000;
 const WHITE_70 = withOpacity(AppColors.white, 0.7);
 
 /**
@@ -52,7 +48,6 @@ export function ElectricityScreen() {
   const isAlive = useScreenAlive();
   const profile = useWatch(studentProfileProvider);
   const history = useWatch(electricityHistoryProvider);
-  useRealtimeRefresh([electricityHistoryProvider], REFRESH_MS);
 
   const [reading, setReading] = useState('');
   const [photo, setPhoto] = useState<PickedImage | null>(null);
@@ -129,19 +124,9 @@ export function ElectricityScreen() {
   const historyItems = history.status === 'data' ? history.data : null;
 
   return (
-    <PageShell
-      appBar={
-        <ScreenAppBar
-          title="Electricity Sub-Meter Readings"
-          actions={
-            <AppBarRefreshAction
-              label="Refresh Readings"
-              onClick={() => container.invalidate(electricityHistoryProvider)}
-            />
-          }
-        />
-      }
-      onRefresh={() => refetchAndSettle(container, electricityHistoryProvider)}
+    <ListScreen
+      title="Electricity Sub-Meter Readings"
+      refresh={{ future: electricityHistoryProvider, label: 'Refresh Readings' }}
     >
       <WatchedView value={profile} loading={<SectionSpinner label="Loading your room" />}>
         {(resident) => <OverviewCard resident={resident} history={historyItems} />}
@@ -188,7 +173,7 @@ export function ElectricityScreen() {
         <SectionHeader title="Meter Reading History" />
         <HistoryList history={history} />
       </Box>
-    </PageShell>
+    </ListScreen>
   );
 }
 

@@ -17,13 +17,10 @@ import { CustomCard } from '../../core/controls/custom_card';
 import { CustomTextField } from '../../core/controls/custom_text_field';
 import { SectionHeader } from '../../core/controls/section_header';
 import { displayText } from '../../core/errors/app_exception';
-import { PageShell } from '../../core/layout/page_shell';
+import { ListScreen } from '../../core/layout/list_screen';
 import { WatchedCardList } from '../../core/layout/watched_card_list';
-import { AppBarRefreshAction, ScreenAppBar } from '../../core/layout/screen_app_bar';
 import { useScreenAlive } from '../../core/navigation/navigator';
 import { useContainer, useRead, useWatch } from '../../core/providers/react';
-import { refetchAndSettle } from '../../core/providers/refetch';
-import { useRealtimeRefresh } from '../../core/providers/use_realtime_refresh';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { useStatusTextColor } from '../../core/theme/text_colors';
 import { IconBadge } from '../../core/ui/icon_badge';
@@ -43,8 +40,6 @@ import {
 import { TicketCard } from './ticket_card';
 import { LARGE_TEXT_MEDIA } from '../../core/ui/large_text';
 
-const REFRESH_MS = 12_000;
-
 const isCategory = (value: string): value is TicketCategory =>
   TICKET_CATEGORIES.some((c) => c.value === value);
 
@@ -61,7 +56,6 @@ export function SupportScreen() {
   const launcher = useRead(urlLauncherProvider);
   const profile = useWatch(studentProfileProvider);
   const tickets = useWatch(complaintHistoryProvider);
-  useRealtimeRefresh([complaintHistoryProvider], REFRESH_MS);
 
   const [category, setCategory] = useState<TicketCategory>(DEFAULT_CATEGORY);
   const [subject, setSubject] = useState('');
@@ -135,19 +129,9 @@ export function SupportScreen() {
   };
 
   return (
-    <PageShell
-      appBar={
-        <ScreenAppBar
-          title="Resident Support & Help Desk"
-          actions={
-            <AppBarRefreshAction
-              label="Refresh Tickets"
-              onClick={() => container.invalidate(complaintHistoryProvider)}
-            />
-          }
-        />
-      }
-      onRefresh={() => refetchAndSettle(container, complaintHistoryProvider)}
+    <ListScreen
+      title="Resident Support & Help Desk"
+      refresh={{ future: complaintHistoryProvider, label: 'Refresh Tickets' }}
     >
       <Box component="section" aria-label="Direct Manager Contact">
         <SectionHeader title="Direct Manager Contact" />
@@ -291,7 +275,7 @@ export function SupportScreen() {
           ))}
         </Box>
       </Box>
-    </PageShell>
+    </ListScreen>
   );
 }
 
