@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useDirtyForm } from '../../core/forms/dirty_forms';
-import { useQuietAfterSuccess } from '../../core/forms/quiet_after_success';
+import { useSubmission } from '../../core/forms/use_submission';
 
 import { AppTypography, rem } from '../../core/constants/app_typography';
 import { CustomButton } from '../../core/controls/custom_button';
@@ -53,9 +53,11 @@ export function ElectricityScreen() {
   const [photo, setPhoto] = useState<PickedImage | null>(null);
   // A reading or meter photo not yet sent holds an app update back.
   useDirtyForm(reading !== '' || photo !== null);
-  const [submitting, setSubmitting] = useState(false);
-  const justSent = useQuietAfterSuccess();
-  const [progress, setProgress] = useState<number | null>(null);
+  const submission = useSubmission({
+    invalidates: [electricityHistoryProvider],
+    // The repository's own message reads better without the leading "Exception: ".
+    failureText: (error) => displayText(error).replace('Exception: ', ''),
+  });
 
   const _takeMeterPhoto = async () => {
     // Asked on every tap, whichever source is chosen next: the library needs it as much as the camera.
@@ -83,8 +85,8 @@ export function ElectricityScreen() {
     }
   };
 
-  const _submitReading = async () => {
-    if (submitting || justSent.isQuiet()) return;
+  const _submitReading = () => {
+    if (!submission.isReady()) return;
     const text = reading.trim();
     if (text === '') {
       showBar({ text: 'Please enter current reading.' });
@@ -94,31 +96,17 @@ export function ElectricityScreen() {
       showBar({ text: 'Please capture or upload month-end meter photo.' });
       return;
     }
-    setSubmitting(true);
-    setProgress(null);
-    try {
-      await container
-        .read(studentRepositoryProvider)
-        .submitElectricityReading(meterReadingForm(text, photo.bytes), {
-          onUploadProgress: (fraction) => {
-            if (isAlive()) setProgress(fraction);
-          },
-        });
-      if (!isAlive()) return;
-      justSent.succeeded();
-      showBar({ text: 'Reading submitted successfully! Sub Admin will audit.' });
-      setReading('');
-      setPhoto(null);
-      container.invalidate(electricityHistoryProvider);
-    } catch (error) {
-      // The repository's own message reads better without the leading "Exception: ".
-      if (isAlive()) showBar({ text: displayText(error).replace('Exception: ', '') });
-    } finally {
-      if (isAlive()) {
-        setSubmitting(false);
-        setProgress(null);
-      }
-    }
+    void submission.run(
+      (onUploadProgress) =>
+        container
+          .read(studentRepositoryProvider)
+          .submitElectricityReading(meterReadingForm(text, photo.bytes), { onUploadProgress }),
+      () => {
+        showBar({ text: 'Reading submitted successfully! Sub Admin will audit.' });
+        setReading('');
+        setPhoto(null);
+      },
+    );
   };
 
   const historyItems = history.status === 'data' ? history.data : null;
@@ -140,7 +128,7 @@ export function ElectricityScreen() {
             noValidate
             onSubmit={(e) => {
               e.preventDefault();
-              void _submitReading();
+              _submitReading();
             }}
           >
             {historyItems ? <BaselinePanel items={historyItems} /> : null}
@@ -161,9 +149,9 @@ export function ElectricityScreen() {
                 text="Submit Reading for Audit"
                 icon={<Send />}
                 buttonType="submit"
-                isLoading={submitting}
+                isLoading={submission.busy}
               />
-              {submitting ? <UploadProgress fraction={progress} /> : null}
+              {submission.busy ? <UploadProgress fraction={submission.progress} /> : null}
             </Box>
           </Box>
         </CustomCard>

@@ -8,7 +8,7 @@ import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useDirtyForm } from '../../core/forms/dirty_forms';
-import { useQuietAfterSuccess } from '../../core/forms/quiet_after_success';
+import { useSubmission } from '../../core/forms/use_submission';
 
 import { AppConfig } from '../../config/app_config';
 import { AppTypography } from '../../core/constants/app_typography';
@@ -16,7 +16,6 @@ import { CustomButton } from '../../core/controls/custom_button';
 import { CustomCard } from '../../core/controls/custom_card';
 import { CustomTextField } from '../../core/controls/custom_text_field';
 import { SectionHeader } from '../../core/controls/section_header';
-import { displayText } from '../../core/errors/app_exception';
 import { ListScreen } from '../../core/layout/list_screen';
 import { WatchedCardList } from '../../core/layout/watched_card_list';
 import { useScreenAlive } from '../../core/navigation/navigator';
@@ -62,8 +61,7 @@ export function SupportScreen() {
   const [description, setDescription] = useState('');
   // A ticket being written holds an app update back.
   useDirtyForm(subject !== '' || description !== '');
-  const [submitting, setSubmitting] = useState(false);
-  const justSent = useQuietAfterSuccess();
+  const submission = useSubmission({ invalidates: [complaintHistoryProvider] });
   const categoryId = useId();
 
   // The phone of the most recently loaded profile: a later failed reload does not take it away.
@@ -102,30 +100,25 @@ export function SupportScreen() {
     }
   };
 
-  const _raiseTicket = async () => {
-    if (submitting || justSent.isQuiet()) return;
+  const _raiseTicket = () => {
+    if (!submission.isReady()) return;
     const trimmedSubject = subject.trim();
     const trimmedDescription = description.trim();
     if (trimmedSubject === '' || trimmedDescription === '') {
       showBar({ text: 'Please enter subject and description.' });
       return;
     }
-    setSubmitting(true);
-    try {
-      await container
-        .read(studentRepositoryProvider)
-        .createComplaint({ category, subject: trimmedSubject, description: trimmedDescription });
-      if (!isAlive()) return;
-      justSent.succeeded();
-      showBar({ text: 'Support ticket raised!' });
-      setSubject('');
-      setDescription('');
-      container.invalidate(complaintHistoryProvider);
-    } catch (error) {
-      if (isAlive()) showBar({ text: displayText(error) });
-    } finally {
-      if (isAlive()) setSubmitting(false);
-    }
+    void submission.run(
+      () =>
+        container
+          .read(studentRepositoryProvider)
+          .createComplaint({ category, subject: trimmedSubject, description: trimmedDescription }),
+      () => {
+        showBar({ text: 'Support ticket raised!' });
+        setSubject('');
+        setDescription('');
+      },
+    );
   };
 
   return (
@@ -170,7 +163,7 @@ export function SupportScreen() {
             noValidate
             onSubmit={(e) => {
               e.preventDefault();
-              void _raiseTicket();
+              _raiseTicket();
             }}
           >
             <Typography
@@ -226,7 +219,7 @@ export function SupportScreen() {
                 text="Submit Ticket to Manager"
                 icon={<AssignmentTurnedIn />}
                 buttonType="submit"
-                isLoading={submitting}
+                isLoading={submission.busy}
               />
             </Box>
           </Box>
