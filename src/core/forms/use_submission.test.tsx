@@ -121,6 +121,18 @@ describe('useSubmission', () => {
     expect(s.submission().isReady()).toBe(true);
   });
 
+  it('a form that closes on success can do without the quiet second', async () => {
+    const s = setup({ quietAfterSuccess: false });
+    await screen.findByText('fetch 1');
+    const request = deferred();
+    act(() => void s.submission().run(request.send));
+    await request.resolve('ok');
+    expect(s.submission().isReady()).toBe(true);
+    const next = deferred();
+    act(() => void s.submission().run(next.send));
+    expect(next.calls()).toBe(1);
+  });
+
   it.each([
     ['the failure’s displayed text on a bar by default', {}, 'Exception: Server said no'],
     ['a screen’s own text when given', { failureText: () => 'Own text' }, 'Own text'],

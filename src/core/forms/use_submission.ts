@@ -30,12 +30,18 @@ export interface SubmissionOptions {
    * the stack. Once it is not, an answer changes no state and shows nothing.
    */
   isShown?: () => boolean;
+  /**
+   * Keeps the submit inert for a second after a success (default true), for a form that stays on
+   * screen and is cleared. A form that closes on success passes false: opened again, it is a new form.
+   */
+  quietAfterSuccess?: boolean;
 }
 
 export interface Submission extends SubmissionState {
   /**
-   * False while a request runs, and for a moment after a success: a submit tap then does nothing, not
-   * even the input checks (on a fast network the second tap of a double tap would find the form cleared).
+   * False while a request runs, and (unless turned off) for a moment after a success: a submit tap then
+   * does nothing, not even the input checks (on a fast network the second tap of a double tap would find
+   * the form cleared).
    */
   isReady(): boolean;
   /** Whether a request runs now (read in handlers, where the rendered `busy` may be a frame old). */
@@ -100,11 +106,13 @@ export function useSubmission(options: SubmissionOptions = {}): Submission {
       const { invalidates = [] } = latest.current;
       if (shown()) {
         state.set(IDLE);
-        quiet.current = true;
-        clearTimeout(quietTimer.current);
-        quietTimer.current = setTimeout(() => {
-          quiet.current = false;
-        }, QUIET_AFTER_SUCCESS_MS);
+        if (latest.current.quietAfterSuccess ?? true) {
+          quiet.current = true;
+          clearTimeout(quietTimer.current);
+          quietTimer.current = setTimeout(() => {
+            quiet.current = false;
+          }, QUIET_AFTER_SUCCESS_MS);
+        }
         onSuccess?.(result);
       }
       for (const future of invalidates) container.invalidate(future);

@@ -10,6 +10,7 @@ import { AppTypography } from '../../core/constants/app_typography';
 import { CustomButton } from '../../core/controls/custom_button';
 import { CustomCard } from '../../core/controls/custom_card';
 import { CustomTextField } from '../../core/controls/custom_text_field';
+import type { SubmissionState } from '../../core/forms/use_submission';
 import type { ProviderContainer } from '../../core/providers/container';
 import { useValueStore, type ValueStore } from '../../core/state/value_store';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
@@ -34,12 +35,15 @@ export function pickProofScreenshot(container: ProviderContainer): Promise<Picke
 
 export interface PaymentProofSheetProps {
   draft: ValueStore<ProofDraft>;
+  /** The busy flag and the share sent of the proof being sent, owned by the payments screen. */
+  submission: ValueStore<SubmissionState>;
   onPick: () => void;
   onSubmit: () => void;
 }
 
-export function PaymentProofSheet({ draft, onPick, onSubmit }: PaymentProofSheetProps) {
-  const { utr, amount, screenshot, submitting, progress } = useValueStore(draft);
+export function PaymentProofSheet({ draft, submission, onPick, onSubmit }: PaymentProofSheetProps) {
+  const { utr, amount, screenshot } = useValueStore(draft);
+  const { busy: submitting, progress } = useValueStore(submission);
   return (
     <Box
       component="form"
