@@ -6,10 +6,10 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useDirtyForm } from '../../core/forms/dirty_forms';
+import { FormSection, SubmitButton } from '../../core/forms/form_section';
 import { useSubmission } from '../../core/forms/use_submission';
 
 import { AppTypography, rem } from '../../core/constants/app_typography';
-import { CustomButton } from '../../core/controls/custom_button';
 import { CustomCard } from '../../core/controls/custom_card';
 import { CustomTextField } from '../../core/controls/custom_text_field';
 import { SectionHeader } from '../../core/controls/section_header';
@@ -23,7 +23,6 @@ import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { useStatusTextColors } from '../../core/theme/text_colors';
 import { useMessageBar } from '../../core/ui/message_bar';
 import { SectionSpinner } from '../../core/ui/section_states';
-import { UploadProgress } from '../../core/ui/upload_progress';
 import type { JsonObject } from '../../data/models/json_readers';
 import type { ResidentModel } from '../../data/models/resident_model';
 import { cameraPermissionProvider } from '../../platform/camera_permission';
@@ -120,42 +119,24 @@ export function ElectricityScreen() {
         {(resident) => <OverviewCard resident={resident} history={historyItems} />}
       </WatchedView>
 
-      <Box component="section" aria-label="Submit Monthly Reading" sx={{ mt: '24px' }}>
-        <SectionHeader title="Submit Monthly Reading" />
-        <CustomCard>
-          <Box
-            component="form"
-            noValidate
-            onSubmit={(e) => {
-              e.preventDefault();
-              _submitReading();
-            }}
-          >
-            {historyItems ? <BaselinePanel items={historyItems} /> : null}
-            <CustomTextField
-              label="Current Sub-Meter Reading (kWh)"
-              hint="Enter meter reading"
-              keyboardType="number"
-              prefixIcon={ElectricMeter}
-              autoComplete="off"
-              value={reading}
-              onChange={setReading}
-            />
-            <Box sx={{ mt: '12px' }}>
-              <PhotoSelector photo={photo} onTap={() => void _takeMeterPhoto()} />
-            </Box>
-            <Box sx={{ mt: '16px' }}>
-              <CustomButton
-                text="Submit Reading for Audit"
-                icon={<Send />}
-                buttonType="submit"
-                isLoading={submission.busy}
-              />
-              {submission.busy ? <UploadProgress fraction={submission.progress} /> : null}
-            </Box>
-          </Box>
-        </CustomCard>
-      </Box>
+      <FormSection title="Submit Monthly Reading" onSubmit={_submitReading}>
+        {historyItems ? <BaselinePanel items={historyItems} /> : null}
+        <CustomTextField
+          label="Current Sub-Meter Reading (kWh)"
+          hint="Enter meter reading"
+          keyboardType="number"
+          prefixIcon={ElectricMeter}
+          autoComplete="off"
+          value={reading}
+          onChange={setReading}
+        />
+        <Box sx={{ mt: '12px' }}>
+          <PhotoSelector photo={photo} onTap={() => void _takeMeterPhoto()} />
+        </Box>
+        <Box sx={{ mt: '16px' }}>
+          <SubmitButton text="Submit Reading for Audit" icon={<Send />} submission={submission} />
+        </Box>
+      </FormSection>
 
       <Box component="section" aria-label="Meter Reading History" sx={{ mt: '24px' }}>
         <SectionHeader title="Meter Reading History" />

@@ -7,14 +7,13 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 
 import { AppTypography } from '../../core/constants/app_typography';
-import { CustomButton } from '../../core/controls/custom_button';
 import { CustomCard } from '../../core/controls/custom_card';
 import { CustomTextField } from '../../core/controls/custom_text_field';
+import { SubmitButton } from '../../core/forms/form_section';
 import type { SubmissionState } from '../../core/forms/use_submission';
 import type { ProviderContainer } from '../../core/providers/container';
 import { useValueStore, type ValueStore } from '../../core/state/value_store';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
-import { UploadProgress } from '../../core/ui/upload_progress';
 import { imagePickerProvider, type PickedImage } from '../../platform/image_picker';
 import type { ProofDraft } from './proof_draft';
 import { PAGE_MAX_WIDTH } from '../../core/constants/app_spacing';
@@ -43,7 +42,7 @@ export interface PaymentProofSheetProps {
 
 export function PaymentProofSheet({ draft, submission, onPick, onSubmit }: PaymentProofSheetProps) {
   const { utr, amount, screenshot } = useValueStore(draft);
-  const { busy: submitting, progress } = useValueStore(submission);
+  const sending = useValueStore(submission);
   return (
     <Box
       component="form"
@@ -115,13 +114,7 @@ export function PaymentProofSheet({ draft, submission, onPick, onSubmit }: Payme
         </CustomCard>
       </Box>
       <Box sx={{ mt: '24px' }}>
-        <CustomButton
-          text="Submit Proof to Manager"
-          icon={<Send />}
-          buttonType="submit"
-          isLoading={submitting}
-        />
-        {submitting ? <UploadProgress fraction={progress} /> : null}
+        <SubmitButton text="Submit Proof to Manager" icon={<Send />} submission={sending} />
       </Box>
     </Box>
   );

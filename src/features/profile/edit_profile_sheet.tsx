@@ -12,10 +12,10 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, InputAdornment, TextField, Typography, type TextFieldProps } from '@mui/material';
 import { useState } from 'react';
 import { useDirtyForm } from '../../core/forms/dirty_forms';
+import { SubmitButton } from '../../core/forms/form_section';
 import { useSubmission } from '../../core/forms/use_submission';
 
 import { AppTypography } from '../../core/constants/app_typography';
-import { CustomButton } from '../../core/controls/custom_button';
 import { LabelledIconButton } from '../../core/controls/labelled_icon_button';
 import { bareText } from '../../core/errors/app_exception';
 import { calendarDayOf, shownDay, type CalendarDay } from '../../core/format/calendar_day';
@@ -186,7 +186,7 @@ function EditProfileSheet({ resident, close, isShown, onSaved }: EditProfileShee
       />
 
       <Box sx={{ paddingTop: '8px' }}>
-        <CustomButton text="Save Changes" buttonType="submit" isLoading={submission.busy} />
+        <SubmitButton text="Save Changes" submission={submission} />
       </Box>
     </Box>
   );

@@ -8,11 +8,11 @@ import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useDirtyForm } from '../../core/forms/dirty_forms';
+import { FormSection, SubmitButton } from '../../core/forms/form_section';
 import { useSubmission } from '../../core/forms/use_submission';
 
 import { AppConfig } from '../../config/app_config';
 import { AppTypography } from '../../core/constants/app_typography';
-import { CustomButton } from '../../core/controls/custom_button';
 import { CustomCard } from '../../core/controls/custom_card';
 import { CustomTextField } from '../../core/controls/custom_text_field';
 import { SectionHeader } from '../../core/controls/section_header';
@@ -155,76 +155,63 @@ export function SupportScreen() {
         </Box>
       </Box>
 
-      <Box component="section" aria-label="Raise Maintenance Request" sx={{ mt: '24px' }}>
-        <SectionHeader title="Raise Maintenance Request" />
-        <CustomCard>
-          <Box
-            component="form"
-            noValidate
-            onSubmit={(e) => {
-              e.preventDefault();
-              _raiseTicket();
-            }}
-          >
-            <Typography
-              component="label"
-              htmlFor={categoryId}
-              sx={{ ...AppTypography.caption, lineHeight: 1.5, color: AppColors.textMuted, display: 'block' }}
-            >
-              Select Category
-            </Typography>
-            <NativeSelect
-              id={categoryId}
-              value={category}
-              onChange={(e) => setCategory(isCategory(e.target.value) ? e.target.value : DEFAULT_CATEGORY)}
-              input={<OutlinedInput />}
-              fullWidth
-              sx={{
-                mt: '6px',
-                borderRadius: '12px',
-                backgroundColor: AppColors.white,
-                ...AppTypography.bodyLarge,
-                '& .MuiNativeSelect-select': {
-                  padding: '10px 32px 10px 12px',
-                  lineHeight: 1.5,
-                  height: 'auto',
-                },
-              }}
-            >
-              {TICKET_CATEGORIES.map((c) => (
-                <option key={c.value} value={c.value}>
-                  {c.label}
-                </option>
-              ))}
-            </NativeSelect>
-            <Box sx={{ mt: '12px' }}>
-              <CustomTextField
-                label="Subject"
-                hint="Short summary of issue"
-                value={subject}
-                onChange={setSubject}
-              />
-            </Box>
-            <Box sx={{ mt: '12px' }}>
-              <CustomTextField
-                label="Complaint Description"
-                hint="Describe issue in detail..."
-                maxLines={3}
-                value={description}
-                onChange={setDescription}
-              />
-            </Box>
-            <Box sx={{ mt: '16px' }}>
-              <CustomButton
-                text="Submit Ticket to Manager"
-                icon={<AssignmentTurnedIn />}
-                buttonType="submit"
-                isLoading={submission.busy}
-              />
-            </Box>
-          </Box>
-        </CustomCard>
-      </Box>
+      <FormSection title="Raise Maintenance Request" onSubmit={_raiseTicket}>
+        <Typography
+          component="label"
+          htmlFor={categoryId}
+          sx={{ ...AppTypography.caption, lineHeight: 1.5, color: AppColors.textMuted, display: 'block' }}
+        >
+          Select Category
+        </Typography>
+        <NativeSelect
+          id={categoryId}
+          value={category}
+          onChange={(e) => setCategory(isCategory(e.target.value) ? e.target.value : DEFAULT_CATEGORY)}
+          input={<OutlinedInput />}
+          fullWidth
+          sx={{
+            mt: '6px',
+            borderRadius: '12px',
+            backgroundColor: AppColors.white,
+            ...AppTypography.bodyLarge,
+            '& .MuiNativeSelect-select': {
+              padding: '10px 32px 10px 12px',
+              lineHeight: 1.5,
+              height: 'auto',
+            },
+          }}
+        >
+          {TICKET_CATEGORIES.map((c) => (
+            <option key={c.value} value={c.value}>
+              {c.label}
+            </option>
+          ))}
+        </NativeSelect>
+        <Box sx={{ mt: '12px' }}>
+          <CustomTextField
+            label="Subject"
+            hint="Short summary of issue"
+            value={subject}
+            onChange={setSubject}
+          />
+        </Box>
+        <Box sx={{ mt: '12px' }}>
+          <CustomTextField
+            label="Complaint Description"
+            hint="Describe issue in detail..."
+            maxLines={3}
+            value={description}
+            onChange={setDescription}
+          />
+        </Box>
+        <Box sx={{ mt: '16px' }}>
+          <SubmitButton
+            text="Submit Ticket to Manager"
+            icon={<AssignmentTurnedIn />}
+            submission={submission}
+          />
+        </Box>
+      </FormSection>
 
       <Box component="section" aria-label="My Tickets" sx={{ mt: '24px' }}>
         <SectionHeader title="My Tickets" />

@@ -7,10 +7,10 @@ import LockReset from '@mui/icons-material/LockReset';
 import { Box, Button, Divider, Typography } from '@mui/material';
 import { useEffect, useState, type FormEvent } from 'react';
 import { useDirtyForm } from '../../../core/forms/dirty_forms';
+import { SubmitButton } from '../../../core/forms/form_section';
 import { useSubmission } from '../../../core/forms/use_submission';
 
 import { AppTypography } from '../../../core/constants/app_typography';
-import { CustomButton } from '../../../core/controls/custom_button';
 import { PasswordField } from '../../../core/controls/password_field';
 import { bareText } from '../../../core/errors/app_exception';
 import type { NavigatorApi } from '../../../core/navigation/navigator';
@@ -227,7 +227,7 @@ export function ChangePasswordDialog({ close, isShown }: ChangePasswordDialogPro
         </Button>
         <Box sx={{ flex: 2, minWidth: 0 }}>
           {/* The form's submit handler does the work, for a click and for Enter in an input alike. */}
-          <CustomButton text="Update Password" buttonType="submit" isLoading={busy} />
+          <SubmitButton text="Update Password" submission={submission} />
         </Box>
       </Box>
     </Box>
