@@ -5,27 +5,23 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useDirtyForm } from '../../core/forms/dirty_forms';
-import { useQuietAfterSuccess } from '../../core/forms/quiet_after_success';
+import { FormSection, SubmitButton } from '../../core/forms/form_section';
+import { useSubmission } from '../../core/forms/use_submission';
 
 import { AppTypography, rem } from '../../core/constants/app_typography';
-import { CustomButton } from '../../core/controls/custom_button';
 import { CustomCard } from '../../core/controls/custom_card';
 import { CustomTextField } from '../../core/controls/custom_text_field';
 import { SectionHeader } from '../../core/controls/section_header';
 import { displayText } from '../../core/errors/app_exception';
-import { PageShell } from '../../core/layout/page_shell';
+import { ListScreen } from '../../core/layout/list_screen';
 import { WatchedCardList } from '../../core/layout/watched_card_list';
-import { AppBarRefreshAction, ScreenAppBar } from '../../core/layout/screen_app_bar';
 import { WatchedView } from '../../core/layout/watched_view';
 import { useNavigator, useScreenAlive } from '../../core/navigation/navigator';
 import { useContainer, useWatch, type Watched } from '../../core/providers/react';
-import { refetchAndSettle } from '../../core/providers/refetch';
-import { useRealtimeRefresh } from '../../core/providers/use_realtime_refresh';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { useStatusTextColors } from '../../core/theme/text_colors';
 import { useMessageBar } from '../../core/ui/message_bar';
 import { SectionSpinner } from '../../core/ui/section_states';
-import { UploadProgress } from '../../core/ui/upload_progress';
 import type { JsonObject } from '../../data/models/json_readers';
 import type { ResidentModel } from '../../data/models/resident_model';
 import type { PickedImage } from '../../platform/image_picker';
@@ -37,7 +33,6 @@ import { studentRepositoryProvider } from '../home/data/student_repository';
 import { ReadingHistoryCard } from './reading_history_card';
 import { baselineText, latestReadingBadge, meterReadingForm } from './reading_rules';
 
-const REFRESH_MS = 12_000;
 const WHITE_70 = withOpacity(AppColors.white, 0.7);
 
 /**
@@ -52,15 +47,16 @@ export function ElectricityScreen() {
   const isAlive = useScreenAlive();
   const profile = useWatch(studentProfileProvider);
   const history = useWatch(electricityHistoryProvider);
-  useRealtimeRefresh([electricityHistoryProvider], REFRESH_MS);
 
   const [reading, setReading] = useState('');
   const [photo, setPhoto] = useState<PickedImage | null>(null);
   // A reading or meter photo not yet sent holds an app update back.
   useDirtyForm(reading !== '' || photo !== null);
-  const [submitting, setSubmitting] = useState(false);
-  const justSent = useQuietAfterSuccess();
-  const [progress, setProgress] = useState<number | null>(null);
+  const submission = useSubmission({
+    invalidates: [electricityHistoryProvider],
+    // The repository's own message reads better without the leading "Exception: ".
+    failureText: (error) => displayText(error).replace('Exception: ', ''),
+  });
 
   const _takeMeterPhoto = async () => {
     const steps: PhotoPickSteps = {
@@ -80,8 +76,8 @@ export function ElectricityScreen() {
     if (picked) setPhoto(picked);
   };
 
-  const _submitReading = async () => {
-    if (submitting || justSent.isQuiet()) return;
+  const _submitReading = () => {
+    if (!submission.isReady()) return;
     const text = reading.trim();
     if (text === '') {
       showBar({ text: 'Please enter current reading.' });
@@ -91,103 +87,61 @@ export function ElectricityScreen() {
       showBar({ text: 'Please capture or upload month-end meter photo.' });
       return;
     }
-    setSubmitting(true);
-    setProgress(null);
-    try {
-      await container
-        .read(studentRepositoryProvider)
-        .submitElectricityReading(meterReadingForm(text, photo.bytes), {
-          onUploadProgress: (fraction) => {
-            if (isAlive()) setProgress(fraction);
-          },
-        });
-      if (!isAlive()) return;
-      justSent.succeeded();
-      showBar({ text: 'Reading submitted successfully! Sub Admin will audit.' });
-      setReading('');
-      setPhoto(null);
-      container.invalidate(electricityHistoryProvider);
-    } catch (error) {
-      // The repository's own message reads better without the leading "Exception: ".
-      if (isAlive()) showBar({ text: displayText(error).replace('Exception: ', '') });
-    } finally {
-      if (isAlive()) {
-        setSubmitting(false);
-        setProgress(null);
-      }
-    }
+    void submission.run(
+      (onUploadProgress) =>
+        container
+          .read(studentRepositoryProvider)
+          .submitElectricityReading(meterReadingForm(text, photo.bytes), { onUploadProgress }),
+      () => {
+        showBar({ text: 'Reading submitted successfully! Sub Admin will audit.' });
+        setReading('');
+        setPhoto(null);
+      },
+    );
   };
 
   const historyItems = history.status === 'data' ? history.data : null;
 
   return (
-    <PageShell
-      appBar={
-        <ScreenAppBar
-          title="Electricity Sub-Meter Readings"
-          actions={
-            <AppBarRefreshAction
-              label="Refresh Readings"
-              onClick={() => container.invalidate(electricityHistoryProvider)}
-            />
-          }
-        />
-      }
-      onRefresh={() => refetchAndSettle(container, electricityHistoryProvider)}
+    <ListScreen
+      title="Electricity Sub-Meter Readings"
+      refresh={{ future: electricityHistoryProvider, label: 'Refresh Readings' }}
     >
       <WatchedView value={profile} loading={<SectionSpinner label="Loading your room" />}>
         {(resident) => <OverviewCard resident={resident} history={historyItems} />}
       </WatchedView>
 
-      <Box component="section" aria-label="Submit Monthly Reading" sx={{ mt: '24px' }}>
-        <SectionHeader title="Submit Monthly Reading" />
-        <CustomCard>
-          <Box
-            component="form"
-            noValidate
-            onSubmit={(e) => {
-              e.preventDefault();
-              void _submitReading();
-            }}
-          >
-            {historyItems ? <BaselinePanel items={historyItems} /> : null}
-            <CustomTextField
-              label="Current Sub-Meter Reading (kWh)"
-              hint="Enter meter reading"
-              keyboardType="number"
-              prefixIcon={ElectricMeter}
-              autoComplete="off"
-              value={reading}
-              onChange={setReading}
-            />
-            <Box sx={{ mt: '12px' }}>
-              <PhotoAttachCard
-                title="Physical Meter Photo Snapshot"
-                icon={CameraAlt}
-                photo={photo}
-                emptyText="Tap to capture meter photo"
-                attachedText={(name) => `Attached: ${name}`}
-                onTap={() => void _takeMeterPhoto()}
-              />
-            </Box>
-            <Box sx={{ mt: '16px' }}>
-              <CustomButton
-                text="Submit Reading for Audit"
-                icon={<Send />}
-                buttonType="submit"
-                isLoading={submitting}
-              />
-              {submitting ? <UploadProgress fraction={progress} /> : null}
-            </Box>
-          </Box>
-        </CustomCard>
-      </Box>
+      <FormSection title="Submit Monthly Reading" onSubmit={_submitReading}>
+        {historyItems ? <BaselinePanel items={historyItems} /> : null}
+        <CustomTextField
+          label="Current Sub-Meter Reading (kWh)"
+          hint="Enter meter reading"
+          keyboardType="number"
+          prefixIcon={ElectricMeter}
+          autoComplete="off"
+          value={reading}
+          onChange={setReading}
+        />
+        <Box sx={{ mt: '12px' }}>
+          <PhotoAttachCard
+            title="Physical Meter Photo Snapshot"
+            icon={CameraAlt}
+            photo={photo}
+            emptyText="Tap to capture meter photo"
+            attachedText={(name) => `Attached: ${name}`}
+            onTap={() => void _takeMeterPhoto()}
+          />
+        </Box>
+        <Box sx={{ mt: '16px' }}>
+          <SubmitButton text="Submit Reading for Audit" icon={<Send />} submission={submission} />
+        </Box>
+      </FormSection>
 
       <Box component="section" aria-label="Meter Reading History" sx={{ mt: '24px' }}>
         <SectionHeader title="Meter Reading History" />
         <HistoryList history={history} />
       </Box>
-    </PageShell>
+    </ListScreen>
   );
 }
 

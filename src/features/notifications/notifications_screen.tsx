@@ -3,14 +3,11 @@ import { memo } from 'react';
 
 import { AppTypography } from '../../core/constants/app_typography';
 import { CustomCard } from '../../core/controls/custom_card';
-import { displayText } from '../../core/errors/app_exception';
-import { PageShell } from '../../core/layout/page_shell';
-import { ScreenAppBar } from '../../core/layout/screen_app_bar';
-import { WatchedView } from '../../core/layout/watched_view';
+import { ListScreen } from '../../core/layout/list_screen';
+import { WatchedCardList } from '../../core/layout/watched_card_list';
 import { useWatch } from '../../core/providers/react';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { useStatusTextColors } from '../../core/theme/text_colors';
-import { CentredMessage } from '../../core/ui/centred_message';
 import type { JsonObject } from '../../data/models/json_readers';
 import { noticeHistoryProvider } from '../home/data/student_providers';
 import { noticeCategoryColor, readNotice } from './notice_card_rules';
@@ -22,18 +19,16 @@ import { noticeCategoryColor, readNotice } from './notice_card_rules';
 export function NotificationsScreen() {
   const notices = useWatch(noticeHistoryProvider);
   return (
-    <PageShell appBar={<ScreenAppBar title="Branch Notice Board" />} main={false}>
-      <WatchedView
+    <ListScreen title="Branch Notice Board" main={false}>
+      <WatchedCardList
         value={notices}
-        error={(error) => (
-          <CentredMessage role="alert" text={`Error loading notices: ${displayText(error)}`} />
-        )}
-      >
-        {(items) =>
-          items.length === 0 ? <CentredMessage text="No notices posted yet." /> : <NoticeList items={items} />
-        }
-      </WatchedView>
-    </PageShell>
+        fill="page"
+        loadingLabel="Loading"
+        errorPrefix="Error loading notices: "
+        emptyText="No notices posted yet."
+        list={(items) => <NoticeList items={items} />}
+      />
+    </ListScreen>
   );
 }
 
@@ -59,7 +54,7 @@ const NOTICE_ITEM_SX = {
 } as const;
 
 /** A refetch that brings the same list keeps the same items, so no card is drawn again. */
-const NoticeList = memo(function NoticeList({ items }: { items: JsonObject[] }) {
+const NoticeList = memo(function NoticeList({ items }: { items: readonly JsonObject[] }) {
   return (
     <Box component="ul" aria-label="Notices" sx={NOTICE_LIST_SX}>
       {items.map((item, index) => (

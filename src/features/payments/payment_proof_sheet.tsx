@@ -6,13 +6,13 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 
 import { AppTypography } from '../../core/constants/app_typography';
-import { CustomButton } from '../../core/controls/custom_button';
 import { CustomTextField } from '../../core/controls/custom_text_field';
+import { SubmitButton } from '../../core/forms/form_section';
+import type { SubmissionState } from '../../core/forms/use_submission';
 import type { ProviderContainer } from '../../core/providers/container';
 import { useValueStore, type ValueStore } from '../../core/state/value_store';
 import { PhotoAttachCard } from '../../core/ui/photo_attach_card';
 import { PHOTO_SHRINK } from '../../core/ui/photo_pick';
-import { UploadProgress } from '../../core/ui/upload_progress';
 import { imagePickerProvider, type PickedImage } from '../../platform/image_picker';
 import type { ProofDraft } from './proof_draft';
 import { PAGE_MAX_WIDTH } from '../../core/constants/app_spacing';
@@ -31,12 +31,15 @@ export function pickProofScreenshot(container: ProviderContainer): Promise<Picke
 
 export interface PaymentProofSheetProps {
   draft: ValueStore<ProofDraft>;
+  /** The busy flag and the share sent of the proof being sent, owned by the payments screen. */
+  submission: ValueStore<SubmissionState>;
   onPick: () => void;
   onSubmit: () => void;
 }
 
-export function PaymentProofSheet({ draft, onPick, onSubmit }: PaymentProofSheetProps) {
-  const { utr, amount, screenshot, submitting, progress } = useValueStore(draft);
+export function PaymentProofSheet({ draft, submission, onPick, onSubmit }: PaymentProofSheetProps) {
+  const { utr, amount, screenshot } = useValueStore(draft);
+  const sending = useValueStore(submission);
   return (
     <Box
       component="form"
@@ -94,13 +97,7 @@ export function PaymentProofSheet({ draft, onPick, onSubmit }: PaymentProofSheet
         />
       </Box>
       <Box sx={{ mt: '24px' }}>
-        <CustomButton
-          text="Submit Proof to Manager"
-          icon={<Send />}
-          buttonType="submit"
-          isLoading={submitting}
-        />
-        {submitting ? <UploadProgress fraction={progress} /> : null}
+        <SubmitButton text="Submit Proof to Manager" icon={<Send />} submission={sending} />
       </Box>
     </Box>
   );

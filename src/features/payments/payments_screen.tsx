@@ -4,12 +4,12 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useRef, useState, useSyncExternalStore } from 'react';
 import { useDirtyForm } from '../../core/forms/dirty_forms';
+import { useSubmission } from '../../core/forms/use_submission';
 
 import { AppTypography } from '../../core/constants/app_typography';
 import { CustomButton } from '../../core/controls/custom_button';
 import { CustomCard } from '../../core/controls/custom_card';
 import { SectionHeader } from '../../core/controls/section_header';
-import { displayText } from '../../core/errors/app_exception';
 import { PageShell } from '../../core/layout/page_shell';
 import { WatchedCardList } from '../../core/layout/watched_card_list';
 import { ScreenAppBar } from '../../core/layout/screen_app_bar';
@@ -60,12 +60,17 @@ export function PaymentsScreen() {
     return utr !== '' || amount !== '' || screenshot !== null;
   });
   useDirtyForm(draftDirty);
+  const submission = useSubmission({
+    invalidates: [paymentHistoryProvider, studentProfileProvider],
+    // The sheet closes on success; opened again, it starts a new proof at once.
+    quietAfterSuccess: false,
+  });
   const sheetModule = useRef<SheetModule | null>(null);
   const [openingSheet, setOpeningSheet] = useState(false);
 
   const _pickScreenshot = async () => {
     const module = sheetModule.current;
-    if (!module || draft.get().submitting) return;
+    if (!module || submission.isBusy()) return;
     try {
       const picked = await module.pickProofScreenshot(container);
       if (!picked || !isAlive()) return;
@@ -75,42 +80,34 @@ export function PaymentsScreen() {
     }
   };
 
-  /** True when the proof was accepted (the sheet then closes). */
-  const _submitProof = async (): Promise<boolean> => {
+  /** Sends the proof; the sheet closes once it is accepted. */
+  const _submitProof = (close: () => void) => {
+    if (!submission.isReady()) return;
     const current = draft.get();
-    if (current.submitting) return false;
     const utr = current.utr.trim();
     if (utr === '') {
       showBar({ text: 'Please enter UTR number.' });
-      return false;
+      return;
     }
-    if (!current.screenshot) {
+    const screenshot = current.screenshot;
+    if (!screenshot) {
       showBar({ text: 'Please select a payment screenshot.' });
-      return false;
+      return;
     }
-    draft.update({ submitting: true, progress: null });
-    try {
-      const form = paymentProofForm(utr, current.amount, current.screenshot.bytes);
-      await container.read(studentRepositoryProvider).submitPaymentProof(form, {
-        onUploadProgress: (fraction) => {
-          if (isAlive()) draft.update({ progress: fraction });
-        },
-      });
-      if (!isAlive()) return false;
-      showBar({
-        text: 'Payment proof submitted successfully! Branch manager will audit and verify your receipt.',
-        color: AppColors.successGreen,
-      });
-      draft.set(EMPTY_PROOF_DRAFT);
-      container.invalidate(paymentHistoryProvider);
-      container.invalidate(studentProfileProvider);
-      return true;
-    } catch (error) {
-      if (isAlive()) showBar({ text: displayText(error) });
-      return false;
-    } finally {
-      if (isAlive() && draft.get().submitting) draft.update({ submitting: false, progress: null });
-    }
+    void submission.run(
+      (onUploadProgress) =>
+        container
+          .read(studentRepositoryProvider)
+          .submitPaymentProof(paymentProofForm(utr, current.amount, screenshot.bytes), { onUploadProgress }),
+      () => {
+        showBar({
+          text: 'Payment proof submitted successfully! Branch manager will audit and verify your receipt.',
+          color: AppColors.successGreen,
+        });
+        draft.set(EMPTY_PROOF_DRAFT);
+        close();
+      },
+    );
   };
 
   const _openUploadSheet = async () => {
@@ -137,11 +134,8 @@ export function PaymentsScreen() {
         <PaymentProofSheet
           draft={draft}
           onPick={() => void _pickScreenshot()}
-          onSubmit={() => {
-            void _submitProof().then((accepted) => {
-              if (accepted) close();
-            });
-          }}
+          submission={submission.state}
+          onSubmit={() => _submitProof(close)}
         />
       ),
       {
@@ -187,7 +181,7 @@ export function PaymentsScreen() {
               amount={computeDues(profile.data).totalOutstanding}
               onPaid={(amount) => {
                 // Only the UTR and the screenshot are left to give; a proof being sent is left alone.
-                if (draft.get().submitting) return;
+                if (submission.isBusy()) return;
                 draft.update({ amount });
                 void _openUploadSheet();
               }}

@@ -8,15 +8,10 @@ export interface ProofDraft {
   utr: string;
   amount: string;
   screenshot: PickedImage | null;
-  submitting: boolean;
-  /** Share of the upload sent, 0 to 1; null before the first report. */
-  progress: number | null;
 }
 
 export const EMPTY_PROOF_DRAFT: ProofDraft = {
   utr: '',
   amount: '',
   screenshot: null,
-  submitting: false,
-  progress: null,
 };

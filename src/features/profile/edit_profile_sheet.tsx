@@ -10,11 +10,12 @@ import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, InputAdornment, TextField, Typography, type TextFieldProps } from '@mui/material';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useDirtyForm } from '../../core/forms/dirty_forms';
+import { SubmitButton } from '../../core/forms/form_section';
+import { useSubmission } from '../../core/forms/use_submission';
 
 import { AppTypography } from '../../core/constants/app_typography';
-import { CustomButton } from '../../core/controls/custom_button';
 import { LabelledIconButton } from '../../core/controls/labelled_icon_button';
 import { bareText } from '../../core/errors/app_exception';
 import { calendarDayOf, shownDay, type CalendarDay } from '../../core/format/calendar_day';
@@ -23,6 +24,7 @@ import { useRead } from '../../core/providers/react';
 import { AppColors } from '../../core/theme/app_colors';
 import { useMessageBar } from '../../core/ui/message_bar';
 import type { ResidentModel } from '../../data/models/resident_model';
+import { studentProfileProvider } from '../home/data/student_providers';
 import { studentRepositoryProvider } from '../home/data/student_repository';
 import {
   editTextsFromRecord,
@@ -38,8 +40,8 @@ const TITLE_ID = 'edit-profile-title';
 
 /**
  * Opens the edit sheet for `resident`. Every opening starts afresh from the record; closing it without
- * saving discards what was typed. `onSaved` runs after a successful save, whether or not the sheet is
- * still open by then.
+ * saving discards what was typed. A successful save reloads the profile, and `onSaved` then runs,
+ * whether or not the sheet is still open by then.
  */
 export function showEditProfileSheet(
   navigator: NavigatorApi,
@@ -74,12 +76,16 @@ function EditProfileSheet({ resident, close, isShown, onSaved }: EditProfileShee
   const showMessageBar = useMessageBar();
   const [texts, setTexts] = useState<ProfileEditTexts>(() => editTextsFromRecord(resident));
   const [picked, setPicked] = useState<CalendarDay | null>(null);
-  const [saving, setSaving] = useState(false);
   // Changed fields hold an app update back until they are saved or the sheet is closed.
   const [initialTexts] = useState(texts);
   useDirtyForm(picked !== null || JSON.stringify(texts) !== JSON.stringify(initialTexts));
-  // Set before the first await, so a second tap in the same frame cannot send a second request.
-  const savingNow = useRef(false);
+  const submission = useSubmission({
+    invalidates: [studentProfileProvider],
+    // Closed meanwhile: the resident has moved on, and nothing of the sheet is left to correct.
+    isShown,
+    failureText: bareText,
+    showFailure: (text) => showMessageBar({ text, color: AppColors.errorRed }),
+  });
 
   const text = (key: keyof ProfileEditTexts) => ({
     value: texts[key],
@@ -98,21 +104,12 @@ function EditProfileSheet({ resident, close, isShown, onSaved }: EditProfileShee
   };
 
   const save = async () => {
-    if (savingNow.current) return;
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      await repository.updateProfile(profileUpdateBody(texts, picked));
-    } catch (caught) {
-      savingNow.current = false;
-      // Closed meanwhile: the resident has moved on, and nothing of the sheet is left to correct.
-      if (!isShown()) return;
-      setSaving(false);
-      showMessageBar({ text: bareText(caught), color: AppColors.errorRed });
-      return;
-    }
-    if (isShown()) close();
-    onSaved();
+    // A save that succeeds after the sheet was closed still reloads the profile and is confirmed.
+    const saved = await submission.run(
+      () => repository.updateProfile(profileUpdateBody(texts, picked)),
+      close,
+    );
+    if (saved) onSaved();
   };
 
   return (
@@ -189,7 +186,7 @@ function EditProfileSheet({ resident, close, isShown, onSaved }: EditProfileShee
       />
 
       <Box sx={{ paddingTop: '8px' }}>
-        <CustomButton text="Save Changes" buttonType="submit" isLoading={saving} />
+        <SubmitButton text="Save Changes" submission={submission} />
       </Box>
     </Box>
   );

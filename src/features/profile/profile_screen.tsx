@@ -97,7 +97,6 @@ const ProfileView = memo(function ProfileView({ resident }: { resident: Resident
   const _showEditProfileDialog = async (record: ResidentModel) => {
     const { showEditProfileSheet } = await import('./edit_profile_sheet');
     await showEditProfileSheet(navigator, record, () => {
-      container.invalidate(studentProfileProvider);
       if (isAlive()) {
         showMessageBar({ text: '✓ Profile details updated successfully!', color: AppColors.successGreen });
       }

@@ -8,22 +8,18 @@ import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useDirtyForm } from '../../core/forms/dirty_forms';
-import { useQuietAfterSuccess } from '../../core/forms/quiet_after_success';
+import { FormSection, SubmitButton } from '../../core/forms/form_section';
+import { useSubmission } from '../../core/forms/use_submission';
 
 import { AppConfig } from '../../config/app_config';
 import { AppTypography } from '../../core/constants/app_typography';
-import { CustomButton } from '../../core/controls/custom_button';
 import { CustomCard } from '../../core/controls/custom_card';
 import { CustomTextField } from '../../core/controls/custom_text_field';
 import { SectionHeader } from '../../core/controls/section_header';
-import { displayText } from '../../core/errors/app_exception';
-import { PageShell } from '../../core/layout/page_shell';
+import { ListScreen } from '../../core/layout/list_screen';
 import { WatchedCardList } from '../../core/layout/watched_card_list';
-import { AppBarRefreshAction, ScreenAppBar } from '../../core/layout/screen_app_bar';
 import { useScreenAlive } from '../../core/navigation/navigator';
 import { useContainer, useRead, useWatch } from '../../core/providers/react';
-import { refetchAndSettle } from '../../core/providers/refetch';
-import { useRealtimeRefresh } from '../../core/providers/use_realtime_refresh';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { useStatusTextColor } from '../../core/theme/text_colors';
 import { IconBadge } from '../../core/ui/icon_badge';
@@ -43,8 +39,6 @@ import {
 import { TicketCard } from './ticket_card';
 import { LARGE_TEXT_MEDIA } from '../../core/ui/large_text';
 
-const REFRESH_MS = 12_000;
-
 const isCategory = (value: string): value is TicketCategory =>
   TICKET_CATEGORIES.some((c) => c.value === value);
 
@@ -61,15 +55,13 @@ export function SupportScreen() {
   const launcher = useRead(urlLauncherProvider);
   const profile = useWatch(studentProfileProvider);
   const tickets = useWatch(complaintHistoryProvider);
-  useRealtimeRefresh([complaintHistoryProvider], REFRESH_MS);
 
   const [category, setCategory] = useState<TicketCategory>(DEFAULT_CATEGORY);
   const [subject, setSubject] = useState('');
   const [description, setDescription] = useState('');
   // A ticket being written holds an app update back.
   useDirtyForm(subject !== '' || description !== '');
-  const [submitting, setSubmitting] = useState(false);
-  const justSent = useQuietAfterSuccess();
+  const submission = useSubmission({ invalidates: [complaintHistoryProvider] });
   const categoryId = useId();
 
   // The phone of the most recently loaded profile: a later failed reload does not take it away.
@@ -108,46 +100,31 @@ export function SupportScreen() {
     }
   };
 
-  const _raiseTicket = async () => {
-    if (submitting || justSent.isQuiet()) return;
+  const _raiseTicket = () => {
+    if (!submission.isReady()) return;
     const trimmedSubject = subject.trim();
     const trimmedDescription = description.trim();
     if (trimmedSubject === '' || trimmedDescription === '') {
       showBar({ text: 'Please enter subject and description.' });
       return;
     }
-    setSubmitting(true);
-    try {
-      await container
-        .read(studentRepositoryProvider)
-        .createComplaint({ category, subject: trimmedSubject, description: trimmedDescription });
-      if (!isAlive()) return;
-      justSent.succeeded();
-      showBar({ text: 'Support ticket raised!' });
-      setSubject('');
-      setDescription('');
-      container.invalidate(complaintHistoryProvider);
-    } catch (error) {
-      if (isAlive()) showBar({ text: displayText(error) });
-    } finally {
-      if (isAlive()) setSubmitting(false);
-    }
+    void submission.run(
+      () =>
+        container
+          .read(studentRepositoryProvider)
+          .createComplaint({ category, subject: trimmedSubject, description: trimmedDescription }),
+      () => {
+        showBar({ text: 'Support ticket raised!' });
+        setSubject('');
+        setDescription('');
+      },
+    );
   };
 
   return (
-    <PageShell
-      appBar={
-        <ScreenAppBar
-          title="Resident Support & Help Desk"
-          actions={
-            <AppBarRefreshAction
-              label="Refresh Tickets"
-              onClick={() => container.invalidate(complaintHistoryProvider)}
-            />
-          }
-        />
-      }
-      onRefresh={() => refetchAndSettle(container, complaintHistoryProvider)}
+    <ListScreen
+      title="Resident Support & Help Desk"
+      refresh={{ future: complaintHistoryProvider, label: 'Refresh Tickets' }}
     >
       <Box component="section" aria-label="Direct Manager Contact">
         <SectionHeader title="Direct Manager Contact" />
@@ -178,76 +155,63 @@ export function SupportScreen() {
         </Box>
       </Box>
 
-      <Box component="section" aria-label="Raise Maintenance Request" sx={{ mt: '24px' }}>
-        <SectionHeader title="Raise Maintenance Request" />
-        <CustomCard>
-          <Box
-            component="form"
-            noValidate
-            onSubmit={(e) => {
-              e.preventDefault();
-              void _raiseTicket();
-            }}
-          >
-            <Typography
-              component="label"
-              htmlFor={categoryId}
-              sx={{ ...AppTypography.caption, lineHeight: 1.5, color: AppColors.textMuted, display: 'block' }}
-            >
-              Select Category
-            </Typography>
-            <NativeSelect
-              id={categoryId}
-              value={category}
-              onChange={(e) => setCategory(isCategory(e.target.value) ? e.target.value : DEFAULT_CATEGORY)}
-              input={<OutlinedInput />}
-              fullWidth
-              sx={{
-                mt: '6px',
-                borderRadius: '12px',
-                backgroundColor: AppColors.white,
-                ...AppTypography.bodyLarge,
-                '& .MuiNativeSelect-select': {
-                  padding: '10px 32px 10px 12px',
-                  lineHeight: 1.5,
-                  height: 'auto',
-                },
-              }}
-            >
-              {TICKET_CATEGORIES.map((c) => (
-                <option key={c.value} value={c.value}>
-                  {c.label}
-                </option>
-              ))}
-            </NativeSelect>
-            <Box sx={{ mt: '12px' }}>
-              <CustomTextField
-                label="Subject"
-                hint="Short summary of issue"
-                value={subject}
-                onChange={setSubject}
-              />
-            </Box>
-            <Box sx={{ mt: '12px' }}>
-              <CustomTextField
-                label="Complaint Description"
-                hint="Describe issue in detail..."
-                maxLines={3}
-                value={description}
-                onChange={setDescription}
-              />
-            </Box>
-            <Box sx={{ mt: '16px' }}>
-              <CustomButton
-                text="Submit Ticket to Manager"
-                icon={<AssignmentTurnedIn />}
-                buttonType="submit"
-                isLoading={submitting}
-              />
-            </Box>
-          </Box>
-        </CustomCard>
-      </Box>
+      <FormSection title="Raise Maintenance Request" onSubmit={_raiseTicket}>
+        <Typography
+          component="label"
+          htmlFor={categoryId}
+          sx={{ ...AppTypography.caption, lineHeight: 1.5, color: AppColors.textMuted, display: 'block' }}
+        >
+          Select Category
+        </Typography>
+        <NativeSelect
+          id={categoryId}
+          value={category}
+          onChange={(e) => setCategory(isCategory(e.target.value) ? e.target.value : DEFAULT_CATEGORY)}
+          input={<OutlinedInput />}
+          fullWidth
+          sx={{
+            mt: '6px',
+            borderRadius: '12px',
+            backgroundColor: AppColors.white,
+            ...AppTypography.bodyLarge,
+            '& .MuiNativeSelect-select': {
+              padding: '10px 32px 10px 12px',
+              lineHeight: 1.5,
+              height: 'auto',
+            },
+          }}
+        >
+          {TICKET_CATEGORIES.map((c) => (
+            <option key={c.value} value={c.value}>
+              {c.label}
+            </option>
+          ))}
+        </NativeSelect>
+        <Box sx={{ mt: '12px' }}>
+          <CustomTextField
+            label="Subject"
+            hint="Short summary of issue"
+            value={subject}
+            onChange={setSubject}
+          />
+        </Box>
+        <Box sx={{ mt: '12px' }}>
+          <CustomTextField
+            label="Complaint Description"
+            hint="Describe issue in detail..."
+            maxLines={3}
+            value={description}
+            onChange={setDescription}
+          />
+        </Box>
+        <Box sx={{ mt: '16px' }}>
+          <SubmitButton
+            text="Submit Ticket to Manager"
+            icon={<AssignmentTurnedIn />}
+            submission={submission}
+          />
+        </Box>
+      </FormSection>
 
       <Box component="section" aria-label="My Tickets" sx={{ mt: '24px' }}>
         <SectionHeader title="My Tickets" />
@@ -291,7 +255,7 @@ export function SupportScreen() {
           ))}
         </Box>
       </Box>
-    </PageShell>
+    </ListScreen>
   );
 }
 

@@ -7,12 +7,13 @@ import LockReset from '@mui/icons-material/LockReset';
 import { Box, Button, Divider, Typography } from '@mui/material';
 import { useEffect, useState, type FormEvent } from 'react';
 import { useDirtyForm } from '../../../core/forms/dirty_forms';
+import { SubmitButton } from '../../../core/forms/form_section';
+import { useSubmission } from '../../../core/forms/use_submission';
 
 import { AppTypography } from '../../../core/constants/app_typography';
-import { CustomButton } from '../../../core/controls/custom_button';
 import { PasswordField } from '../../../core/controls/password_field';
 import { bareText } from '../../../core/errors/app_exception';
-import { useScreenAlive, type NavigatorApi } from '../../../core/navigation/navigator';
+import type { NavigatorApi } from '../../../core/navigation/navigator';
 import { useRead } from '../../../core/providers/react';
 import { AppColors, withOpacity } from '../../../core/theme/app_colors';
 import { useStatusTextColor } from '../../../core/theme/text_colors';
@@ -81,43 +82,36 @@ export interface ChangePasswordDialogProps {
 export function ChangePasswordDialog({ close, isShown }: ChangePasswordDialogProps) {
   const repository = useRead(studentRepositoryProvider);
   const showBar = useMessageBar();
-  const mounted = useScreenAlive();
   const errorText = useStatusTextColor(AppColors.errorRed);
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [busy, setBusy] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const submission = useSubmission({ isShown, failureText: bareText, showFailure: setErrorMessage });
+  const busy = submission.busy;
   // Typed passwords hold an app update back until the dialog is closed.
   useDirtyForm(current !== '' || next !== '' || confirmation !== '');
 
-  const stillShown = () => mounted() && isShown();
-
-  const _handleSubmit = async () => {
-    if (busy) return;
+  const _handleSubmit = () => {
+    if (!submission.isReady()) return;
     const problem = changePasswordProblem(current, next, confirmation);
     if (problem) {
       setErrorMessage(problem);
       return;
     }
-    setBusy(true);
     setErrorMessage(null);
-    try {
-      await repository.changePassword(current, next, confirmation);
-    } catch (error) {
-      if (!stillShown()) return;
-      setBusy(false);
-      setErrorMessage(bareText(error));
-      return;
-    }
-    if (!stillShown()) return;
-    close(true);
-    showBar({ text: 'Password updated successfully!', color: AppColors.successGreen, floating: true });
+    void submission.run(
+      () => repository.changePassword(current, next, confirmation),
+      () => {
+        close(true);
+        showBar({ text: 'Password updated successfully!', color: AppColors.successGreen, floating: true });
+      },
+    );
   };
 
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
-    void _handleSubmit();
+    _handleSubmit();
   };
 
   // Escape is a keyboard's way of pressing Cancel. The modal frame ignores it, as it ignores a tap outside,
@@ -233,7 +227,7 @@ export function ChangePasswordDialog({ close, isShown }: ChangePasswordDialogPro
         </Button>
         <Box sx={{ flex: 2, minWidth: 0 }}>
           {/* The form's submit handler does the work, for a click and for Enter in an input alike. */}
-          <CustomButton text="Update Password" buttonType="submit" isLoading={busy} />
+          <SubmitButton text="Update Password" submission={submission} />
         </Box>
       </Box>
     </Box>
