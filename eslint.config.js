@@ -38,22 +38,30 @@ export default tseslint.config(
       'import-x/no-restricted-paths': [
         'error',
         {
-          zones: FEATURES.map((feature) => ({
-            target: `./src/features/${feature}`,
-            from: './src/features',
-            except: [
-              ...new Set([
-                `./${feature}`,
-                './lazy_screens.ts',
-                // Picks among the registry's lazy screens, for the screens opened above Home.
-                './screens_above_home.tsx',
-                './auth',
-                ...(feature === 'home' ? [] : ['./home/data']),
-                ...(feature === 'main_layout' ? TAB_SCREENS : []),
-              ]),
-            ],
-            message: 'Open another feature through src/features/lazy_screens.ts.',
-          })),
+          zones: [
+            // The layers below the screens know nothing of them; what a screen must decide is passed in.
+            {
+              target: ['./src/core', './src/platform', './src/data'],
+              from: './src/features',
+              message: 'Core, platform and data code never imports a feature: let the caller pass it in.',
+            },
+            ...FEATURES.map((feature) => ({
+              target: `./src/features/${feature}`,
+              from: './src/features',
+              except: [
+                ...new Set([
+                  `./${feature}`,
+                  './lazy_screens.ts',
+                  // Picks among the registry's lazy screens, for the screens opened above Home.
+                  './screens_above_home.tsx',
+                  './auth',
+                  ...(feature === 'home' ? [] : ['./home/data']),
+                  ...(feature === 'main_layout' ? TAB_SCREENS : []),
+                ]),
+              ],
+              message: 'Open another feature through src/features/lazy_screens.ts.',
+            })),
+          ],
         },
       ],
       '@typescript-eslint/no-unused-vars': [

@@ -1,21 +1,14 @@
-import type { Page } from '@playwright/test';
 import { DEFAULT_DEMO_PASSWORD, DEMO_RESIDENTS } from '../server/demo.ts';
 import { expect, test } from './support/backend';
+import { signInAs, submitSignIn } from './support/sign_in';
 
 const resident = DEMO_RESIDENTS.approved;
 const NEW_PASSWORD = 'Fresh #2025';
 
-async function signIn(page: Page, password: string) {
-  await page.goto('/?screen=login');
-  await page.getByLabel('Registered Mobile Number').fill(resident.phone);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign In to Portal' }).click();
-}
-
 test('the password changes through the Profile tab, and only the new password signs in afterwards', async ({
   page,
 }) => {
-  await signIn(page, DEFAULT_DEMO_PASSWORD);
+  await signInAs(page, 'approved');
   await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'Change Password' }).click();
 
@@ -46,7 +39,8 @@ test('the password changes through the Profile tab, and only the new password si
 
   // Signed out on this device, the old password is refused and the new one works.
   await page.evaluate(() => localStorage.clear());
-  await signIn(page, DEFAULT_DEMO_PASSWORD);
+  await page.goto('/?screen=login');
+  await submitSignIn(page, resident.phone, DEFAULT_DEMO_PASSWORD);
   await expect(page.getByText('Exception: Invalid credentials')).toBeVisible();
   await page.getByLabel('Password', { exact: true }).fill(NEW_PASSWORD);
   await page.getByRole('button', { name: 'Sign In to Portal' }).click();

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { DEFAULT_DEMO_PASSWORD, DEMO_RESIDENTS } from '../server/demo.ts';
 import { RESET_REQUEST_ANSWER } from '../server/routes/auth.ts';
 import { expect, test } from './support/backend';
+import { submitSignIn } from './support/sign_in';
 
 /** Every API request the page sends, as "METHOD /path". */
 function recordApiRequests(page: Page): string[] {
@@ -13,18 +14,12 @@ function recordApiRequests(page: Page): string[] {
   return calls;
 }
 
-async function signIn(page: Page, phone: string, password: string) {
-  await page.getByLabel('Registered Mobile Number').fill(phone);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign In to Portal' }).click();
-}
-
 test.describe('login screen', () => {
   test('a wrong password shows the failure with its prefix and keeps the resident on the screen', async ({
     page,
   }) => {
     await page.goto('/?screen=login');
-    await signIn(page, DEMO_RESIDENTS.approved.phone, 'not-the-password');
+    await submitSignIn(page, DEMO_RESIDENTS.approved.phone, 'not-the-password');
     await expect(page.getByText('Exception: Invalid credentials')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Resident Portal Login' })).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('auth_token'))).toBeNull();
@@ -33,7 +28,7 @@ test.describe('login screen', () => {
   test('a phone and password of spaces send nothing', async ({ page }) => {
     const calls = recordApiRequests(page);
     await page.goto('/?screen=login');
-    await signIn(page, '   ', '   ');
+    await submitSignIn(page, '   ', '   ');
     await expect(page.getByText('Please enter phone number and password')).toBeVisible();
     expect(calls).toEqual([]);
   });
@@ -43,7 +38,7 @@ test.describe('login screen', () => {
   }) => {
     const calls = recordApiRequests(page);
     await page.goto('/?screen=login');
-    await signIn(page, ` ${DEMO_RESIDENTS.partlyPaid.phone} `, ` ${DEFAULT_DEMO_PASSWORD} `);
+    await submitSignIn(page, ` ${DEMO_RESIDENTS.partlyPaid.phone} `, ` ${DEFAULT_DEMO_PASSWORD} `);
     await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Resident Portal Login' })).toHaveCount(0);
     expect(calls).toContain('POST /api/v1/auth/login');

@@ -1,18 +1,10 @@
 import type { Page } from '@playwright/test';
-import { DEFAULT_DEMO_PASSWORD, DEMO_RESIDENTS, type DemoStage } from '../server/demo.ts';
 import { expect, test } from './support/backend';
 import { expectWholeTitlesAndHints } from './support/reflow';
+import { signInAs } from './support/sign_in';
 
 // The viewport of the config, stated here because these checks are about that width.
 test.use({ viewport: { width: 360, height: 800 } });
-
-async function signIn(page: Page, stage: DemoStage) {
-  await page.goto('/?screen=login');
-  await page.getByLabel('Registered Mobile Number').fill(DEMO_RESIDENTS[stage].phone);
-  await page.getByLabel('Password', { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign In to Portal' }).click();
-  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
-}
 
 /** Waits until fonts are in and every transition (the selected label grows) has run to its end. */
 async function settle(page: Page) {
@@ -28,7 +20,7 @@ test.describe('at 360 px', () => {
   test('every bottom-navigation label fits its item, selected or not, in four equal items', async ({
     page,
   }) => {
-    await signIn(page, 'approved');
+    await signInAs(page, 'approved');
     const nav = page.getByRole('navigation', { name: 'Main' });
     for (const selected of LABELS) {
       await nav.getByRole('button', { name: selected }).click();
@@ -53,7 +45,7 @@ test.describe('at 360 px', () => {
   });
 
   test('the dashboard of a resident with dues scrolls to its last card and no further', async ({ page }) => {
-    await signIn(page, 'bedAllocated');
+    await signInAs(page, 'bedAllocated');
     const home = page.getByRole('tabpanel', { name: 'Home' });
     await expect(home.getByText('BED ASSIGNED • RENT DUE')).toBeVisible();
     await settle(page);
@@ -104,7 +96,7 @@ test.describe('at 360 px', () => {
     expect(label.height).toBeGreaterThan(56);
     await escape();
 
-    await signIn(page, 'bedAllocated');
+    await signInAs(page, 'bedAllocated');
     await nav.getByRole('button', { name: 'Payments' }).click();
     await expect(page.getByRole('button', { name: 'Upload Payment Proof Screenshot' })).toBeVisible();
     await expectWholeTitlesAndHints(page, 'the payments tab');

@@ -1,16 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEFAULT_DEMO_PASSWORD, DEMO_RESIDENTS } from '../server/demo.ts';
+import { DEMO_RESIDENTS } from '../server/demo.ts';
 import { expect, test } from './support/backend';
+import { signInAs } from './support/sign_in';
 
 const resident = DEMO_RESIDENTS.approved;
-
-async function signIn(page: Page) {
-  await page.goto('/?screen=login');
-  await page.getByLabel('Registered Mobile Number').fill(resident.phone);
-  await page.getByLabel('Password', { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign In to Portal' }).click();
-  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
-}
 
 async function openProfile(page: Page) {
   await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Profile' }).click();
@@ -47,7 +40,7 @@ async function expectLoginAlone(page: Page) {
 test('the resident corrects their details in the edit sheet and sees them after the refresh', async ({
   page,
 }) => {
-  await signIn(page);
+  await signInAs(page, 'approved');
   await openProfile(page);
   await page.getByRole('button', { name: 'Edit Details' }).click();
   const sheet = page.getByRole('dialog', { name: 'Edit Profile Details' });
@@ -73,7 +66,7 @@ test('the resident corrects their details in the edit sheet and sees them after 
 });
 
 test('sign-out from the profile, after its confirmation, leaves the login screen alone', async ({ page }) => {
-  await signIn(page);
+  await signInAs(page, 'approved');
   await openProfile(page);
   await page.getByRole('button', { name: 'Sign Out of Resident Account' }).click();
   const dialog = page.getByRole('dialog', { name: 'Sign Out' });
@@ -85,7 +78,7 @@ test('sign-out from the profile, after its confirmation, leaves the login screen
 test('sign-out from the settings needs no confirmation and leaves the login screen alone', async ({
   page,
 }) => {
-  await signIn(page);
+  await signInAs(page, 'approved');
   await openProfile(page);
   await page.getByRole('button', { name: /App Settings & Policy/ }).click();
   await expect(page.getByText('App Settings & Policies')).toBeVisible();
@@ -97,7 +90,7 @@ test('account deletion shows the red bar, ends on the login screen and revokes t
   page,
   request,
 }) => {
-  await signIn(page);
+  await signInAs(page, 'approved');
   const token = await page.evaluate(() => localStorage.getItem('auth_token'));
   expect(token).toBeTruthy();
   await openProfile(page);

@@ -1,12 +1,12 @@
 import { createECDH, randomBytes } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 import { expect, test, type Backend } from './support/backend';
 import { refuseNotifications } from './support/notifications';
 import { serviceWorkerReady, signInAs } from './support/sign_in';
 
-const SHOTS = '/work/shots/push';
+/** Screenshots for a person to look at, kept with the test's other output (test-results/). */
+const shot = (name: string) => test.info().outputPath(name);
 
 /** What the page sees of the notifications its worker showed. */
 interface Shown {
@@ -141,8 +141,7 @@ test.describe('push notifications', () => {
     const nav = page.getByRole('navigation', { name: 'Main' });
     await expect(nav.getByRole('button', { name: 'Payments' })).toHaveAttribute('aria-current', 'page');
     await expect(page.getByRole('tabpanel', { name: 'Payments' }).getByRole('heading').first()).toBeVisible();
-    mkdirSync(SHOTS, { recursive: true });
-    await page.screenshot({ path: `${SHOTS}/tapped-payments-360.png` });
+    await page.screenshot({ path: shot('tapped-payments-360.png') });
     // The tap closed it.
     await expect.poll(() => shownNotifications(page)).toEqual([]);
   });
@@ -190,8 +189,7 @@ test.describe('push notifications', () => {
     const window = await context.newPage();
     await window.goto(opened[0]);
     await expect(window.getByRole('heading', { name: 'Resident Support & Help Desk' })).toBeVisible();
-    mkdirSync(SHOTS, { recursive: true });
-    await window.screenshot({ path: `${SHOTS}/opened-support-360.png` });
+    await window.screenshot({ path: shot('opened-support-360.png') });
   });
 
   test('with no window open, a meter-reading notification opens the app on the electricity screen over Home', async ({
@@ -292,10 +290,9 @@ test.describe('the Settings Notifications tile', () => {
       'On: updates from the branch office arrive on this device',
     );
     expect(storedEndpoints(backend)).toEqual([subscription.endpoint]);
-    mkdirSync(SHOTS, { recursive: true });
-    await page.screenshot({ path: `${SHOTS}/settings-on-360.png`, fullPage: true });
+    await page.screenshot({ path: shot('settings-on-360.png'), fullPage: true });
     await page.setViewportSize({ width: 1280, height: 800 });
-    await page.screenshot({ path: `${SHOTS}/settings-on-1280.png`, fullPage: true });
+    await page.screenshot({ path: shot('settings-on-1280.png'), fullPage: true });
     await page.setViewportSize({ width: 360, height: 800 });
 
     await toggle.click();
@@ -342,7 +339,6 @@ test.describe('the Settings Notifications tile', () => {
     await expect(page.getByRole('status').getByText(blocked)).toBeVisible();
     await expect(toggle).not.toBeChecked();
     expect(storedEndpoints(backend)).toEqual([]);
-    mkdirSync(SHOTS, { recursive: true });
-    await page.screenshot({ path: `${SHOTS}/settings-blocked-360.png`, fullPage: true });
+    await page.screenshot({ path: shot('settings-blocked-360.png'), fullPage: true });
   });
 });

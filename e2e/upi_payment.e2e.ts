@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
-import { DEFAULT_DEMO_PASSWORD, DEMO_RESIDENTS, type DemoStage } from '../server/demo.ts';
+import { DEMO_RESIDENTS, type DemoStage } from '../server/demo.ts';
 import { withBackOffice } from './support/back_office';
 import { expect, test, type Backend } from './support/backend';
+import { signInAs } from './support/sign_in';
 
 const VPA = 'zaviro.kor@okaxis';
 const PAYEE = 'Zaviro PG & Co #1';
@@ -50,11 +51,7 @@ async function comeBack(page: Page) {
 }
 
 async function signInToPayments(page: Page, stage: DemoStage) {
-  await page.goto('/?screen=login');
-  await page.getByLabel('Registered Mobile Number').fill(DEMO_RESIDENTS[stage].phone);
-  await page.getByLabel('Password', { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign In to Portal' }).click();
-  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+  await signInAs(page, stage);
   await page.getByRole('button', { name: 'Payments' }).click();
   return page.getByRole('tabpanel', { name: 'Payments' });
 }

@@ -60,7 +60,12 @@ async function main() {
       </StrictMode>,
     ),
   );
-  startServiceWorkerAfterLoad(container);
+  startServiceWorkerAfterLoad(container, (screen) => {
+    // The navigation code loads on the first tapped notification.
+    void import('./features/open_screen')
+      .then((m) => m.openScreenFromNotification(container, screen))
+      .catch(() => undefined);
+  });
 }
 
 void main();

@@ -8,14 +8,19 @@ import { DEFAULT_DEMO_PASSWORD, DEMO_RESIDENTS, type DemoStage } from '../../ser
  */
 export async function signInAs(page: Page, stage: DemoStage, { relaunch = false } = {}): Promise<void> {
   await page.goto('/?screen=login');
-  await page.getByLabel('Registered Mobile Number').fill(DEMO_RESIDENTS[stage].phone);
-  await page.getByLabel('Password', { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign In to Portal' }).click();
+  await submitSignIn(page, DEMO_RESIDENTS[stage].phone, DEFAULT_DEMO_PASSWORD);
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
   if (relaunch) {
     await page.goto('/');
     await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
   }
+}
+
+/** Fills the login screen's form and sends it; what follows (signed in or refused) is the caller's to check. */
+export async function submitSignIn(page: Page, phone: string, password: string): Promise<void> {
+  await page.getByLabel('Registered Mobile Number').fill(phone);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign In to Portal' }).click();
 }
 
 /** Waits until the service worker is installed (the app is precached) and active. */

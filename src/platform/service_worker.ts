@@ -70,30 +70,27 @@ export async function registerServiceWorker({
   });
 }
 
-/**
- * A tapped notification tells an open window which screen to show; the navigation code loads on the
- * first such message.
- */
+/** Shows the screen a tapped notification names (the message's `screen` field, not yet checked). */
+export type OpenScreen = (screen: unknown) => void;
+
+/** A tapped notification tells an open window which screen to show. */
 export function listenForOpenScreen(
-  container: ProviderContainer,
+  openScreen: OpenScreen,
   serviceWorkers: ServiceWorkerContainer = navigator.serviceWorker,
 ): void {
   serviceWorkers.addEventListener('message', (event: MessageEvent<unknown>) => {
     const data = event.data;
     if (typeof data !== 'object' || data === null || (data as { type?: unknown }).type !== 'open-screen')
       return;
-    const screen = (data as { screen?: unknown }).screen;
-    void import('../features/open_screen')
-      .then((m) => m.openScreenFromNotification(container, screen))
-      .catch(() => undefined);
+    openScreen((data as { screen?: unknown }).screen);
   });
   // Messages sent before this listener existed wait until now.
   serviceWorkers.startMessages();
 }
 
-export function registerFromContainer(container: ProviderContainer): Promise<void> {
+export function registerFromContainer(container: ProviderContainer, openScreen: OpenScreen): Promise<void> {
   mountUpdateBar(container);
-  listenForOpenScreen(container);
+  listenForOpenScreen(openScreen);
   return registerServiceWorker({
     update: container.read(appUpdateProvider),
     forms: container.read(dirtyFormsProvider),
