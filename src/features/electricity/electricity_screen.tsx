@@ -8,7 +8,7 @@ import { useState } from 'react';
 import { useDirtyForm } from '../../core/forms/dirty_forms';
 import { useQuietAfterSuccess } from '../../core/forms/quiet_after_success';
 
-import { AppTypography, rem } from '../../core/constants/app_typography';
+import { AppTypography } from '../../core/constants/app_typography';
 import { CustomButton } from '../../core/controls/custom_button';
 import { CustomCard } from '../../core/controls/custom_card';
 import { CustomTextField } from '../../core/controls/custom_text_field';
@@ -27,6 +27,7 @@ import { useStatusTextColors } from '../../core/theme/text_colors';
 import { useMessageBar } from '../../core/ui/message_bar';
 import { SectionSpinner } from '../../core/ui/section_states';
 import { UploadProgress } from '../../core/ui/upload_progress';
+import { StatusPill } from '../../core/ui/status_pill';
 import type { JsonObject } from '../../data/models/json_readers';
 import type { ResidentModel } from '../../data/models/resident_model';
 import { cameraPermissionProvider } from '../../platform/camera_permission';
@@ -195,8 +196,6 @@ export function ElectricityScreen() {
 function OverviewCard({ resident, history }: { resident: ResidentModel; history: JsonObject[] | null }) {
   const latest = history?.[0];
   const badge = latest ? latestReadingBadge(latest) : null;
-  // White text on the badge's fill: in the high-contrast look the fill takes its readable shade.
-  const shade = useStatusTextColors();
   return (
     <CustomCard color={AppColors.primaryNavy} border="none">
       <Box
@@ -221,23 +220,14 @@ function OverviewCard({ resident, history }: { resident: ResidentModel; history:
           SUB-METER OVERVIEW
         </Typography>
         {badge ? (
-          <Box
-            component="span"
+          <StatusPill
             data-testid="latest-reading-badge"
-            sx={{
-              fontFamily: AppTypography.badge.fontFamily,
-              fontSize: rem(11),
-              fontWeight: 700,
-              lineHeight: 1.5,
-              color: AppColors.white,
-              backgroundColor: shade(badge.fill),
-              borderRadius: '12px',
-              padding: '3px 10px',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {badge.text}
-          </Box>
+            label={badge.text}
+            color={badge.fill}
+            solid
+            fontSize={11}
+            sx={{ padding: '3px 10px' }}
+          />
         ) : null}
       </Box>
       <Typography

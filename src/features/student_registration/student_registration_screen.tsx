@@ -22,7 +22,7 @@ import { Box, CircularProgress, Typography } from '@mui/material';
 import { useRef, useState, type ReactNode } from 'react';
 import { useDirtyForm } from '../../core/forms/dirty_forms';
 
-import { AppTypography, rem } from '../../core/constants/app_typography';
+import { AppTypography } from '../../core/constants/app_typography';
 import { useResponsiveCardPadding } from '../../core/constants/app_spacing';
 import { CustomButton } from '../../core/controls/custom_button';
 import { CustomCard } from '../../core/controls/custom_card';
@@ -37,6 +37,7 @@ import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { isoDay } from '../../core/format/calendar_day';
 import { displayText } from '../../core/errors/app_exception';
 import { useMessageBar } from '../../core/ui/message_bar';
+import { StatusPill } from '../../core/ui/status_pill';
 import { jsonTextForm, type JsonObject } from '../../data/models/json_readers';
 import { cameraPermissionProvider } from '../../platform/camera_permission';
 import { imagePickerProvider, type ImageSource } from '../../platform/image_picker';
@@ -367,20 +368,15 @@ export function StudentRegistrationScreen({ branch }: { branch: JsonObject }) {
               <QrCode2 sx={{ fontSize: 26, color: AppColors.accentTeal }} />
             </Box>
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Box
-                component="span"
-                sx={{
-                  display: 'inline-block',
-                  padding: '2px 8px',
-                  borderRadius: '999px',
-                  backgroundColor: withOpacity(AppColors.accentTeal, 0.15),
-                  ...AppTypography.badge,
-                  fontSize: rem(10),
-                  color: AppColors.accentTeal,
-                }}
-              >
-                VERIFIED BRANCH QR LOCKED
-              </Box>
+              <StatusPill
+                label="VERIFIED BRANCH QR LOCKED"
+                color={AppColors.accentTeal}
+                tint={0.15}
+                surface="dark"
+                textStyle="badge"
+                fontSize={10}
+                sx={{ borderRadius: '999px' }}
+              />
               <Typography
                 sx={{
                   ...AppTypography.titleMedium,
