@@ -9,6 +9,7 @@ import { useNavigator, useScreenAlive } from '../../core/navigation/navigator';
 import { useContainer } from '../../core/providers/react';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { BrandLogo } from '../../core/ui/brand_logo';
+import { PageShell } from '../../core/layout/page_shell';
 import { hasStoredToken } from '../../launch_routing';
 import { appInfoProvider } from '../../platform/app_info';
 import { urlLauncherProvider } from '../../platform/url_launcher';
@@ -103,20 +104,7 @@ export function SplashScreen() {
   }, [container, navigator, isAlive]);
 
   return (
-    <Box
-      component="main"
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        overflowY: 'auto',
-        backgroundColor: AppColors.primaryNavy,
-        padding:
-          'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
-      }}
-    >
+    <PageShell layout="centred" background={AppColors.primaryNavy} offlineBanner={false}>
       <Box
         data-testid="splash-brand"
         sx={{
@@ -148,7 +136,7 @@ export function SplashScreen() {
           PREMIUM LIVING EXPERIENCE
         </Typography>
       </Box>
-    </Box>
+    </PageShell>
   );
 }
 
