@@ -19,6 +19,11 @@ export interface PageShellProps {
   padded?: boolean;
   /** 'center': the column is centred vertically while it is shorter than the page (sign-in). */
   align?: 'top' | 'center';
+  /**
+   * 'column': the body in the page column. 'centred': a full-bleed page whose content is centred both
+   * ways, at its own width, and scrolls when taller than the page (splash).
+   */
+  layout?: 'column' | 'centred';
   /** The page's main landmark (false when an enclosing screen already provides one). */
   main?: boolean;
   /** false: no offline strip at the top (a screen inside another that already shows it). */
@@ -39,6 +44,7 @@ const FRAME_SX = {
 } as const;
 const SCROLL_SX = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
 const SCROLLING_BOX_SX = { ...SCROLL_SX, overflowY: 'auto' } as const;
+const CENTRED_BOX_SX = { ...SCROLLING_BOX_SX, alignItems: 'center', justifyContent: 'center' } as const;
 
 /**
  * The frame of every screen: clear of notches and the status bar when installed full-screen, the offline
@@ -56,6 +62,7 @@ export function PageShell({
   align = 'top',
   main = true,
   offlineBanner = true,
+  layout = 'column',
 }: PageShellProps) {
   const padding = useResponsivePagePadding();
   const column = (
@@ -76,6 +83,15 @@ export function PageShell({
       {children}
     </Box>
   );
+  if (layout === 'centred') {
+    return (
+      <Box component={main ? 'main' : 'div'} sx={[FRAME_SX, { backgroundColor: background }]}>
+        {offlineBanner && <OfflineBanner />}
+        {appBar}
+        <Box sx={CENTRED_BOX_SX}>{children}</Box>
+      </Box>
+    );
+  }
   return (
     <Box component={main ? 'main' : 'div'} sx={[FRAME_SX, { backgroundColor: background }]}>
       {offlineBanner && <OfflineBanner />}

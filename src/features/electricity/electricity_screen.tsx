@@ -8,7 +8,7 @@ import { useDirtyForm } from '../../core/forms/dirty_forms';
 import { FormSection, SubmitButton } from '../../core/forms/form_section';
 import { useSubmission } from '../../core/forms/use_submission';
 
-import { AppTypography, rem } from '../../core/constants/app_typography';
+import { AppTypography } from '../../core/constants/app_typography';
 import { CustomCard } from '../../core/controls/custom_card';
 import { CustomTextField } from '../../core/controls/custom_text_field';
 import { SectionHeader } from '../../core/controls/section_header';
@@ -22,6 +22,7 @@ import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { useStatusTextColors } from '../../core/theme/text_colors';
 import { useMessageBar } from '../../core/ui/message_bar';
 import { SectionSpinner } from '../../core/ui/section_states';
+import { StatusPill } from '../../core/ui/status_pill';
 import type { JsonObject } from '../../data/models/json_readers';
 import type { ResidentModel } from '../../data/models/resident_model';
 import type { PickedImage } from '../../platform/image_picker';
@@ -148,8 +149,6 @@ export function ElectricityScreen() {
 function OverviewCard({ resident, history }: { resident: ResidentModel; history: JsonObject[] | null }) {
   const latest = history?.[0];
   const badge = latest ? latestReadingBadge(latest) : null;
-  // White text on the badge's fill: in the high-contrast look the fill takes its readable shade.
-  const shade = useStatusTextColors();
   return (
     <CustomCard color={AppColors.primaryNavy} border="none">
       <Box
@@ -174,23 +173,14 @@ function OverviewCard({ resident, history }: { resident: ResidentModel; history:
           SUB-METER OVERVIEW
         </Typography>
         {badge ? (
-          <Box
-            component="span"
+          <StatusPill
             data-testid="latest-reading-badge"
-            sx={{
-              fontFamily: AppTypography.badge.fontFamily,
-              fontSize: rem(11),
-              fontWeight: 700,
-              lineHeight: 1.5,
-              color: AppColors.white,
-              backgroundColor: shade(badge.fill),
-              borderRadius: '12px',
-              padding: '3px 10px',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {badge.text}
-          </Box>
+            label={badge.text}
+            color={badge.fill}
+            solid
+            fontSize={11}
+            sx={{ padding: '3px 10px' }}
+          />
         ) : null}
       </Box>
       <Typography

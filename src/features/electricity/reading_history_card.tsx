@@ -5,7 +5,7 @@ import { AppTypography } from '../../core/constants/app_typography';
 import { CustomCard } from '../../core/controls/custom_card';
 import { AppColors } from '../../core/theme/app_colors';
 import { useStatusTextColor } from '../../core/theme/text_colors';
-import { StatusChip } from '../../core/ui/status_chip';
+import { StatusPill } from '../../core/ui/status_pill';
 import type { JsonObject } from '../../data/models/json_readers';
 import { readingEntry } from './reading_rules';
 
@@ -50,7 +50,7 @@ export function ReadingHistoryCard({ item }: { item: JsonObject }) {
           {entry.detail}
         </Typography>
         <Box sx={{ ml: 'auto', display: 'flex', maxWidth: '100%' }}>
-          <StatusChip label={entry.audit.label} color={entry.audit.color} />
+          <StatusPill label={entry.audit.label} color={entry.audit.color} />
         </Box>
       </Box>
     </CustomCard>

@@ -7,11 +7,10 @@ import Typography from '@mui/material/Typography';
 import { AppTypography, rem } from '../../core/constants/app_typography';
 import { CustomCard } from '../../core/controls/custom_card';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
-import { useStatusTextColor } from '../../core/theme/text_colors';
 import type { ResidentModel } from '../../data/models/resident_model';
 import { milestones, onboardingStepChip } from './dashboard_rules';
 import { MilestoneStep } from './milestone_step';
-import { WRAP_WHEN_TEXT_IS_LARGE_CLASS } from '../../core/constants/large_text_classes';
+import { StatusPill } from '../../core/ui/status_pill';
 
 /** The five-step onboarding track, shown until the resident is fully approved. */
 export function OnboardingProgressCard({
@@ -21,7 +20,6 @@ export function OnboardingProgressCard({
   resident: ResidentModel;
   onUploadProof: () => void;
 }) {
-  const chipText = useStatusTextColor(AppColors.accentBlue);
   return (
     <CustomCard>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', mb: '16px' }}>
@@ -46,24 +44,13 @@ export function OnboardingProgressCard({
         >
           Onboarding Progress
         </Typography>
-        <Box
-          component="span"
+        <StatusPill
           data-testid="onboarding-step-chip"
-          className={WRAP_WHEN_TEXT_IS_LARGE_CLASS}
-          sx={{
-            ...AppTypography.caption,
-            fontWeight: 700,
-            lineHeight: 1.5,
-            color: chipText,
-            backgroundColor: withOpacity(AppColors.accentBlue, 0.1),
-            borderRadius: '999px',
-            padding: '4px 10px',
-            flexShrink: 0,
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {onboardingStepChip(resident)}
-        </Box>
+          label={onboardingStepChip(resident)}
+          color={AppColors.accentBlue}
+          shape="pill"
+          sx={{ flexShrink: 0 }}
+        />
       </Box>
       <Box component="ol" aria-label="Onboarding steps" sx={{ m: 0, p: 0 }}>
         {milestones(resident).map((m) => (

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 
 import { AppTypography } from '../../core/constants/app_typography';
 import { useStatusTextColor } from '../../core/theme/text_colors';
+import { StatusPill } from '../../core/ui/status_pill';
 import type { PartialPayment } from './dashboard_rules';
 
 /** The amber warning shown while rent is only partly paid. */
@@ -47,22 +48,13 @@ export function PartialPaymentPanel({ payment }: { payment: PartialPayment }) {
           {payment.summary}
         </Typography>
       </Box>
-      <Box
-        component="span"
-        sx={{
-          ...AppTypography.caption,
-          fontWeight: 900,
-          lineHeight: 1.5,
-          color: text,
-          backgroundColor: amber[200],
-          borderRadius: '999px',
-          padding: '4px 10px',
-          flexShrink: 0,
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {payment.chip}
-      </Box>
+      <StatusPill
+        label={payment.chip}
+        color={amber[900]}
+        fill={amber[200]}
+        shape="pill"
+        sx={{ fontWeight: 900, flexShrink: 0 }}
+      />
     </Box>
   );
 }

@@ -15,13 +15,13 @@ import {
   type StatusColumn,
 } from './dashboard_rules';
 import { ONE_COLUMN_WHEN_TEXT_IS_LARGE } from '../../core/constants/large_text_classes';
+import { StatusPill } from '../../core/ui/status_pill';
 
 const WHITE_70 = withOpacity(AppColors.white, 0.7);
 
 /** The dark card at the top: room and rent, the welcome line, and the rent, deposit and KYC states. */
 export function SummaryCard({ resident }: { resident: ResidentModel }) {
   const pill = roomPill(resident);
-  const pillText = useStatusTextColor(pill.color, 'dark');
   return (
     <CustomCard color={AppColors.primaryNavy}>
       {/* On a narrow phone the rent figure moves below the pill rather than cutting the pill short. */}
@@ -35,23 +35,14 @@ export function SummaryCard({ resident }: { resident: ResidentModel }) {
           rowGap: '8px',
         }}
       >
-        <Box
-          component="span"
-          sx={{
-            ...AppTypography.badge,
-            lineHeight: 1.5,
-            color: pillText,
-            backgroundColor: withOpacity(pill.color, 0.2),
-            borderRadius: '999px',
-            padding: '4px 10px',
-            minWidth: 0,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {pill.text}
-        </Box>
+        <StatusPill
+          label={pill.text}
+          color={pill.color}
+          tint={0.2}
+          surface="dark"
+          shape="pill"
+          textStyle="badge"
+        />
         <Typography
           sx={{ ...AppTypography.titleMedium, lineHeight: 1.5, color: AppColors.white, flexShrink: 0 }}
         >

@@ -1,4 +1,3 @@
-import Apartment from '@mui/icons-material/Apartment';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import Login from '@mui/icons-material/Login';
@@ -19,6 +18,7 @@ import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { useStatusTextColors } from '../../core/theme/text_colors';
 import { IconBadge } from '../../core/ui/icon_badge';
 import { useMessageBar } from '../../core/ui/message_bar';
+import { BrandLogo } from '../../core/ui/brand_logo';
 import {
   AuthStatus,
   authNotifierProvider,
@@ -28,8 +28,6 @@ import {
 import { dropLaunchParameter } from '../../platform/launch_address';
 import { LazyMainLayoutScreen, LazyQRScannerGateScreen, loadMainLayoutScreen } from '../lazy_screens';
 import { RegisteredPhoneField } from './registered_phone_field';
-
-export const LOGO_SRC = '/assets/icons/logo.png';
 
 /** Where a registered resident signs in; also the way to a password-reset request and to registration. */
 export function LoginScreen() {
@@ -91,7 +89,7 @@ export function LoginScreen() {
   return (
     <PageShell align="center">
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        <LoginLogo />
+        <BrandLogo size={76} radius={20} fallback={LOGIN_LOGO_FALLBACK} />
       </Box>
 
       <Typography
@@ -171,38 +169,12 @@ export function LoginScreen() {
   );
 }
 
-/** The app logo; a navy badge with a building stands in when the picture cannot be loaded. */
-function LoginLogo() {
-  const [failed, setFailed] = useState(false);
-  if (failed) {
-    return (
-      <Box
-        role="img"
-        aria-label="Zaviro Group PG"
-        sx={{
-          display: 'grid',
-          placeItems: 'center',
-          padding: '16px',
-          borderRadius: '50%',
-          backgroundColor: withOpacity(AppColors.primaryNavy, 0.1),
-        }}
-      >
-        <Apartment aria-hidden sx={{ fontSize: 48, color: AppColors.primaryNavy }} />
-      </Box>
-    );
-  }
-  return (
-    <Box
-      component="img"
-      src={LOGO_SRC}
-      alt="Zaviro Group PG"
-      width={76}
-      height={76}
-      onError={() => setFailed(true)}
-      sx={{ width: 76, height: 76, objectFit: 'cover', borderRadius: '20px', display: 'block' }}
-    />
-  );
-}
+/** The login screen's look of the logo: a navy badge with a building stands in for the picture. */
+const LOGIN_LOGO_FALLBACK = {
+  iconSize: 48,
+  iconColor: AppColors.primaryNavy,
+  fill: withOpacity(AppColors.primaryNavy, 0.1),
+};
 
 /**
  * The submit button, the one part of the screen that follows the sign-in state: a tap on it re-renders

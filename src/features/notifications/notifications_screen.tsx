@@ -8,6 +8,7 @@ import { WatchedCardList } from '../../core/layout/watched_card_list';
 import { useWatch } from '../../core/providers/react';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { useStatusTextColors } from '../../core/theme/text_colors';
+import { StatusPill } from '../../core/ui/status_pill';
 import type { JsonObject } from '../../data/models/json_readers';
 import { noticeHistoryProvider } from '../home/data/student_providers';
 import { noticeCategoryColor, readNotice } from './notice_card_rules';
@@ -79,22 +80,14 @@ const NoticeCard = memo(function NoticeCard({ item }: { item: JsonObject }) {
     >
       <Box component="article" aria-label={notice.title || notice.category}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', minWidth: 0 }}>
-          <Typography
-            component="span"
-            noWrap
-            sx={{
-              ...AppTypography.badge,
-              color: text(color),
-              backgroundColor: withOpacity(color, 0.12),
-              borderRadius: '999px',
-              padding: '4px 10px',
-              lineHeight: 1.4,
-              minWidth: 0,
-              flexShrink: 1,
-            }}
-          >
-            {notice.category}
-          </Typography>
+          <StatusPill
+            label={notice.category}
+            color={color}
+            tint={0.12}
+            shape="pill"
+            textStyle="badge"
+            sx={{ lineHeight: 1.4, flexShrink: 1 }}
+          />
           <Typography
             component="span"
             noWrap

@@ -10,8 +10,7 @@ import { AppTypography } from '../../core/constants/app_typography';
 import { CustomCard } from '../../core/controls/custom_card';
 import { SectionHeader } from '../../core/controls/section_header';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
-import { useStatusTextColor } from '../../core/theme/text_colors';
-import { StatusChip } from '../../core/ui/status_chip';
+import { StatusPill } from '../../core/ui/status_pill';
 import type { ResidentModel } from '../../data/models/resident_model';
 import {
   breakdownCards,
@@ -36,7 +35,6 @@ const ICONS: Record<BreakdownIcon, ReactNode> = {
 export function DuesSummary({ resident }: { resident: ResidentModel }) {
   const dues = computeDues(resident);
   const badge = duesBadge(resident, dues);
-  const badgeText = useStatusTextColor(badge.color, 'dark');
   return (
     <>
       <CustomCard color={AppColors.primaryNavy} border="none">
@@ -61,24 +59,15 @@ export function DuesSummary({ resident }: { resident: ResidentModel }) {
           >
             TOTAL OUTSTANDING DUES
           </Typography>
-          <Box
-            component="span"
+          <StatusPill
             data-testid="dues-badge"
-            sx={{
-              ...AppTypography.badge,
-              lineHeight: 1.5,
-              color: badgeText,
-              backgroundColor: withOpacity(badgeBase(badge.color), 0.2),
-              borderRadius: '16px',
-              padding: '4px 10px',
-              whiteSpace: 'nowrap',
-              maxWidth: '100%',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {badge.text}
-          </Box>
+            label={badge.text}
+            color={badge.color}
+            fill={withOpacity(badgeBase(badge.color), 0.2)}
+            surface="dark"
+            shape="pill"
+            textStyle="badge"
+          />
         </Box>
         <Typography
           sx={{ ...AppTypography.displayLarge, lineHeight: 1.3, color: AppColors.white, mt: '8px' }}
@@ -132,7 +121,7 @@ function BreakdownCardView({ card }: { card: BreakdownCard }) {
         >
           {ICONS[card.icon]}
         </Box>
-        <StatusChip label={card.status} color={card.color} fontSize={10} />
+        <StatusPill label={card.status} color={card.color} fontSize={10} />
       </Box>
       <Typography
         noWrap

@@ -8,7 +8,7 @@ import { CustomCard } from '../../core/controls/custom_card';
 import { AppColors } from '../../core/theme/app_colors';
 import { useStatusTextColors } from '../../core/theme/text_colors';
 import { IconBadge } from '../../core/ui/icon_badge';
-import { StatusChip } from '../../core/ui/status_chip';
+import { StatusPill } from '../../core/ui/status_pill';
 import type { JsonObject } from '../../data/models/json_readers';
 import { paymentEntry } from './payment_items';
 
@@ -69,7 +69,7 @@ export function PaymentHistoryCard({ item }: { item: JsonObject }) {
           <Typography sx={{ ...AppTypography.titleSmall, lineHeight: 1.5, color: amountColor }}>
             {entry.amount}
           </Typography>
-          <StatusChip label={entry.status} color={AppColors.successGreen} />
+          <StatusPill label={entry.status} color={AppColors.successGreen} />
         </Box>
       </Box>
     </CustomCard>

@@ -34,6 +34,7 @@ import { useMessageBar } from '../../core/ui/message_bar';
 import { NavigationTile } from '../../core/ui/navigation_tile';
 import { DividedRows, SpecRow } from '../../core/ui/spec_row';
 import { useSingleFlight } from '../../core/ui/use_single_flight';
+import { StatusPill } from '../../core/ui/status_pill';
 import type { ResidentModel } from '../../data/models/resident_model';
 import { releasePushSubscription } from '../../platform/push_sign_out';
 import { authNotifierProvider } from '../auth/presentation/auth_notifier';
@@ -229,7 +230,6 @@ function NavTile(props: { icon: SvgIconComponent; title: string; subtitle: strin
 }
 
 function IdentityCard({ resident }: { resident: ResidentModel }) {
-  const pillText = useStatusTextColor(AppColors.successGreen);
   return (
     <CustomCard>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px', minWidth: 0 }}>
@@ -257,22 +257,13 @@ function IdentityCard({ resident }: { resident: ResidentModel }) {
           <Typography sx={{ ...AppTypography.bodySmall, lineHeight: 1.45, overflowWrap: 'anywhere' }}>
             {resident.branchName}
           </Typography>
-          <Typography
-            component="span"
-            sx={{
-              ...AppTypography.caption,
-              fontWeight: 700,
-              color: pillText,
-              backgroundColor: withOpacity(AppColors.successGreen, 0.12),
-              borderRadius: '999px',
-              padding: '3px 10px',
-              display: 'inline-block',
-              marginTop: '6px',
-              lineHeight: 1.4,
-            }}
-          >
-            {kycPillText(resident.kycStatus)}
-          </Typography>
+          <StatusPill
+            label={kycPillText(resident.kycStatus)}
+            color={AppColors.successGreen}
+            tint={0.12}
+            shape="pill"
+            sx={{ padding: '3px 10px', marginTop: '6px', lineHeight: 1.4 }}
+          />
         </Box>
       </Box>
     </CustomCard>

@@ -13,6 +13,7 @@ import { useIsTopRoute, useNavigator, useScreenAlive } from '../../core/navigati
 import { apiClientProvider } from '../../core/network/api_client';
 import { useContainer } from '../../core/providers/react';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
+import { StatusPill } from '../../core/ui/status_pill';
 import type { JsonObject } from '../../data/models/json_readers';
 import {
   barcodeScannerProvider,
@@ -250,19 +251,16 @@ export function QRScannerGateScreen() {
           </Button>
         </Box>
 
-        <Box
-          sx={{
-            mt: '24px',
-            padding: '4px 12px',
-            borderRadius: '999px',
-            backgroundColor: withOpacity(AppColors.accentTeal, 0.15),
-            border: `1px solid ${withOpacity(AppColors.accentTeal, 0.4)}`,
-          }}
-        >
-          <Typography sx={{ ...AppTypography.badge, color: AppColors.accentTeal, letterSpacing: '1.2px' }}>
-            LIVE QR SCANNER
-          </Typography>
-        </Box>
+        <StatusPill
+          label="LIVE QR SCANNER"
+          color={AppColors.accentTeal}
+          tint={0.15}
+          borderTint={0.4}
+          surface="dark"
+          shape="pill"
+          textStyle="badge"
+          sx={{ mt: '24px', padding: '4px 12px', letterSpacing: '1.2px' }}
+        />
         <Typography
           component="h2"
           sx={{

@@ -6,12 +6,11 @@ import { Box, Divider, Typography } from '@mui/material';
 
 import { AppSpacing, useResponsivePagePadding, PAGE_MAX_WIDTH } from '../../core/constants/app_spacing';
 import { AppTypography, rem } from '../../core/constants/app_typography';
-import { WRAP_WHEN_TEXT_IS_LARGE } from '../../core/ui/large_text';
 import { CustomButton } from '../../core/controls/custom_button';
 import { CustomCard } from '../../core/controls/custom_card';
 import { useNavigator } from '../../core/navigation/navigator';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
-import { useStatusTextColor } from '../../core/theme/text_colors';
+import { StatusPill } from '../../core/ui/status_pill';
 import { LazyLoginScreen } from '../lazy_screens';
 import { _displayBranch } from './registration_submitted_rules';
 import { UNCLAMP_WHEN_TEXT_IS_LARGE } from '../../core/constants/large_text_classes';
@@ -33,7 +32,6 @@ export function RegistrationSubmittedScreen({
 }: RegistrationSubmittedScreenProps) {
   const navigator = useNavigator();
   const padding = useResponsivePagePadding();
-  const badgeText = useStatusTextColor(AppColors.warningAmber);
   return (
     <Box
       component="main"
@@ -98,35 +96,17 @@ export function RegistrationSubmittedScreen({
             <Typography sx={{ ...AppTypography.bodyMedium, fontSize: rem(13), lineHeight: 1.5 }}>
               Approval Status:
             </Typography>
-            <Box
-              sx={{
-                mt: '8px',
-                display: 'inline-flex',
-                alignItems: 'center',
-                gap: '6px',
-                maxWidth: '100%',
-                boxSizing: 'border-box',
-                padding: '6px 12px',
-                borderRadius: '999px',
-                backgroundColor: withOpacity(AppColors.warningAmber, 0.15),
-                border: `1px solid ${withOpacity(AppColors.warningAmber, 0.4)}`,
-              }}
-            >
-              <HourglassTop aria-hidden sx={{ fontSize: 16, color: AppColors.warningAmber }} />
-              <Typography
-                sx={{
-                  ...AppTypography.badge,
-                  fontSize: rem(12),
-                  color: badgeText,
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  ...WRAP_WHEN_TEXT_IS_LARGE,
-                }}
-              >
-                Pending Sub Admin Approval
-              </Typography>
-            </Box>
+            <StatusPill
+              label="Pending Sub Admin Approval"
+              color={AppColors.warningAmber}
+              tint={0.15}
+              borderTint={0.4}
+              shape="pill"
+              textStyle="badge"
+              fontSize={12}
+              icon={<HourglassTop aria-hidden sx={{ fontSize: 16, color: AppColors.warningAmber }} />}
+              sx={{ mt: '8px', padding: '6px 12px' }}
+            />
           </CustomCard>
         </Box>
 

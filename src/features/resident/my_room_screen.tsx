@@ -26,6 +26,7 @@ import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { IconBadge } from '../../core/ui/icon_badge';
 import { useMessageBar } from '../../core/ui/message_bar';
 import { DividedRows, SpecRow } from '../../core/ui/spec_row';
+import { StatusPill } from '../../core/ui/status_pill';
 import type { ResidentModel } from '../../data/models/resident_model';
 import { urlLauncherProvider } from '../../platform/url_launcher';
 import { studentProfileProvider } from '../home/data/student_providers';
@@ -82,19 +83,15 @@ const RoomView = memo(function RoomView({ resident }: { resident: ResidentModel 
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '24px' }}>
       <CustomCard color={AppColors.primaryNavy} border="none">
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', flexWrap: 'wrap' }}>
-          <Typography
-            component="span"
-            sx={{
-              ...AppTypography.badge,
-              color: AppColors.accentTeal,
-              backgroundColor: withOpacity(AppColors.accentTeal, 0.2),
-              borderRadius: '999px',
-              padding: '4px 10px',
-              lineHeight: 1.4,
-            }}
-          >
-            ASSIGNED SPOT
-          </Typography>
+          <StatusPill
+            label="ASSIGNED SPOT"
+            color={AppColors.accentTeal}
+            tint={0.2}
+            surface="dark"
+            shape="pill"
+            textStyle="badge"
+            sx={{ lineHeight: 1.4 }}
+          />
           <Typography
             component="span"
             sx={{

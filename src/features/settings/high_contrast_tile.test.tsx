@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { AppColors } from '../../core/theme/app_colors';
 import { HIGH_CONTRAST_TEXT_KEY } from '../../core/theme/contrast_mode';
-import { StatusChip } from '../../core/ui/status_chip';
+import { StatusPill } from '../../core/ui/status_pill';
 import { memoryPreferencesStore } from '../../platform/preferences_store';
 import { renderApp } from '../../test/harness';
 import { HighContrastTile } from './high_contrast_tile';
@@ -35,7 +35,7 @@ function renderTile(stored: Record<string, string> = {}) {
   const view = renderApp(
     <>
       <HighContrastTile />
-      <StatusChip label="PENDING" color={AppColors.warningAmber} />
+      <StatusPill label="PENDING" color={AppColors.warningAmber} />
     </>,
     { store },
   );

@@ -1,7 +1,6 @@
 import { keyframes } from '@emotion/react';
-import Apartment from '@mui/icons-material/Apartment';
 import { Box, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { AppTypography } from '../../core/constants/app_typography';
 import { displayText } from '../../core/errors/app_exception';
@@ -9,6 +8,8 @@ import { AUTH_TOKEN_KEY, apiClientProvider, sharedPreferencesProvider } from '..
 import { useNavigator, useScreenAlive } from '../../core/navigation/navigator';
 import { useContainer } from '../../core/providers/react';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
+import { BrandLogo } from '../../core/ui/brand_logo';
+import { PageShell } from '../../core/layout/page_shell';
 import { hasStoredToken } from '../../launch_routing';
 import { appInfoProvider } from '../../platform/app_info';
 import { urlLauncherProvider } from '../../platform/url_launcher';
@@ -17,7 +18,6 @@ import { LazyMainLayoutScreen, LazyQRScannerGateScreen, preloadQRScannerGateScre
 import { _isUpdateRequired, readAppVersionAnswer } from './splash_rules';
 import { UPDATE_DIALOG_TITLE_ID, UpdateDialog } from './update_dialog';
 
-export const SPLASH_LOGO_SRC = '/assets/icons/logo.png';
 const SPLASH_WAIT_MS = 2000;
 const VERSION_CHECK_LIMITS = { send: 5000, receive: 5000 };
 
@@ -104,20 +104,7 @@ export function SplashScreen() {
   }, [container, navigator, isAlive]);
 
   return (
-    <Box
-      component="main"
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        overflowY: 'auto',
-        backgroundColor: AppColors.primaryNavy,
-        padding:
-          'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
-      }}
-    >
+    <PageShell layout="centred" background={AppColors.primaryNavy} offlineBanner={false}>
       <Box
         data-testid="splash-brand"
         sx={{
@@ -130,7 +117,7 @@ export function SplashScreen() {
           '@media (prefers-reduced-motion: reduce)': { animation: `${fadeIn} 1200ms ${EASE_IN} both` },
         }}
       >
-        <SplashLogo />
+        <BrandLogo size={104} radius={26} shadow={SPLASH_LOGO_GLOW} fallback={SPLASH_LOGO_FALLBACK} />
         <Typography
           component="h1"
           sx={{ ...AppTypography.displayMedium, color: AppColors.white, letterSpacing: '1.5px', mt: '24px' }}
@@ -149,49 +136,16 @@ export function SplashScreen() {
           PREMIUM LIVING EXPERIENCE
         </Typography>
       </Box>
-    </Box>
+    </PageShell>
   );
 }
 
-/** The logo with its glow; a teal building in a ring stands in when the picture cannot be loaded. */
-function SplashLogo() {
-  const [failed, setFailed] = useState(false);
-  if (failed) {
-    return (
-      <Box
-        role="img"
-        aria-label="Zaviro Group PG"
-        sx={{
-          width: 104,
-          height: 104,
-          boxSizing: 'border-box',
-          display: 'grid',
-          placeItems: 'center',
-          borderRadius: '50%',
-          backgroundColor: withOpacity(AppColors.white, 0.1),
-          border: `2px solid ${AppColors.accentTeal}`,
-        }}
-      >
-        <Apartment aria-hidden sx={{ fontSize: 52, color: AppColors.accentTeal }} />
-      </Box>
-    );
-  }
-  return (
-    <Box
-      component="img"
-      src={SPLASH_LOGO_SRC}
-      alt="Zaviro Group PG"
-      width={104}
-      height={104}
-      onError={() => setFailed(true)}
-      sx={{
-        width: 104,
-        height: 104,
-        objectFit: 'cover',
-        borderRadius: '26px',
-        display: 'block',
-        boxShadow: `0 8px 24px 2px ${withOpacity(AppColors.accentBlue, 0.35)}`,
-      }}
-    />
-  );
-}
+/** The splash's look of the logo, with its glow: a teal building in a ring stands in for the picture. */
+const SPLASH_LOGO_FALLBACK = {
+  iconSize: 52,
+  iconColor: AppColors.accentTeal,
+  fill: withOpacity(AppColors.white, 0.1),
+  border: `2px solid ${AppColors.accentTeal}`,
+  size: 104,
+};
+const SPLASH_LOGO_GLOW = `0 8px 24px 2px ${withOpacity(AppColors.accentBlue, 0.35)}`;

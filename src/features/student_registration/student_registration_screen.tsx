@@ -2,7 +2,7 @@ import ArrowForward from '@mui/icons-material/ArrowForward';
 import QrCode2 from '@mui/icons-material/QrCode2';
 import { Box, CircularProgress, Typography } from '@mui/material';
 
-import { AppTypography, rem } from '../../core/constants/app_typography';
+import { AppTypography } from '../../core/constants/app_typography';
 import { useResponsiveCardPadding } from '../../core/constants/app_spacing';
 import { CustomButton } from '../../core/controls/custom_button';
 import { CustomCard } from '../../core/controls/custom_card';
@@ -10,6 +10,7 @@ import { PageShell } from '../../core/layout/page_shell';
 import { ScreenAppBar } from '../../core/layout/screen_app_bar';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { uploadProgressText } from '../../core/ui/upload_progress';
+import { StatusPill } from '../../core/ui/status_pill';
 import { jsonTextForm, type JsonObject } from '../../data/models/json_readers';
 import { identityCards, METER_CARD, useDocumentCards } from './document_cards';
 import {
@@ -71,20 +72,15 @@ export function StudentRegistrationScreen({ branch }: { branch: JsonObject }) {
               <QrCode2 sx={{ fontSize: 26, color: AppColors.accentTeal }} />
             </Box>
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Box
-                component="span"
-                sx={{
-                  display: 'inline-block',
-                  padding: '2px 8px',
-                  borderRadius: '999px',
-                  backgroundColor: withOpacity(AppColors.accentTeal, 0.15),
-                  ...AppTypography.badge,
-                  fontSize: rem(10),
-                  color: AppColors.accentTeal,
-                }}
-              >
-                VERIFIED BRANCH QR LOCKED
-              </Box>
+              <StatusPill
+                label="VERIFIED BRANCH QR LOCKED"
+                color={AppColors.accentTeal}
+                tint={0.15}
+                surface="dark"
+                textStyle="badge"
+                fontSize={10}
+                sx={{ borderRadius: '999px' }}
+              />
               <Typography
                 sx={{
                   ...AppTypography.titleMedium,

@@ -5,7 +5,7 @@ import { AppTypography } from '../../core/constants/app_typography';
 import { CustomCard } from '../../core/controls/custom_card';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { useStatusTextColor } from '../../core/theme/text_colors';
-import { StatusChip } from '../../core/ui/status_chip';
+import { StatusPill } from '../../core/ui/status_pill';
 import type { JsonObject } from '../../data/models/json_readers';
 import { ticketEntry } from './support_rules';
 
@@ -20,7 +20,7 @@ export function TicketCard({ item }: { item: JsonObject }) {
           {ticket.title}
         </Typography>
         <Box sx={{ flexShrink: 0, maxWidth: '55%', display: 'flex' }}>
-          <StatusChip label={progress.label} color={progress.color} />
+          <StatusPill label={progress.label} color={progress.color} />
         </Box>
       </Box>
       <Typography
