@@ -3,10 +3,11 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 /**
  * Answers a polled list with an ETag and honours If-None-Match, so that an unchanged list costs a 304.
- * The answer may be kept by the browser only for revalidation, and only for this sign-in.
+ * The answer may be kept by the browser only for revalidation, and only for this sign-in. The list is
+ * serialised through the route's response schema here, so the tag is the hash of the very bytes sent.
  */
 export function sendPolledList(request: FastifyRequest, reply: FastifyReply, items: unknown[]): FastifyReply {
-  const body = JSON.stringify({ data: items });
+  const body = String(reply.serialize({ data: items }));
   const etag = `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
   reply.header('ETag', etag).header('Cache-Control', 'private, no-cache').header('Vary', 'Authorization');
   const ifNoneMatch = request.headers['if-none-match'];

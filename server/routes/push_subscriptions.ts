@@ -2,6 +2,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 import type { AppContext } from '../context.ts';
+import { answers, PushKeyAnswer, SubscribedAnswer } from '../http/answers.ts';
 import { validationFailed } from '../http/errors.ts';
 import { endpointProblem, keysProblem, MAX_ENDPOINT_LENGTH } from '../services/push_subscription_checks.ts';
 
@@ -21,7 +22,9 @@ const UnsubscribeBody = Type.Object({ endpoint: Endpoint });
 
 /** The key browsers need before they can subscribe; public by nature. */
 export function pushPublicRoutes(server: FastifyInstance, ctx: AppContext): void {
-  server.get('/push/public-key', async () => ({ data: { public_key: ctx.push.publicKey } }));
+  server.get('/push/public-key', { schema: { response: answers({ 200: PushKeyAnswer }) } }, async () => ({
+    data: { public_key: ctx.push.publicKey },
+  }));
 }
 
 /** Registered inside the signed-in routes: `request.sessionId` is the caller's session. */
@@ -29,25 +32,33 @@ export function pushSubscriptionRoutes(server: FastifyInstance, ctx: AppContext)
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const store = ctx.repos.pushSubscriptions;
 
-  app.post('/student/push-subscriptions', { schema: { body: SubscribeBody } }, async (request, reply) => {
-    const { endpoint, expirationTime, keys } = request.body;
-    const endpointIssue = endpointProblem(endpoint, ctx.push.allowLoopbackHttp);
-    if (endpointIssue) throw validationFailed({ endpoint: [endpointIssue] });
-    const keysIssue = keysProblem(keys);
-    if (keysIssue) throw validationFailed({ keys: [keysIssue] });
-    store.save({
-      session_id: request.sessionId,
-      endpoint,
-      p256dh: keys.p256dh.replace(/=+$/, ''),
-      auth: keys.auth.replace(/=+$/, ''),
-      expiration_time: expirationTime ?? null,
-    });
-    return reply.status(201).send({ data: { subscribed: true } });
-  });
+  app.post(
+    '/student/push-subscriptions',
+    { schema: { body: SubscribeBody, response: answers({ 201: SubscribedAnswer }) } },
+    async (request, reply) => {
+      const { endpoint, expirationTime, keys } = request.body;
+      const endpointIssue = endpointProblem(endpoint, ctx.push.allowLoopbackHttp);
+      if (endpointIssue) throw validationFailed({ endpoint: [endpointIssue] });
+      const keysIssue = keysProblem(keys);
+      if (keysIssue) throw validationFailed({ keys: [keysIssue] });
+      store.save({
+        session_id: request.sessionId,
+        endpoint,
+        p256dh: keys.p256dh.replace(/=+$/, ''),
+        auth: keys.auth.replace(/=+$/, ''),
+        expiration_time: expirationTime ?? null,
+      });
+      return reply.status(201).send({ data: { subscribed: true } });
+    },
+  );
 
   // Answers alike whether or not the address was the caller's, so nobody learns of another's devices.
-  app.delete('/student/push-subscriptions', { schema: { body: UnsubscribeBody } }, async (request) => {
-    store.removeOfSession.run(request.body.endpoint, request.sessionId);
-    return { data: { subscribed: false } };
-  });
+  app.delete(
+    '/student/push-subscriptions',
+    { schema: { body: UnsubscribeBody, response: answers({ 200: SubscribedAnswer }) } },
+    async (request) => {
+      store.removeOfSession.run(request.body.endpoint, request.sessionId);
+      return { data: { subscribed: false } };
+    },
+  );
 }

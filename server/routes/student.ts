@@ -2,6 +2,19 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import type { AppContext } from '../context.ts';
+import {
+  answers,
+  dataAnswer,
+  DeletionRequestedAnswer,
+  MessageAnswer,
+  messageDataAnswer,
+  NoticeView,
+  PaymentView,
+  ProfileView,
+  ReadingView,
+  TicketRaisedAnswer,
+  TicketView,
+} from '../http/answers.ts';
 import { HttpError } from '../http/errors.ts';
 import { sendPolledList } from '../http/list_cache.ts';
 import { withMultipartForm } from '../http/multipart.ts';
@@ -84,25 +97,34 @@ export function studentRoutes(server: FastifyInstance, ctx: AppContext): void {
     return resident;
   };
 
-  app.get('/student/profile', async (request, reply) => {
-    reply.header('Cache-Control', 'no-store');
-    return { data: profileOf(repos, me(request)) };
+  const listOf = (item: typeof PaymentView | typeof TicketView | typeof ReadingView | typeof NoticeView) => ({
+    schema: { response: answers({ 200: dataAnswer(Type.Array(item)) }) },
   });
+  const confirmation = { schema: { response: answers({ 201: MessageAnswer }) } };
 
-  app.get('/student/payments', async (request, reply) =>
+  app.get(
+    '/student/profile',
+    { schema: { response: answers({ 200: dataAnswer(ProfileView) }) } },
+    async (request, reply) => {
+      reply.header('Cache-Control', 'no-store');
+      return { data: profileOf(repos, me(request)) };
+    },
+  );
+
+  app.get('/student/payments', listOf(PaymentView), async (request, reply) =>
     sendPolledList(request, reply, repos.payments.ofResident.all(request.residentId).map(paymentItem)),
   );
-  app.get('/student/complaints', async (request, reply) =>
+  app.get('/student/complaints', listOf(TicketView), async (request, reply) =>
     sendPolledList(request, reply, repos.complaints.ofResident.all(request.residentId).map(complaintItem)),
   );
-  app.get('/student/electricity-readings', async (request, reply) =>
+  app.get('/student/electricity-readings', listOf(ReadingView), async (request, reply) =>
     sendPolledList(request, reply, repos.readings.ofResident.all(request.residentId).map(readingItem)),
   );
-  app.get('/student/notices', async (request, reply) =>
+  app.get('/student/notices', listOf(NoticeView), async (request, reply) =>
     sendPolledList(request, reply, repos.notices.forBranch.all(me(request).branch_id).map(noticeItem)),
   );
 
-  app.post('/student/payment-proof', async (request, reply) => {
+  app.post('/student/payment-proof', confirmation, async (request, reply) => {
     const resident = me(request);
     await withMultipartForm(request, ctx.uploads, oneImage('screenshot_path'), (form) =>
       actions.submitPaymentProof(resident, form.fields, form.images.screenshot_path),
@@ -110,7 +132,7 @@ export function studentRoutes(server: FastifyInstance, ctx: AppContext): void {
     return reply.status(201).send({ message: 'Payment proof submitted. The branch manager will verify it.' });
   });
 
-  app.post('/student/electricity-reading', async (request, reply) => {
+  app.post('/student/electricity-reading', confirmation, async (request, reply) => {
     const resident = me(request);
     await withMultipartForm(request, ctx.uploads, oneImage('meter_photo_path'), (form) =>
       actions.submitReading(
@@ -122,11 +144,15 @@ export function studentRoutes(server: FastifyInstance, ctx: AppContext): void {
     return reply.status(201).send({ message: 'Reading submitted. The branch will audit it.' });
   });
 
-  app.post('/student/complaint', { schema: { body: ComplaintBody } }, async (request, reply) => {
-    const { category, subject, description } = request.body;
-    const ticket = actions.raiseTicket(me(request), category, subject, description);
-    return reply.status(201).send({ message: 'Support ticket raised.', data: { ticket_number: ticket } });
-  });
+  app.post(
+    '/student/complaint',
+    { schema: { body: ComplaintBody, response: answers({ 201: TicketRaisedAnswer }) } },
+    async (request, reply) => {
+      const { category, subject, description } = request.body;
+      const ticket = actions.raiseTicket(me(request), category, subject, description);
+      return reply.status(201).send({ message: 'Support ticket raised.', data: { ticket_number: ticket } });
+    },
+  );
 
   // Counted per resident, after the token check: an edit rewrites the record and fills the write log.
   const profileEdits = {
@@ -138,7 +164,10 @@ export function studentRoutes(server: FastifyInstance, ctx: AppContext): void {
 
   app.post(
     '/student/profile/update',
-    { schema: { body: ProfileBody }, config: { rateLimit: profileEdits } },
+    {
+      schema: { body: ProfileBody, response: answers({ 200: messageDataAnswer(ProfileView) }) },
+      config: { rateLimit: profileEdits },
+    },
     async (request) => {
       actions.editProfile(me(request), request.body);
       return { message: 'Profile updated successfully.', data: profileOf(repos, me(request)) };
@@ -152,7 +181,10 @@ export function studentRoutes(server: FastifyInstance, ctx: AppContext): void {
   });
   app.post(
     '/student/change-password',
-    { schema: { body: PasswordBody }, config: { rateLimit: passwordChangesPerAddress } },
+    {
+      schema: { body: PasswordBody, response: answers({ 200: MessageAnswer }) },
+      config: { rateLimit: passwordChangesPerAddress },
+    },
     async (request) => {
       const { current_password: current, new_password: next, confirm_password: confirm } = request.body;
       await actions.changePassword(
@@ -164,13 +196,17 @@ export function studentRoutes(server: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  app.delete('/student/account', async (request) => {
-    const { requestedAt, removeBy } = actions.requestDeletion(me(request));
-    return {
-      message: `Account deletion requested. Your data will be removed by ${removeBy}.`,
-      data: { requested_at: requestedAt, remove_by: removeBy },
-    };
-  });
+  app.delete(
+    '/student/account',
+    { schema: { response: answers({ 200: DeletionRequestedAnswer }) } },
+    async (request) => {
+      const { requestedAt, removeBy } = actions.requestDeletion(me(request));
+      return {
+        message: `Account deletion requested. Your data will be removed by ${removeBy}.`,
+        data: { requested_at: requestedAt, remove_by: removeBy },
+      };
+    },
+  );
 
   pushSubscriptionRoutes(app, ctx);
 }

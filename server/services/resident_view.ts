@@ -10,7 +10,8 @@ import type { NoticeRow } from '../repositories/notices.ts';
 import type { PaymentRow } from '../repositories/payments.ts';
 import type { ReadingRow } from '../repositories/readings.ts';
 import type { ResidentRow } from '../repositories/residents.ts';
-import { branchView } from './branch_view.ts';
+import type { NoticeView, PaymentView, ProfileView, ReadingView, TicketView } from '../http/answers.ts';
+import { residentBranchView } from './branch_view.ts';
 
 export function stateOf(repos: Repositories, resident: ResidentRow): ResidentState {
   return deriveResidentState({
@@ -25,7 +26,7 @@ export function stateOf(repos: Repositories, resident: ResidentRow): ResidentSta
 }
 
 /** The resident record as the app reads it; the Aadhaar number leaves the server masked. */
-export function profileOf(repos: Repositories, resident: ResidentRow) {
+export function profileOf(repos: Repositories, resident: ResidentRow): ProfileView {
   const state = stateOf(repos, resident);
   const branch = repos.branches.byId.get(resident.branch_id);
   const bed = resident.bed_id === null ? undefined : repos.branches.bedById.get(resident.bed_id);
@@ -53,13 +54,7 @@ export function profileOf(repos: Repositories, resident: ResidentRow) {
     amount_paid: state.amountPaid,
     amount_left: state.partialRentLeft,
     deposit_left: state.depositLeft,
-    branch: branch
-      ? {
-          ...branchView(branch),
-          // Only a branch that takes UPI payments sends these, so older apps see the same object as before.
-          ...(branch.upi_id ? { upi_id: branch.upi_id, upi_payee_name: branch.upi_payee_name } : {}),
-        }
-      : null,
+    branch: branch ? residentBranchView(branch) : null,
     room: room
       ? { room_number: room.room_number, floor_number: room.floor_number, sharing_type: room.sharing_type }
       : null,
@@ -71,7 +66,7 @@ export function profileOf(repos: Repositories, resident: ResidentRow) {
   };
 }
 
-export const paymentItem = (row: PaymentRow) => ({
+export const paymentItem = (row: PaymentRow): PaymentView => ({
   id: row.id,
   payment_type: row.payment_type,
   amount: row.amount,
@@ -91,7 +86,7 @@ const READING_LABELS: Record<string, string> = {
 // (demo data, the office's own entries) may hold one.
 const notBelowZero = (value: number): number => Math.max(0, value);
 
-export const readingItem = (row: ReadingRow) => ({
+export const readingItem = (row: ReadingRow): ReadingView => ({
   id: row.id,
   reading_month: row.reading_month,
   previous_reading: row.previous_reading,
@@ -106,7 +101,7 @@ export const readingItem = (row: ReadingRow) => ({
   submitted_at: row.created_at.slice(0, 10),
 });
 
-export const complaintItem = (row: ComplaintRow) => ({
+export const complaintItem = (row: ComplaintRow): TicketView => ({
   id: row.id,
   ticket_number: row.ticket_number,
   category: row.category,
@@ -119,7 +114,7 @@ export const complaintItem = (row: ComplaintRow) => ({
   created_at: row.created_at.slice(0, 10),
 });
 
-export const noticeItem = (row: NoticeRow) => ({
+export const noticeItem = (row: NoticeRow): NoticeView => ({
   id: row.id,
   category: row.category,
   title: row.title,
