@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import type { AppContext } from './context.ts';
 import { openDatabase, type Db } from './db/database.ts';
 import { AccessLog } from './http/access_log.ts';
+import { ErrorAnswer } from './http/answers.ts';
 import { installApiCompression } from './http/compression.ts';
 import { installConnectionLimits, type ConnectionLimits } from './http/connection_limits.ts';
 import { HttpError, installErrorHandling, TOO_MANY_ATTEMPTS } from './http/errors.ts';
@@ -222,7 +223,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
     }
     if (request.url.startsWith('/api/')) reply.header('Content-Security-Policy', API_CSP);
-    return reply.status(404).send({ message: 'Not found' });
+    // No route, so no route's answer schema: the error envelope is named here.
+    return reply
+      .status(404)
+      .type('application/json; charset=utf-8')
+      .serializer(reply.compileSerializationSchema({ ...ErrorAnswer }))
+      .send({ message: 'Not found' });
   });
 
   return app;
