@@ -1,3 +1,5 @@
+import { Type, type Static, type TSchema } from 'typebox';
+import { Value } from 'typebox/value';
 import { DEFAULT_DEMO_PASSWORD } from './demo.ts';
 
 /** Which forwarding proxies to believe about the client's address: none, a hop count, or their addresses. */
@@ -38,28 +40,88 @@ export interface Settings {
 
 export const DEFAULT_VAPID_SUBJECT = 'mailto:support@zavirogroup.in';
 
-function vapidSubject(value: string | undefined): string {
-  const subject = (value ?? '').trim() || DEFAULT_VAPID_SUBJECT;
-  if (!/^(mailto:[^\s@]+@[^\s@]+|https:\/\/\S+)$/.test(subject)) {
-    throw new Error(`VAPID_SUBJECT must be a mailto: or https: address: ${value}`);
-  }
-  return subject;
-}
-
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+const OFF = ['0', 'false', 'off', 'no'];
 
-function flag(value: string | undefined, fallback: boolean): boolean {
-  if (value === undefined || value === '') return fallback;
-  return !['0', 'false', 'off', 'no'].includes(value.trim().toLowerCase());
+// Each setting's schema carries its default and, as `problem`, what the error says of a value it refuses.
+const whole = (fallback: number, minimum = 1) =>
+  Type.Integer({ minimum, default: fallback, problem: `must be a whole number of at least ${minimum}` });
+const text = (fallback = '') => Type.String({ default: fallback });
+/** On unless written as 0, false, off or no. */
+const flag = (fallback: boolean) => Type.Boolean({ default: fallback });
+
+/**
+ * Every setting is an environment variable with a default, so `npm start` works with none set. A variable
+ * that is empty (or only spaces) counts as not set; values are read with their surrounding spaces removed,
+ * except the demo password, which is taken as written.
+ */
+export const SettingsSchema = Type.Object({
+  PORT: Type.Integer({ minimum: 0, maximum: 65535, default: 8080, problem: 'is not a port number' }),
+  HOST: text('127.0.0.1'),
+  DB_PATH: text('var/zaviro.db'),
+  UPLOAD_DIR: text('var/uploads'),
+  SEED_DEMO: flag(true),
+  DEMO_PASSWORD: Type.String({ default: DEFAULT_DEMO_PASSWORD, verbatim: true }),
+  LOG_LEVEL: Type.Enum(LOG_LEVELS, {
+    default: 'info',
+    lowercase: true,
+    problem: `must be one of ${LOG_LEVELS.join(', ')}`,
+  }),
+  /** Off unless set: the number of proxies in front of the server, or their addresses (comma-separated). */
+  TRUST_PROXY: text(),
+  AADHAAR_KEY: text(),
+  REGISTRATIONS_PER_HOUR: whole(20),
+  MIN_FREE_DISK_MB: whole(1024, 0),
+  MAX_MONTHLY_KWH: whole(2000),
+  HEADERS_TIMEOUT_MS: whole(15_000),
+  REQUEST_TIMEOUT_MS: whole(120_000),
+  KEEP_ALIVE_TIMEOUT_MS: whole(15_000),
+  MAX_CONNECTIONS: whole(1000),
+  MAX_CONNECTIONS_PER_ADDRESS: whole(100),
+  BODY_TIMEOUT_MS: whole(5_000),
+  VAPID_PUBLIC_KEY: text(),
+  VAPID_PRIVATE_KEY: text(),
+  VAPID_SUBJECT: Type.String({
+    pattern: '^(mailto:[^\\s@]+@[^\\s@]+|https://\\S+)$',
+    default: DEFAULT_VAPID_SUBJECT,
+    problem: 'must be a mailto: or https: address',
+  }),
+  PUSH_ALLOW_LOOPBACK_HTTP: flag(false),
+  PUSH_TIMEOUT_MS: whole(10_000),
+  TLS_CERT_FILE: text(),
+  TLS_KEY_FILE: text(),
+});
+type SettingsEnv = Static<typeof SettingsSchema>;
+
+/** The options a setting's schema may carry beside JSON Schema's own. */
+type SettingSchema = TSchema & {
+  type?: string;
+  default?: unknown;
+  problem?: string;
+  verbatim?: boolean;
+  lowercase?: boolean;
+};
+
+/** The environment's text as the setting's type; a text that is no such value is left for the check to refuse. */
+function fromText(schema: SettingSchema, value: string): unknown {
+  if (schema.type === 'integer') return /^\d+$/.test(value) ? Number(value) : value;
+  if (schema.type === 'boolean') return !OFF.includes(value.toLowerCase());
+  return schema.lowercase === true ? value.toLowerCase() : value;
 }
 
-function whole(env: NodeJS.ProcessEnv, name: string, fallback: number, min = 1): number {
-  const text = env[name];
-  if (text === undefined || text.trim() === '') return fallback;
-  if (!/^\d+$/.test(text.trim()) || Number(text) < min) {
-    throw new Error(`${name} must be a whole number of at least ${min}: ${text}`);
+function readEnv(env: NodeJS.ProcessEnv): SettingsEnv {
+  const values: Record<string, unknown> = {};
+  for (const [name, schema] of Object.entries(SettingsSchema.properties) as [string, SettingSchema][]) {
+    const raw = env[name];
+    if (raw === undefined || raw.trim() === '') {
+      values[name] = schema.default;
+      continue;
+    }
+    values[name] = fromText(schema, schema.verbatim === true ? raw : raw.trim());
+    if (!Value.Check(schema, values[name])) throw new Error(`${name} ${String(schema.problem)}: ${raw}`);
   }
-  return Number(text);
+  if (!Value.Check(SettingsSchema, values)) throw new Error('The settings do not match their schema.');
+  return values;
 }
 
 /**
@@ -69,7 +131,7 @@ function whole(env: NodeJS.ProcessEnv, name: string, fallback: number, min = 1):
  */
 export function parseTrustProxy(value: string | undefined): TrustProxy {
   const text = (value ?? '').trim();
-  if (text === '' || ['0', 'false', 'off', 'no'].includes(text.toLowerCase())) return false;
+  if (text === '' || OFF.includes(text.toLowerCase())) return false;
   if (/^\d+$/.test(text)) return Number(text);
   if (['true', 'on', 'yes'].includes(text.toLowerCase())) {
     throw new Error('TRUST_PROXY takes the number of proxies in front of the server or their addresses.');
@@ -80,43 +142,36 @@ export function parseTrustProxy(value: string | undefined): TrustProxy {
     .filter((part) => part !== '');
 }
 
-/** Every setting is an environment variable with a default, so `npm start` works with none set. */
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
-  const port = Number(env.PORT ?? 8080);
-  if (!Number.isInteger(port) || port < 0 || port > 65535)
-    throw new Error(`PORT is not a port number: ${env.PORT}`);
-  const logLevel = (env.LOG_LEVEL || 'info').trim().toLowerCase();
-  const tlsCertFile = (env.TLS_CERT_FILE ?? '').trim();
-  const tlsKeyFile = (env.TLS_KEY_FILE ?? '').trim();
-  if (Boolean(tlsCertFile) !== Boolean(tlsKeyFile)) {
+  const s = readEnv(env);
+  if (Boolean(s.TLS_CERT_FILE) !== Boolean(s.TLS_KEY_FILE)) {
     throw new Error('TLS_CERT_FILE and TLS_KEY_FILE must be set together (or neither, for plain HTTP).');
   }
-  if (!LOG_LEVELS.includes(logLevel)) throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}.`);
   return {
-    port,
-    host: env.HOST || '127.0.0.1',
-    dbPath: env.DB_PATH || 'var/zaviro.db',
-    uploadDir: env.UPLOAD_DIR || 'var/uploads',
-    seedDemo: flag(env.SEED_DEMO, true),
-    demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
-    logLevel,
-    trustProxy: parseTrustProxy(env.TRUST_PROXY),
-    aadhaarKey: env.AADHAAR_KEY ?? '',
-    registrationsPerHour: whole(env, 'REGISTRATIONS_PER_HOUR', 20),
-    minFreeDiskBytes: whole(env, 'MIN_FREE_DISK_MB', 1024, 0) * 1024 * 1024,
-    maxMonthlyKwh: whole(env, 'MAX_MONTHLY_KWH', 2000),
-    headersTimeoutMs: whole(env, 'HEADERS_TIMEOUT_MS', 15_000),
-    requestTimeoutMs: whole(env, 'REQUEST_TIMEOUT_MS', 120_000),
-    keepAliveTimeoutMs: whole(env, 'KEEP_ALIVE_TIMEOUT_MS', 15_000),
-    maxConnections: whole(env, 'MAX_CONNECTIONS', 1000),
-    maxConnectionsPerAddress: whole(env, 'MAX_CONNECTIONS_PER_ADDRESS', 100),
-    bodyTimeoutMs: whole(env, 'BODY_TIMEOUT_MS', 5_000),
-    vapidPublicKey: env.VAPID_PUBLIC_KEY ?? '',
-    vapidPrivateKey: env.VAPID_PRIVATE_KEY ?? '',
-    vapidSubject: vapidSubject(env.VAPID_SUBJECT),
-    pushAllowLoopbackHttp: flag(env.PUSH_ALLOW_LOOPBACK_HTTP, false),
-    pushTimeoutMs: whole(env, 'PUSH_TIMEOUT_MS', 10_000),
-    tlsCertFile,
-    tlsKeyFile,
+    port: s.PORT,
+    host: s.HOST,
+    dbPath: s.DB_PATH,
+    uploadDir: s.UPLOAD_DIR,
+    seedDemo: s.SEED_DEMO,
+    demoPassword: s.DEMO_PASSWORD,
+    logLevel: s.LOG_LEVEL,
+    trustProxy: parseTrustProxy(s.TRUST_PROXY),
+    aadhaarKey: s.AADHAAR_KEY,
+    registrationsPerHour: s.REGISTRATIONS_PER_HOUR,
+    minFreeDiskBytes: s.MIN_FREE_DISK_MB * 1024 * 1024,
+    maxMonthlyKwh: s.MAX_MONTHLY_KWH,
+    headersTimeoutMs: s.HEADERS_TIMEOUT_MS,
+    requestTimeoutMs: s.REQUEST_TIMEOUT_MS,
+    keepAliveTimeoutMs: s.KEEP_ALIVE_TIMEOUT_MS,
+    maxConnections: s.MAX_CONNECTIONS,
+    maxConnectionsPerAddress: s.MAX_CONNECTIONS_PER_ADDRESS,
+    bodyTimeoutMs: s.BODY_TIMEOUT_MS,
+    vapidPublicKey: s.VAPID_PUBLIC_KEY,
+    vapidPrivateKey: s.VAPID_PRIVATE_KEY,
+    vapidSubject: s.VAPID_SUBJECT,
+    pushAllowLoopbackHttp: s.PUSH_ALLOW_LOOPBACK_HTTP,
+    pushTimeoutMs: s.PUSH_TIMEOUT_MS,
+    tlsCertFile: s.TLS_CERT_FILE,
+    tlsKeyFile: s.TLS_KEY_FILE,
   };
 }
