@@ -3,8 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 import type { AppContext } from '../context.ts';
 import { answers, PushKeyAnswer, SubscribedAnswer } from '../http/answers.ts';
-import { validationFailed } from '../http/errors.ts';
-import { endpointProblem, keysProblem, MAX_ENDPOINT_LENGTH } from '../services/push_subscription_checks.ts';
+import { MAX_ENDPOINT_LENGTH } from '../services/push_subscription_checks.ts';
+import { removeSubscription, saveSubscription } from '../services/push_subscriptions.ts';
 
 const Endpoint = Type.String({ minLength: 1, maxLength: MAX_ENDPOINT_LENGTH });
 
@@ -30,24 +30,12 @@ export function pushPublicRoutes(server: FastifyInstance, ctx: AppContext): void
 /** Registered inside the signed-in routes: `request.sessionId` is the caller's session. */
 export function pushSubscriptionRoutes(server: FastifyInstance, ctx: AppContext): void {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
-  const store = ctx.repos.pushSubscriptions;
 
   app.post(
     '/student/push-subscriptions',
     { schema: { body: SubscribeBody, response: answers({ 201: SubscribedAnswer }) } },
     async (request, reply) => {
-      const { endpoint, expirationTime, keys } = request.body;
-      const endpointIssue = endpointProblem(endpoint, ctx.push.allowLoopbackHttp);
-      if (endpointIssue) throw validationFailed({ endpoint: [endpointIssue] });
-      const keysIssue = keysProblem(keys);
-      if (keysIssue) throw validationFailed({ keys: [keysIssue] });
-      store.save({
-        session_id: request.sessionId,
-        endpoint,
-        p256dh: keys.p256dh.replace(/=+$/, ''),
-        auth: keys.auth.replace(/=+$/, ''),
-        expiration_time: expirationTime ?? null,
-      });
+      saveSubscription(ctx, request.sessionId, request.body);
       return reply.status(201).send({ data: { subscribed: true } });
     },
   );
@@ -57,7 +45,7 @@ export function pushSubscriptionRoutes(server: FastifyInstance, ctx: AppContext)
     '/student/push-subscriptions',
     { schema: { body: UnsubscribeBody, response: answers({ 200: SubscribedAnswer }) } },
     async (request) => {
-      store.removeOfSession.run(request.body.endpoint, request.sessionId);
+      removeSubscription(ctx, request.sessionId, request.body.endpoint);
       return { data: { subscribed: false } };
     },
   );
