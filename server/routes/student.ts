@@ -1,6 +1,6 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { Type } from 'typebox';
+import { Type, type TSchema } from 'typebox';
 import type { AppContext } from '../context.ts';
 import {
   answers,
@@ -97,7 +97,8 @@ export function studentRoutes(server: FastifyInstance, ctx: AppContext): void {
     return resident;
   };
 
-  const listOf = (item: typeof PaymentView | typeof TicketView | typeof ReadingView | typeof NoticeView) => ({
+  // A polled list: `{ data: [...] }`, or 304 with no body when unchanged.
+  const listOf = <T extends TSchema>(item: T) => ({
     schema: { response: answers({ 200: dataAnswer(Type.Array(item)) }) },
   });
   const confirmation = { schema: { response: answers({ 201: MessageAnswer }) } };
