@@ -19,12 +19,8 @@ import { memo } from 'react';
 import { AppTypography } from '../../core/constants/app_typography';
 import { CustomCard } from '../../core/controls/custom_card';
 import { displayText } from '../../core/errors/app_exception';
-import { PageShell } from '../../core/layout/page_shell';
-import { ScreenAppBar } from '../../core/layout/screen_app_bar';
-import { WatchedView } from '../../core/layout/watched_view';
+import { WatchedPage } from '../../core/layout/watched_page';
 import { useNavigator, useScreenAlive } from '../../core/navigation/navigator';
-import { useRealtimeRefresh } from '../../core/providers/use_realtime_refresh';
-import { useWatch } from '../../core/providers/react';
 import { AppColors } from '../../core/theme/app_colors';
 import { CentredMessage } from '../../core/ui/centred_message';
 import { useMessageBar } from '../../core/ui/message_bar';
@@ -68,19 +64,16 @@ const CONTACT_ICONS: SvgIconComponent[] = [
 
 /** The Profile tab: the resident's identity and details, their correction, the resident tools, sign-out. */
 export function ProfileScreen() {
-  const profile = useWatch(studentProfileProvider);
-  useRealtimeRefresh([studentProfileProvider], REFRESH_MS);
   return (
-    <PageShell appBar={<ScreenAppBar title="Resident Profile" />} main={false}>
-      <WatchedView
-        value={profile}
-        error={(error) => (
-          <CentredMessage role="alert" text={`Error loading profile: ${displayText(error)}`} />
-        )}
-      >
-        {(resident) => <ProfileView resident={resident} />}
-      </WatchedView>
-    </PageShell>
+    <WatchedPage
+      title="Resident Profile"
+      future={studentProfileProvider}
+      refreshMs={REFRESH_MS}
+      main={false}
+      error={(error) => <CentredMessage role="alert" text={`Error loading profile: ${displayText(error)}`} />}
+    >
+      {(resident) => <ProfileView resident={resident} />}
+    </WatchedPage>
   );
 }
 
