@@ -49,15 +49,15 @@ export function showForgotPasswordSheet(navigator: NavigatorApi, phone: string):
   return result.then(() => undefined);
 }
 
-function ForgotPasswordSheet({
-  initialPhone,
-  close,
-  isShown,
-}: {
+interface ForgotPasswordSheetProps {
+  /** The phone number the login screen had, trimmed. */
   initialPhone: string;
   close: () => void;
+  /** Whether the sheet is still open; a request that ends after it closed says nothing more. */
   isShown: () => boolean;
-}) {
+}
+
+function ForgotPasswordSheet({ initialPhone, close, isShown }: ForgotPasswordSheetProps) {
   const repository = useRead(authRepositoryProvider);
   const navigator = useNavigator();
   const showBar = useMessageBar();

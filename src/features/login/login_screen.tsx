@@ -108,8 +108,8 @@ export function LoginScreen() {
         onSubmit={onSubmit}
         sx={{ display: 'flex', flexDirection: 'column', mt: '24px' }}
       >
-        <RegisteredPhoneField value={phone} onChange={setPhone} name="phone" />
-        <Box sx={{ mt: '16px' }}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
+          <RegisteredPhoneField value={phone} onChange={setPhone} name="phone" />
           <PasswordField
             label="Password"
             hint="••••••••"

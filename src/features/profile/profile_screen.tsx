@@ -9,7 +9,6 @@ import FamilyRestroomOutlined from '@mui/icons-material/FamilyRestroomOutlined';
 import HeadsetMicOutlined from '@mui/icons-material/HeadsetMicOutlined';
 import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import LockResetOutlined from '@mui/icons-material/LockResetOutlined';
-import Logout from '@mui/icons-material/Logout';
 import PhoneAndroidOutlined from '@mui/icons-material/PhoneAndroidOutlined';
 import PhoneCallbackOutlined from '@mui/icons-material/PhoneCallbackOutlined';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
@@ -19,29 +18,27 @@ import { memo } from 'react';
 
 import { AppTypography } from '../../core/constants/app_typography';
 import { CustomCard } from '../../core/controls/custom_card';
-import { SectionHeader } from '../../core/controls/section_header';
-import { bareText, displayText } from '../../core/errors/app_exception';
-import { PageShell } from '../../core/layout/page_shell';
-import { ScreenAppBar } from '../../core/layout/screen_app_bar';
-import { WatchedView } from '../../core/layout/watched_view';
+import { displayText } from '../../core/errors/app_exception';
+import { WatchedPage } from '../../core/layout/watched_page';
 import { useNavigator, useScreenAlive } from '../../core/navigation/navigator';
-import { useRealtimeRefresh } from '../../core/providers/use_realtime_refresh';
-import { useContainer, useWatch } from '../../core/providers/react';
-import { AppColors, withOpacity } from '../../core/theme/app_colors';
-import { useStatusTextColor } from '../../core/theme/text_colors';
+import { AppColors } from '../../core/theme/app_colors';
 import { CentredMessage } from '../../core/ui/centred_message';
 import { useMessageBar } from '../../core/ui/message_bar';
-import { NavigationTile } from '../../core/ui/navigation_tile';
 import { DividedRows, SpecRow } from '../../core/ui/spec_row';
 import { useSingleFlight } from '../../core/ui/use_single_flight';
+import { SignOutCard } from '../../core/ui/sign_out_card';
 import { StatusPill } from '../../core/ui/status_pill';
+import {
+  NavigationTileSection,
+  TileSection,
+  type NavigationEntry,
+  type NavigationTileLook,
+} from '../../core/ui/tile_section';
 import type { ResidentModel } from '../../data/models/resident_model';
-import { releasePushSubscription } from '../../platform/push_sign_out';
-import { authNotifierProvider } from '../auth/presentation/auth_notifier';
+import { useSignOut } from '../auth/presentation/use_sign_out';
 import { studentProfileProvider } from '../home/data/student_providers';
 import {
   LazyElectricityScreen,
-  LazyLoginScreen,
   LazyMyRoomScreen,
   LazySettingsScreen,
   LazySupportScreen,
@@ -66,31 +63,26 @@ const CONTACT_ICONS: SvgIconComponent[] = [
 ];
 
 /** The Profile tab: the resident's identity and details, their correction, the resident tools, sign-out. */
-/** The Profile tab: the resident's identity and details, their correction, the resident tools, sign-out. */
 export function ProfileScreen() {
-  const profile = useWatch(studentProfileProvider);
-  useRealtimeRefresh([studentProfileProvider], REFRESH_MS);
   return (
-    <PageShell appBar={<ScreenAppBar title="Resident Profile" />} main={false}>
-      <WatchedView
-        value={profile}
-        error={(error) => (
-          <CentredMessage role="alert" text={`Error loading profile: ${displayText(error)}`} />
-        )}
-      >
-        {(resident) => <ProfileView resident={resident} />}
-      </WatchedView>
-    </PageShell>
+    <WatchedPage
+      title="Resident Profile"
+      future={studentProfileProvider}
+      refreshMs={REFRESH_MS}
+      main={false}
+      error={(error) => <CentredMessage role="alert" text={`Error loading profile: ${displayText(error)}`} />}
+    >
+      {(resident) => <ProfileView resident={resident} />}
+    </WatchedPage>
   );
 }
 
 /** A refetch with the same record keeps the same object, so the view is not drawn again. */
 const ProfileView = memo(function ProfileView({ resident }: { resident: ResidentModel }) {
   const navigator = useNavigator();
-  const container = useContainer();
   const isAlive = useScreenAlive();
   const showMessageBar = useMessageBar();
-  const signOutColor = useStatusTextColor(AppColors.errorRed);
+  const signOut = useSignOut();
   // One sheet or dialog at a time, however quickly the resident taps.
   const editing = useSingleFlight();
   const signingOut = useSingleFlight();
@@ -106,18 +98,41 @@ const ProfileView = memo(function ProfileView({ resident }: { resident: Resident
 
   const _confirmSignOut = async () => {
     const { confirmSignOut } = await import('./sign_out_dialog');
-    if (!(await confirmSignOut(navigator))) return;
-    await releasePushSubscription(container);
-    try {
-      await container.read(authNotifierProvider).logout();
-    } catch (caught) {
-      // Only the device's storage can fail here; the token is still stored, so the resident stays.
-      if (isAlive()) showMessageBar({ text: bareText(caught), color: AppColors.errorRed });
-      return;
-    }
-    // Whatever the resident opened meanwhile, a signed-out app keeps nothing signed-in beneath the login.
-    navigator.clearTo(<LazyLoginScreen />);
+    if (await confirmSignOut(navigator)) await signOut();
   };
+
+  const management: NavigationEntry[] = [
+    {
+      icon: BedOutlined,
+      title: 'My Room Details',
+      subtitle: 'View assigned floor, bed & manager contact',
+      onTap: () => void navigator.push(<LazyMyRoomScreen />),
+    },
+    {
+      icon: ElectricMeterOutlined,
+      title: 'Electricity Meter Readings',
+      subtitle: 'View consumption & submit meter photo',
+      onTap: () => void navigator.push(<LazyElectricityScreen />),
+    },
+    {
+      icon: HeadsetMicOutlined,
+      title: 'Support & Complaints Desk',
+      subtitle: 'Call manager, WhatsApp support & raise tickets',
+      onTap: () => void navigator.push(<LazySupportScreen />),
+    },
+    {
+      icon: LockResetOutlined,
+      title: 'Change Password',
+      subtitle: 'Update your account login password',
+      onTap: () => editing(() => openChangePasswordDialog(navigator)),
+    },
+    {
+      icon: SettingsOutlined,
+      title: 'App Settings & Policy',
+      subtitle: 'Privacy policy, terms & help desk',
+      onTap: () => void navigator.push(<LazySettingsScreen />),
+    },
+  ];
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '24px' }}>
@@ -145,7 +160,7 @@ const ProfileView = memo(function ProfileView({ resident }: { resident: Resident
             Edit Details
           </Button>
         </Box>
-        <CustomCard padding={{ top: 6, right: 16, bottom: 6, left: 16 }}>
+        <CustomCard padding={ROWS_PADDING}>
           <DividedRows>
             {personalRows(resident).map((row, i) => (
               <SpecRow key={i} icon={PERSONAL_ICONS[i]} label={row.label} value={row.value} />
@@ -154,80 +169,21 @@ const ProfileView = memo(function ProfileView({ resident }: { resident: Resident
         </CustomCard>
       </Box>
 
-      <Box component="section">
-        <SectionHeader title="Parent & Emergency Contact" />
-        <CustomCard padding={{ top: 6, right: 16, bottom: 6, left: 16 }}>
-          <DividedRows>
-            {contactRows(resident).map((row, i) => (
-              <SpecRow key={i} icon={CONTACT_ICONS[i]} label={row.label} value={row.value} />
-            ))}
-          </DividedRows>
-        </CustomCard>
-      </Box>
+      <TileSection title="Parent & Emergency Contact" padding={ROWS_PADDING}>
+        {contactRows(resident).map((row, i) => (
+          <SpecRow key={i} icon={CONTACT_ICONS[i]} label={row.label} value={row.value} />
+        ))}
+      </TileSection>
 
-      <Box component="section">
-        <SectionHeader title="Resident Management" />
-        <CustomCard padding={8}>
-          <DividedRows>
-            <NavTile
-              icon={BedOutlined}
-              title="My Room Details"
-              subtitle="View assigned floor, bed & manager contact"
-              onTap={() => void navigator.push(<LazyMyRoomScreen />)}
-            />
-            <NavTile
-              icon={ElectricMeterOutlined}
-              title="Electricity Meter Readings"
-              subtitle="View consumption & submit meter photo"
-              onTap={() => void navigator.push(<LazyElectricityScreen />)}
-            />
-            <NavTile
-              icon={HeadsetMicOutlined}
-              title="Support & Complaints Desk"
-              subtitle="Call manager, WhatsApp support & raise tickets"
-              onTap={() => void navigator.push(<LazySupportScreen />)}
-            />
-            <NavTile
-              icon={LockResetOutlined}
-              title="Change Password"
-              subtitle="Update your account login password"
-              onTap={() => editing(() => openChangePasswordDialog(navigator))}
-            />
-            <NavTile
-              icon={SettingsOutlined}
-              title="App Settings & Policy"
-              subtitle="Privacy policy, terms & help desk"
-              onTap={() => void navigator.push(<LazySettingsScreen />)}
-            />
-          </DividedRows>
-        </CustomCard>
-      </Box>
+      <NavigationTileSection title="Resident Management" tiles={management} look={TILE_LOOK} />
 
-      <CustomCard
-        color={withOpacity(AppColors.errorRed, 0.05)}
-        border={`1px solid ${withOpacity(AppColors.errorRed, 0.3)}`}
-        onTap={() => signingOut(_confirmSignOut)}
-      >
-        <Box
-          sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '10px', minWidth: 0 }}
-        >
-          <Logout aria-hidden sx={{ color: AppColors.errorRed, fontSize: 22 }} />
-          <Typography
-            component="span"
-            noWrap
-            sx={{ ...AppTypography.titleSmall, fontWeight: 700, color: signOutColor, lineHeight: 1.4 }}
-          >
-            Sign Out of Resident Account
-          </Typography>
-        </Box>
-      </CustomCard>
+      <SignOutCard label="Sign Out of Resident Account" noWrap onTap={() => signingOut(_confirmSignOut)} />
     </Box>
   );
 });
 
-function NavTile(props: { icon: SvgIconComponent; title: string; subtitle: string; onTap: () => void }) {
-  return <NavigationTile {...props} color={AppColors.primaryNavy} tintOpacity={0.08} />;
-}
+const ROWS_PADDING = { top: 6, right: 16, bottom: 6, left: 16 };
+const TILE_LOOK: NavigationTileLook = { color: AppColors.primaryNavy, tintOpacity: 0.08 };
 
 function IdentityCard({ resident }: { resident: ResidentModel }) {
   return (

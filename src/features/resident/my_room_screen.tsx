@@ -16,12 +16,9 @@ import { AppTypography } from '../../core/constants/app_typography';
 import { CustomCard } from '../../core/controls/custom_card';
 import { LabelledIconButton } from '../../core/controls/labelled_icon_button';
 import { SectionHeader } from '../../core/controls/section_header';
-import { PageShell } from '../../core/layout/page_shell';
-import { ScreenAppBar } from '../../core/layout/screen_app_bar';
-import { WatchedView } from '../../core/layout/watched_view';
+import { WatchedPage } from '../../core/layout/watched_page';
 import { useScreenAlive } from '../../core/navigation/navigator';
-import { useRealtimeRefresh } from '../../core/providers/use_realtime_refresh';
-import { useRead, useWatch } from '../../core/providers/react';
+import { useRead } from '../../core/providers/react';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { IconBadge } from '../../core/ui/icon_badge';
 import { useMessageBar } from '../../core/ui/message_bar';
@@ -47,15 +44,11 @@ const SPEC_ICONS: SvgIconComponent[] = [
 
 /** The resident's room and bed, its rent and deposit, and the branch manager a tap away. */
 export function MyRoomScreen() {
-  const profile = useWatch(studentProfileProvider);
-  useRealtimeRefresh([studentProfileProvider], REFRESH_MS);
+  // A failed load leaves the page empty until a later refresh succeeds.
   return (
-    <PageShell appBar={<ScreenAppBar title="My Assigned Room" />} background={AppColors.pageBackground}>
-      {/* A failed load leaves the page empty until a later refresh succeeds. */}
-      <WatchedView value={profile} error={() => null}>
-        {(resident) => <RoomView resident={resident} />}
-      </WatchedView>
-    </PageShell>
+    <WatchedPage title="My Assigned Room" future={studentProfileProvider} refreshMs={REFRESH_MS}>
+      {(resident) => <RoomView resident={resident} />}
+    </WatchedPage>
   );
 }
 

@@ -11,7 +11,7 @@ import { SubmitButton } from '../../../core/forms/form_section';
 import { useSubmission } from '../../../core/forms/use_submission';
 
 import { AppTypography } from '../../../core/constants/app_typography';
-import { PasswordField } from '../../../core/controls/password_field';
+import { PasswordField, type PasswordFieldProps } from '../../../core/controls/password_field';
 import { bareText } from '../../../core/errors/app_exception';
 import type { NavigatorApi } from '../../../core/navigation/navigator';
 import { useRead } from '../../../core/providers/react';
@@ -38,6 +38,36 @@ export function changePasswordProblem(current: string, next: string, confirmatio
 }
 
 const TITLE_ID = 'change-password-title';
+
+type PasswordInput = 'current' | 'next' | 'confirmation';
+
+/** The three inputs, in order; each toggle's name says which password it shows. */
+const PASSWORD_INPUTS: ({ input: PasswordInput } & Omit<PasswordFieldProps, 'value' | 'onChange'>)[] = [
+  {
+    input: 'current',
+    label: 'Current Password',
+    hint: 'Enter your current password',
+    prefixIcon: Key,
+    autoComplete: 'current-password',
+    toggleName: 'current password',
+  },
+  {
+    input: 'next',
+    label: 'New Password',
+    hint: 'Minimum 6 characters',
+    prefixIcon: LockOutlined,
+    autoComplete: 'new-password',
+    toggleName: 'new password',
+  },
+  {
+    input: 'confirmation',
+    label: 'Confirm New Password',
+    hint: 'Re-enter your new password',
+    prefixIcon: LockReset,
+    autoComplete: 'new-password',
+    toggleName: 'confirmation',
+  },
+];
 
 /**
  * Opens the dialog above the current screen. Tapping outside leaves it open; it closes through Cancel, its
@@ -83,9 +113,12 @@ export function ChangePasswordDialog({ close, isShown }: ChangePasswordDialogPro
   const repository = useRead(studentRepositoryProvider);
   const showBar = useMessageBar();
   const errorText = useStatusTextColor(AppColors.errorRed);
-  const [current, setCurrent] = useState('');
-  const [next, setNext] = useState('');
-  const [confirmation, setConfirmation] = useState('');
+  const [texts, setTexts] = useState<Record<PasswordInput, string>>({
+    current: '',
+    next: '',
+    confirmation: '',
+  });
+  const { current, next, confirmation } = texts;
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const submission = useSubmission({ isShown, failureText: bareText, showFailure: setErrorMessage });
   const busy = submission.busy;
@@ -164,42 +197,17 @@ export function ChangePasswordDialog({ close, isShown }: ChangePasswordDialogPro
       ) : null}
 
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
-        <PasswordField
-          label="Current Password"
-          hint="Enter your current password"
-          prefixIcon={Key}
-          value={current}
-          onChange={setCurrent}
-          autoComplete="current-password"
-          toggleName="current password"
-          hiddenIcon={VisibilityOff}
-          shownIcon={Visibility}
-          iconSize={20}
-        />
-        <PasswordField
-          label="New Password"
-          hint="Minimum 6 characters"
-          prefixIcon={LockOutlined}
-          value={next}
-          onChange={setNext}
-          autoComplete="new-password"
-          toggleName="new password"
-          hiddenIcon={VisibilityOff}
-          shownIcon={Visibility}
-          iconSize={20}
-        />
-        <PasswordField
-          label="Confirm New Password"
-          hint="Re-enter your new password"
-          prefixIcon={LockReset}
-          value={confirmation}
-          onChange={setConfirmation}
-          autoComplete="new-password"
-          toggleName="confirmation"
-          hiddenIcon={VisibilityOff}
-          shownIcon={Visibility}
-          iconSize={20}
-        />
+        {PASSWORD_INPUTS.map(({ input, ...field }) => (
+          <PasswordField
+            key={input}
+            {...field}
+            value={texts[input]}
+            onChange={(text) => setTexts((typed) => ({ ...typed, [input]: text }))}
+            hiddenIcon={VisibilityOff}
+            shownIcon={Visibility}
+            iconSize={20}
+          />
+        ))}
       </Box>
 
       <Box sx={{ display: 'flex', gap: '12px', marginTop: '24px' }}>
