@@ -2,27 +2,14 @@ import type { UserEvent } from '@testing-library/user-event';
 import { vi, type Mock } from 'vitest';
 import { AppException } from '../core/errors/app_exception';
 import type { StudentRepository } from '../features/home/data/student_repository';
-import type { JsonObject } from '../data/models/json_readers';
 import { ResidentModel } from '../data/models/resident_model';
 import type { ImagePicker, PickedImage } from '../platform/image_picker';
+import { residentJson } from './resident_fixture';
 
 /** Screen tests click through sheets and lazily loaded parts; a busy machine needs more than 5 s. */
 export const SCREEN_TEST_MS = 20_000;
 
 export type FakeRepository = { [K in keyof StudentRepository]: Mock<StudentRepository[K]> };
-
-/** A resident on bed 204-B of the Koramangala branch; overrides name what a case is about. */
-export const residentJson = (o: JsonObject = {}): JsonObject => ({
-  full_name: 'Asha Rao',
-  status: 'BED_ALLOCATED',
-  kyc_status: 'VERIFIED',
-  rent_status: 'DUE',
-  deposit_status: 'DUE',
-  branch: { name: 'Zaviro Group PG Koramangala', manager_phone: '+91 98000-00000' },
-  room: { room_number: '204' },
-  bed: { bed_code: 'B', monthly_rent: 8000, security_deposit: 10000 },
-  ...o,
-});
 
 const unused = (name: string) => async () => {
   throw new Error(`${name} is not part of this test`);

@@ -5,6 +5,7 @@ import type { ApiClient } from '../../core/network/api_client';
 import { overrideWithValue, ProviderContainer, type FutureProvider } from '../../core/providers/container';
 import { lifecycleProvider, type Lifecycle, type LifecycleState } from '../../platform/lifecycle';
 import { renderApp } from '../../test/harness';
+import { residentJson } from '../../test/resident_fixture';
 import { ApiStudentRepository, studentRepositoryProvider } from '../home/data/student_repository';
 import { MainLayoutScreen } from './main_layout_screen';
 
@@ -45,8 +46,7 @@ function recordingClient(paths: string[] = []): ApiClient {
   return {
     get: async <T,>(path: string) => {
       paths.push(path);
-      const data =
-        path === '/student/profile' ? { id: 'R-1', full_name: 'Asha Rao', status: 'APPROVED' } : [];
+      const data = path === '/student/profile' ? residentJson({ id: 'R-1', status: 'APPROVED' }) : [];
       return { status: 200, data: { data } as T };
     },
     post: async <T,>() => ({ status: 200, data: {} as T }),

@@ -13,11 +13,11 @@ import {
   fill,
   formEntries,
   pickedImage,
-  residentJson,
   rgb,
   SCREEN_TEST_MS,
   type FakeRepository,
 } from '../../test/resident_services_fakes';
+import { residentJson } from '../../test/resident_fixture';
 import { studentRepositoryProvider } from '../home/data/student_repository';
 import { PaymentsScreen } from './payments_screen';
 

@@ -9,11 +9,11 @@ import {
   failing,
   fakeRepository,
   fill,
-  residentJson,
   rgb,
   SCREEN_TEST_MS,
   type FakeRepository,
 } from '../../test/resident_services_fakes';
+import { residentJson } from '../../test/resident_fixture';
 import { studentRepositoryProvider } from '../home/data/student_repository';
 import { SupportScreen } from './support_screen';
 
