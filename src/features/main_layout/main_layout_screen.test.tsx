@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useNavigator } from '../../core/navigation/navigator';
 import type { ApiClient } from '../../core/network/api_client';
 import { overrideWithValue, ProviderContainer, type FutureProvider } from '../../core/providers/container';
-import { lifecycleProvider, type Lifecycle, type LifecycleState } from '../../platform/lifecycle';
+import { lifecycleProvider } from '../../platform/lifecycle';
+import { fakeLifecycle } from '../../test/fake_lifecycle';
 import { renderApp } from '../../test/harness';
 import { residentJson } from '../../test/resident_fixture';
 import { ApiStudentRepository, studentRepositoryProvider } from '../home/data/student_repository';
@@ -22,24 +23,6 @@ const RESYNC_ENDPOINTS = [
 const PAYMENTS_TAB_ENDPOINTS = ['/student/profile', '/student/payments'];
 /** What the Profile tab refreshes by itself. */
 const PROFILE_TAB_ENDPOINT = '/student/profile';
-
-/** A lifecycle the test drives: visibility and resumed/paused changes. */
-function fakeLifecycle() {
-  let visible = true;
-  const listeners = new Set<(s: LifecycleState) => void>();
-  const lifecycle: Lifecycle = {
-    isVisible: () => visible,
-    subscribe: (l) => {
-      listeners.add(l);
-      return () => listeners.delete(l);
-    },
-  };
-  const change = (state: LifecycleState) => {
-    visible = state === 'resumed';
-    act(() => listeners.forEach((l) => l(state)));
-  };
-  return { lifecycle, change, listeners };
-}
 
 /** A backend that answers every list empty and records the paths asked for. */
 function recordingClient(paths: string[] = []): ApiClient {

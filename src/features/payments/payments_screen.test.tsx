@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { overrideWithValue } from '../../core/providers/container';
 import { ResidentModel } from '../../data/models/resident_model';
 import { imagePickerProvider, type ImagePicker } from '../../platform/image_picker';
-import { lifecycleProvider, type Lifecycle, type LifecycleState } from '../../platform/lifecycle';
+import { lifecycleProvider } from '../../platform/lifecycle';
+import { fakeLifecycle } from '../../test/fake_lifecycle';
 import { renderApp } from '../../test/harness';
 import {
   failing,
@@ -233,21 +234,12 @@ describe('payments screen: the proof upload', { timeout: SCREEN_TEST_MS }, () =>
 describe('payments screen: paying by UPI', { timeout: SCREEN_TEST_MS }, () => {
   /** The page's lifecycle, hidden and shown by the test as a phone would when a UPI app comes up. */
   function fakePage() {
-    let visible = true;
-    const listeners = new Set<(state: LifecycleState) => void>();
-    const lifecycle: Lifecycle = {
-      isVisible: () => visible,
-      subscribe(listener) {
-        listeners.add(listener);
-        return () => listeners.delete(listener);
-      },
+    const page = fakeLifecycle();
+    return {
+      lifecycle: page.lifecycle,
+      leave: () => page.change('paused'),
+      comeBack: () => page.change('resumed'),
     };
-    const emit = (state: LifecycleState) =>
-      act(() => {
-        visible = state === 'resumed';
-        for (const l of listeners) l(state);
-      });
-    return { lifecycle, leave: () => emit('paused'), comeBack: () => emit('resumed') };
   }
 
   const withUpi = (o = {}) =>
