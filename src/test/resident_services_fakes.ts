@@ -1,5 +1,6 @@
+import { act, waitFor } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
-import { vi, type Mock } from 'vitest';
+import { expect, vi, type Mock } from 'vitest';
 import { AppException } from '../core/errors/app_exception';
 import type { StudentRepository } from '../features/home/data/student_repository';
 import { ResidentModel } from '../data/models/resident_model';
@@ -79,4 +80,20 @@ export const rgb = (hex: string) => {
 export async function fill(user: UserEvent, input: HTMLElement, text: string) {
   await user.click(input);
   await user.paste(text);
+}
+
+/**
+ * Drives fake timers through one refresh period of a screen that has finished its first load: a second
+ * before `periodMs` nothing is fetched again; just after it, each of `again` once more, and `untouched`
+ * not at all. Call with `vi.useFakeTimers({ shouldAdvanceTime: true })` in force.
+ */
+export async function expectRefreshAfter(periodMs: number, again: Mock[], untouched: Mock[] = []) {
+  const before = (calls: Mock[]) => calls.map((m) => m.mock.calls.length);
+  const againCalls = before(again);
+  const untouchedCalls = before(untouched);
+  await act(() => vi.advanceTimersByTimeAsync(periodMs - 1_000));
+  again.forEach((m, i) => expect(m).toHaveBeenCalledTimes(againCalls[i]));
+  await act(() => vi.advanceTimersByTimeAsync(1_100));
+  await waitFor(() => again.forEach((m, i) => expect(m).toHaveBeenCalledTimes(againCalls[i] + 1)));
+  untouched.forEach((m, i) => expect(m).toHaveBeenCalledTimes(untouchedCalls[i]));
 }

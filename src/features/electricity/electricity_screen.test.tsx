@@ -7,6 +7,7 @@ import { cameraPermissionProvider, type CameraPermissionStatus } from '../../pla
 import { imagePickerProvider, type ImagePicker } from '../../platform/image_picker';
 import { renderApp } from '../../test/harness';
 import {
+  expectRefreshAfter,
   failing,
   fakePicker,
   fakeRepository,
@@ -48,13 +49,7 @@ describe('electricity screen: overview, baseline and history', { timeout: SCREEN
     const { repo } = renderElectricity();
     await screen.findByText('No history found.');
     await waitFor(() => expect(repo.getElectricityReadings).toHaveBeenCalled());
-    const readings = repo.getElectricityReadings.mock.calls.length;
-    const profiles = repo.getProfile.mock.calls.length;
-    await act(() => vi.advanceTimersByTimeAsync(11_000));
-    expect(repo.getElectricityReadings).toHaveBeenCalledTimes(readings);
-    await act(() => vi.advanceTimersByTimeAsync(1_100));
-    await waitFor(() => expect(repo.getElectricityReadings).toHaveBeenCalledTimes(readings + 1));
-    expect(repo.getProfile).toHaveBeenCalledTimes(profiles);
+    await expectRefreshAfter(12_000, [repo.getElectricityReadings], [repo.getProfile]);
   });
 
   it('shows the room, the badge of the latest reading, its baseline and every reading', async () => {

@@ -8,6 +8,7 @@ import { lifecycleProvider } from '../../platform/lifecycle';
 import { fakeLifecycle } from '../../test/fake_lifecycle';
 import { renderApp } from '../../test/harness';
 import {
+  expectRefreshAfter,
   failing,
   fakePicker,
   fakeRepository,
@@ -92,13 +93,7 @@ describe('payments screen: dues and history', { timeout: SCREEN_TEST_MS }, () =>
     const { repo } = renderPayments();
     await screen.findByText('No payment history found.');
     await waitFor(() => expect(repo.getPayments).toHaveBeenCalled());
-    const profiles = repo.getProfile.mock.calls.length;
-    const payments = repo.getPayments.mock.calls.length;
-    await act(() => vi.advanceTimersByTimeAsync(11_000));
-    expect(repo.getPayments).toHaveBeenCalledTimes(payments);
-    await act(() => vi.advanceTimersByTimeAsync(1_100));
-    await waitFor(() => expect(repo.getPayments).toHaveBeenCalledTimes(payments + 1));
-    expect(repo.getProfile).toHaveBeenCalledTimes(profiles + 1);
+    await expectRefreshAfter(12_000, [repo.getPayments, repo.getProfile]);
   });
 });
 

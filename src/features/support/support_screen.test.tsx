@@ -6,6 +6,7 @@ import { ResidentModel } from '../../data/models/resident_model';
 import { urlLauncherProvider } from '../../platform/url_launcher';
 import { renderApp } from '../../test/harness';
 import {
+  expectRefreshAfter,
   failing,
   fakeRepository,
   fill,
@@ -83,13 +84,7 @@ describe('support screen: tickets', { timeout: SCREEN_TEST_MS }, () => {
     const { repo } = renderSupport();
     await screen.findByText('No tickets raised.');
     await waitFor(() => expect(repo.getComplaints).toHaveBeenCalled());
-    const tickets = repo.getComplaints.mock.calls.length;
-    const profiles = repo.getProfile.mock.calls.length;
-    await act(() => vi.advanceTimersByTimeAsync(11_000));
-    expect(repo.getComplaints).toHaveBeenCalledTimes(tickets);
-    await act(() => vi.advanceTimersByTimeAsync(1_100));
-    await waitFor(() => expect(repo.getComplaints).toHaveBeenCalledTimes(tickets + 1));
-    expect(repo.getProfile).toHaveBeenCalledTimes(profiles);
+    await expectRefreshAfter(12_000, [repo.getComplaints], [repo.getProfile]);
   });
 
   it('shows each ticket with its progress chip and remark box, and the three FAQs', async () => {
