@@ -1,10 +1,13 @@
 import { act, waitFor } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
+import type { ReactNode } from 'react';
 import { expect, vi, type Mock } from 'vitest';
 import { AppException } from '../core/errors/app_exception';
-import type { StudentRepository } from '../features/home/data/student_repository';
+import { overrideWithValue, type Override } from '../core/providers/container';
+import { studentRepositoryProvider, type StudentRepository } from '../features/home/data/student_repository';
 import { ResidentModel } from '../data/models/resident_model';
 import type { ImagePicker, PickedImage } from '../platform/image_picker';
+import { renderApp } from './harness';
 import { residentJson } from './resident_fixture';
 
 /** Screen tests click through sheets and lazily loaded parts; a busy machine needs more than 5 s. */
@@ -35,6 +38,14 @@ export function fakeRepository(answers: Partial<StudentRepository> = {}): FakeRe
     register: vi.fn(answers.register ?? unused('register')),
     deleteAccount: vi.fn(answers.deleteAccount ?? unused('deleteAccount')),
   };
+}
+
+/** Renders a resident service screen over `repo`, with the screen's own device doubles in `overrides`. */
+export function renderServiceScreen(screen: ReactNode, repo: FakeRepository, overrides: Override[] = []) {
+  const view = renderApp(screen, {
+    overrides: [overrideWithValue(studentRepositoryProvider, repo), ...overrides],
+  });
+  return { ...view, repo };
 }
 
 export const failing = (message: string) => async (): Promise<never> => {

@@ -5,7 +5,6 @@ import { overrideWithValue } from '../../core/providers/container';
 import type { JsonObject } from '../../data/models/json_readers';
 import { cameraPermissionProvider, type CameraPermissionStatus } from '../../platform/camera_permission';
 import { imagePickerProvider, type ImagePicker } from '../../platform/image_picker';
-import { renderApp } from '../../test/harness';
 import {
   expectRefreshAfter,
   failing,
@@ -14,11 +13,11 @@ import {
   fill,
   formEntries,
   pickedImage,
+  renderServiceScreen,
   rgb,
   SCREEN_TEST_MS,
   type FakeRepository,
 } from '../../test/resident_services_fakes';
-import { studentRepositoryProvider } from '../home/data/student_repository';
 import { ElectricityScreen } from './electricity_screen';
 
 function renderElectricity(
@@ -26,14 +25,11 @@ function renderElectricity(
   { picker = fakePicker(pickedImage('meter.png')), permission = 'granted' as CameraPermissionStatus } = {},
 ) {
   const camera = { request: vi.fn(async () => permission) };
-  const view = renderApp(<ElectricityScreen />, {
-    overrides: [
-      overrideWithValue(studentRepositoryProvider, repo),
-      overrideWithValue(imagePickerProvider, picker as ImagePicker),
-      overrideWithValue(cameraPermissionProvider, camera),
-    ],
-  });
-  return { ...view, repo, picker, camera };
+  const view = renderServiceScreen(<ElectricityScreen />, repo, [
+    overrideWithValue(imagePickerProvider, picker as ImagePicker),
+    overrideWithValue(cameraPermissionProvider, camera),
+  ]);
+  return { ...view, picker, camera };
 }
 
 /** The photo sheet has closed, and the page is reachable again. */

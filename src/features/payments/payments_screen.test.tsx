@@ -15,6 +15,7 @@ import {
   fill,
   formEntries,
   pickedImage,
+  renderServiceScreen,
   rgb,
   SCREEN_TEST_MS,
   type FakeRepository,
@@ -24,13 +25,10 @@ import { studentRepositoryProvider } from '../home/data/student_repository';
 import { PaymentsScreen } from './payments_screen';
 
 function renderPayments(repo: FakeRepository = fakeRepository(), picker: ImagePicker = fakePicker(null)) {
-  const view = renderApp(<PaymentsScreen />, {
-    overrides: [
-      overrideWithValue(studentRepositoryProvider, repo),
-      overrideWithValue(imagePickerProvider, picker),
-    ],
-  });
-  return { ...view, repo, picker };
+  const view = renderServiceScreen(<PaymentsScreen />, repo, [
+    overrideWithValue(imagePickerProvider, picker),
+  ]);
+  return { ...view, picker };
 }
 
 const barColor = (el: HTMLElement) =>

@@ -4,29 +4,25 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { overrideWithValue } from '../../core/providers/container';
 import { ResidentModel } from '../../data/models/resident_model';
 import { urlLauncherProvider } from '../../platform/url_launcher';
-import { renderApp } from '../../test/harness';
 import {
   expectRefreshAfter,
   failing,
   fakeRepository,
   fill,
+  renderServiceScreen,
   rgb,
   SCREEN_TEST_MS,
   type FakeRepository,
 } from '../../test/resident_services_fakes';
 import { residentJson } from '../../test/resident_fixture';
-import { studentRepositoryProvider } from '../home/data/student_repository';
 import { SupportScreen } from './support_screen';
 
 function renderSupport(repo: FakeRepository = fakeRepository(), { canLaunch = true } = {}) {
   const launcher = { canLaunch: vi.fn(async () => canLaunch), launch: vi.fn(async () => true) };
-  const view = renderApp(<SupportScreen />, {
-    overrides: [
-      overrideWithValue(studentRepositoryProvider, repo),
-      overrideWithValue(urlLauncherProvider, launcher),
-    ],
-  });
-  return { ...view, repo, launcher };
+  const view = renderServiceScreen(<SupportScreen />, repo, [
+    overrideWithValue(urlLauncherProvider, launcher),
+  ]);
+  return { ...view, launcher };
 }
 
 const withPhone = (phone: string) =>
