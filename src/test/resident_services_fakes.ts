@@ -79,10 +79,7 @@ export async function formEntries(form: FormData): Promise<Array<[string, string
   return entries;
 }
 
-export const rgb = (hex: string) => {
-  const n = parseInt(hex.slice(1), 16);
-  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
-};
+export { rgb } from './colour_roles';
 
 /**
  * Puts text into an input the way a paste does: one change with the whole text, after focusing it.
