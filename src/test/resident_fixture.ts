@@ -30,7 +30,7 @@ export const bedJson = (o: JsonObject = {}): JsonObject => ({
   ...o,
 });
 
-/** She on bed 204-B of the Koramangala branch, KYC verified, rent and deposit due. */
+/** The whole resident: she on bed 204-B of the Koramangala branch, KYC verified, rent and deposit due. */
 export const residentJson = (o: JsonObject = {}): JsonObject => ({
   ...personJson(),
   status: 'BED_ALLOCATED',
