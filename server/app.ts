@@ -220,7 +220,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   app.setNotFoundHandler((request, reply) => {
     if (options.appDir && wantsAppShell(request.method, request.url, request.headers.accept)) {
-      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+      // Not returned: a returned reply is awaited by Fastify, one more listener on a response that the
+      // static files' own handlers already wait on.
+      void reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+      return;
     }
     if (request.url.startsWith('/api/')) reply.header('Content-Security-Policy', API_CSP);
     // No route, so no route's answer schema: the error envelope is named here.

@@ -212,3 +212,24 @@ describe('failures', () => {
     expect(res.json().message).toBeTypeOf('string');
   });
 });
+
+describe('listeners on a response', () => {
+  it("stay under Node's limit on the longest path, an unknown page answered with the brotli app shell", async () => {
+    const warnings: Error[] = [];
+    const onWarning = (warning: Error) => warnings.push(warning);
+    process.on('warning', onWarning);
+    try {
+      const res = await t.app.inject({
+        url: '/support?screen=support',
+        headers: { accept: 'text/html', 'accept-encoding': 'br' },
+      });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-encoding']).toBe('br');
+      // Node reports a passed listener limit on a later turn.
+      await new Promise((resolve) => setImmediate(resolve));
+    } finally {
+      process.off('warning', onWarning);
+    }
+    expect(warnings.filter((w) => w.name === 'MaxListenersExceededWarning')).toEqual([]);
+  });
+});

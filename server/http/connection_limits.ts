@@ -1,5 +1,5 @@
 import type { Socket } from 'node:net';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { addressKey } from '../security/sign_in_throttle.ts';
 
 export interface ConnectionLimits {
@@ -22,6 +22,14 @@ const REQUEST_TIMEOUT = 'HTTP/1.1 408 Request Timeout\r\nConnection: close\r\nCo
  */
 export function installConnectionLimits(app: FastifyInstance, limits: ConnectionLimits): void {
   if (limits.maxConnectionsPerAddress > 0) capConnectionsPerAddress(app, limits.maxConnectionsPerAddress);
+
+  // Each watched body's stop, ended by the body's arrival, by the answer, or by the client going away.
+  // The answer and the going away are Fastify's own hooks rather than listeners on the response, which
+  // already carries one close listener for every part of the framework that waits for it.
+  const stops = new WeakMap<FastifyRequest, () => void>();
+  const stopWatching = async (request: FastifyRequest) => stops.get(request)?.();
+  app.addHook('onResponse', stopWatching);
+  app.addHook('onRequestAbort', stopWatching);
 
   app.addHook('onRequest', async (request, reply) => {
     const raw = request.raw;
@@ -49,7 +57,7 @@ export function installConnectionLimits(app: FastifyInstance, limits: Connection
     timer.unref();
     const stop = () => clearTimeout(timer);
     raw.once('end', stop);
-    reply.raw.once('close', stop);
+    stops.set(request, stop);
   });
 }
 

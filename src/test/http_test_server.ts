@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 
 export interface RecordedRequest {
   method: string;
@@ -54,6 +55,52 @@ export async function refusedBaseUrl(): Promise<string> {
   const gone = await startTestServer(() => undefined);
   await gone.close();
   return gone.baseUrl;
+}
+
+type TestServer = Awaited<ReturnType<typeof startTestServer>>;
+
+/**
+ * One test server for the tests of a file: started before the first, closed after the last, and before
+ * each test emptied of its record and answering every request with 200 and `{}` again. `downBaseUrl`
+ * is a base URL where nothing answers.
+ */
+export function testServerForFile() {
+  let server: TestServer | undefined;
+  let down = '';
+  const answerEmpty: Handler = (_req, res) => json(res, 200, {});
+  const live = (): TestServer => {
+    if (!server) throw new Error('The test server was used before it had started.');
+    return server;
+  };
+  beforeAll(async () => {
+    server = await startTestServer(answerEmpty);
+    down = await refusedBaseUrl();
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => {
+    live().requests.length = 0;
+    live().setHandler(answerEmpty);
+  });
+  return {
+    get baseUrl() {
+      return live().baseUrl;
+    },
+    get requests() {
+      return live().requests;
+    },
+    get downBaseUrl() {
+      return down;
+    },
+    setHandler: (next: Handler) => live().setHandler(next),
+    /** Answers every request with `status` and `body` as JSON (no body for `undefined`). */
+    answer: (status: number, body?: unknown) => live().setHandler((_req, res) => json(res, status, body)),
+    /** Answers every request with `status` and `text` as plain text. */
+    answerText: (status: number, text: string) =>
+      live().setHandler((_req, res) => {
+        res.writeHead(status, { 'Content-Type': 'text/plain' });
+        res.end(text);
+      }),
+  };
 }
 
 /**

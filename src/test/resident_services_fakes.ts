@@ -1,28 +1,19 @@
+import { act, waitFor } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
-import { vi, type Mock } from 'vitest';
+import type { ReactNode } from 'react';
+import { expect, vi, type Mock } from 'vitest';
 import { AppException } from '../core/errors/app_exception';
-import type { StudentRepository } from '../features/home/data/student_repository';
-import type { JsonObject } from '../data/models/json_readers';
+import { overrideWithValue, type Override } from '../core/providers/container';
+import { studentRepositoryProvider, type StudentRepository } from '../features/home/data/student_repository';
 import { ResidentModel } from '../data/models/resident_model';
 import type { ImagePicker, PickedImage } from '../platform/image_picker';
+import { renderApp } from './harness';
+import { residentJson } from './resident_fixture';
 
 /** Screen tests click through sheets and lazily loaded parts; a busy machine needs more than 5 s. */
 export const SCREEN_TEST_MS = 20_000;
 
 export type FakeRepository = { [K in keyof StudentRepository]: Mock<StudentRepository[K]> };
-
-/** A resident on bed 204-B of the Koramangala branch; overrides name what a case is about. */
-export const residentJson = (o: JsonObject = {}): JsonObject => ({
-  full_name: 'Asha Rao',
-  status: 'BED_ALLOCATED',
-  kyc_status: 'VERIFIED',
-  rent_status: 'DUE',
-  deposit_status: 'DUE',
-  branch: { name: 'Zaviro Group PG Koramangala', manager_phone: '+91 98000-00000' },
-  room: { room_number: '204' },
-  bed: { bed_code: 'B', monthly_rent: 8000, security_deposit: 10000 },
-  ...o,
-});
 
 const unused = (name: string) => async () => {
   throw new Error(`${name} is not part of this test`);
@@ -47,6 +38,14 @@ export function fakeRepository(answers: Partial<StudentRepository> = {}): FakeRe
     register: vi.fn(answers.register ?? unused('register')),
     deleteAccount: vi.fn(answers.deleteAccount ?? unused('deleteAccount')),
   };
+}
+
+/** Renders a resident service screen over `repo`, with the screen's own device doubles in `overrides`. */
+export function renderServiceScreen(screen: ReactNode, repo: FakeRepository, overrides: Override[] = []) {
+  const view = renderApp(screen, {
+    overrides: [overrideWithValue(studentRepositoryProvider, repo), ...overrides],
+  });
+  return { ...view, repo };
 }
 
 export const failing = (message: string) => async (): Promise<never> => {
@@ -80,10 +79,7 @@ export async function formEntries(form: FormData): Promise<Array<[string, string
   return entries;
 }
 
-export const rgb = (hex: string) => {
-  const n = parseInt(hex.slice(1), 16);
-  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
-};
+export { rgb } from './colour_roles';
 
 /**
  * Puts text into an input the way a paste does: one change with the whole text, after focusing it.
@@ -92,4 +88,20 @@ export const rgb = (hex: string) => {
 export async function fill(user: UserEvent, input: HTMLElement, text: string) {
   await user.click(input);
   await user.paste(text);
+}
+
+/**
+ * Drives fake timers through one refresh period of a screen that has finished its first load: a second
+ * before `periodMs` nothing is fetched again; just after it, each of `again` once more, and `untouched`
+ * not at all. Call with `vi.useFakeTimers({ shouldAdvanceTime: true })` in force.
+ */
+export async function expectRefreshAfter(periodMs: number, again: Mock[], untouched: Mock[] = []) {
+  const before = (calls: Mock[]) => calls.map((m) => m.mock.calls.length);
+  const againCalls = before(again);
+  const untouchedCalls = before(untouched);
+  await act(() => vi.advanceTimersByTimeAsync(periodMs - 1_000));
+  again.forEach((m, i) => expect(m).toHaveBeenCalledTimes(againCalls[i]));
+  await act(() => vi.advanceTimersByTimeAsync(1_100));
+  await waitFor(() => again.forEach((m, i) => expect(m).toHaveBeenCalledTimes(againCalls[i] + 1)));
+  untouched.forEach((m, i) => expect(m).toHaveBeenCalledTimes(untouchedCalls[i]));
 }

@@ -1,5 +1,5 @@
 import { AppConfig } from '../../config/app_config';
-import type { ApiClient, ApiResponse, RequestOptions } from './api_client';
+import type { ApiClient, ApiResponse, RequestOptions } from './api_types';
 import { bearerToken } from './bearer_token';
 
 /*

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ResidentModel, residentFromProfileBody } from '../../data/models/resident_model';
+import { residentJson } from '../../test/resident_fixture';
 import { sameData } from './same_data';
 
 const resident = (o: Record<string, unknown> = {}): ResidentModel =>
-  residentFromProfileBody({ data: { id: 'R-101', full_name: 'Asha Rao', status: 'APPROVED', ...o } });
+  residentFromProfileBody({ data: residentJson({ id: 'R-101', status: 'APPROVED', ...o }) });
 
 describe('sameData', () => {
   it.each([

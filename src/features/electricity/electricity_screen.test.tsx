@@ -5,19 +5,19 @@ import { overrideWithValue } from '../../core/providers/container';
 import type { JsonObject } from '../../data/models/json_readers';
 import { cameraPermissionProvider, type CameraPermissionStatus } from '../../platform/camera_permission';
 import { imagePickerProvider, type ImagePicker } from '../../platform/image_picker';
-import { renderApp } from '../../test/harness';
 import {
+  expectRefreshAfter,
   failing,
   fakePicker,
   fakeRepository,
   fill,
   formEntries,
   pickedImage,
+  renderServiceScreen,
   rgb,
   SCREEN_TEST_MS,
   type FakeRepository,
 } from '../../test/resident_services_fakes';
-import { studentRepositoryProvider } from '../home/data/student_repository';
 import { ElectricityScreen } from './electricity_screen';
 
 function renderElectricity(
@@ -25,14 +25,11 @@ function renderElectricity(
   { picker = fakePicker(pickedImage('meter.png')), permission = 'granted' as CameraPermissionStatus } = {},
 ) {
   const camera = { request: vi.fn(async () => permission) };
-  const view = renderApp(<ElectricityScreen />, {
-    overrides: [
-      overrideWithValue(studentRepositoryProvider, repo),
-      overrideWithValue(imagePickerProvider, picker as ImagePicker),
-      overrideWithValue(cameraPermissionProvider, camera),
-    ],
-  });
-  return { ...view, repo, picker, camera };
+  const view = renderServiceScreen(<ElectricityScreen />, repo, [
+    overrideWithValue(imagePickerProvider, picker as ImagePicker),
+    overrideWithValue(cameraPermissionProvider, camera),
+  ]);
+  return { ...view, picker, camera };
 }
 
 /** The photo sheet has closed, and the page is reachable again. */
@@ -48,13 +45,7 @@ describe('electricity screen: overview, baseline and history', { timeout: SCREEN
     const { repo } = renderElectricity();
     await screen.findByText('No history found.');
     await waitFor(() => expect(repo.getElectricityReadings).toHaveBeenCalled());
-    const readings = repo.getElectricityReadings.mock.calls.length;
-    const profiles = repo.getProfile.mock.calls.length;
-    await act(() => vi.advanceTimersByTimeAsync(11_000));
-    expect(repo.getElectricityReadings).toHaveBeenCalledTimes(readings);
-    await act(() => vi.advanceTimersByTimeAsync(1_100));
-    await waitFor(() => expect(repo.getElectricityReadings).toHaveBeenCalledTimes(readings + 1));
-    expect(repo.getProfile).toHaveBeenCalledTimes(profiles);
+    await expectRefreshAfter(12_000, [repo.getElectricityReadings], [repo.getProfile]);
   });
 
   it('shows the room, the badge of the latest reading, its baseline and every reading', async () => {

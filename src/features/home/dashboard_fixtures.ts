@@ -1,5 +1,6 @@
 import type { JsonObject } from '../../data/models/json_readers';
 import { ResidentModel } from '../../data/models/resident_model';
+import { personJson } from '../../test/resident_fixture';
 
 /**
  * Profile answers (the resident object of GET /student/profile) at each onboarding stage, for the
@@ -15,18 +16,17 @@ const branch = {
 /** Only the status, as the server sends it for an application nobody has looked at yet. */
 export const freshApplicantJson = (o: JsonObject = {}): JsonObject => ({ status: 'PENDING_APPROVAL', ...o });
 
-export const appliedJson = (o: JsonObject = {}): JsonObject => ({
-  id: 'ZGP-1042',
-  full_name: 'Asha Rao',
-  phone: '9000000101',
-  status: 'PENDING_APPROVAL',
-  kyc_status: 'PENDING',
-  rent_status: 'N/A',
-  deposit_status: 'N/A',
-  joining_date: '2026-01-05',
-  branch,
-  ...o,
-});
+/** Asha Rao (phone 9000000101, joining on 2026-01-05), applied and waiting for her KYC check. */
+export const appliedJson = (o: JsonObject = {}): JsonObject =>
+  personJson({
+    id: 'ZGP-1042',
+    status: 'PENDING_APPROVAL',
+    kyc_status: 'PENDING',
+    rent_status: 'N/A',
+    deposit_status: 'N/A',
+    branch,
+    ...o,
+  });
 
 export const kycApprovedJson = (o: JsonObject = {}): JsonObject =>
   appliedJson({ status: 'KYC_APPROVED', kyc_status: 'APPROVED', ...o });

@@ -1,19 +1,14 @@
 import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
+import { COLOUR_ROLES, rgb } from '../../test/colour_roles';
 import { MilestoneStep } from './milestone_step';
 
-// Rendered colours as the browser resolves them; the hex values are the colour roles of the theme
-// (warningAmber #F59E0B, successGreen #16A34A, primaryNavy #0F172A, textDark #111827, textMuted
-// #6B7280) and the Material greys 500 (#9E9E9E) and 600 (#757575).
-const AMBER = 'rgb(245, 158, 11)';
-const GREEN = 'rgb(22, 163, 74)';
-const WHITE = 'rgb(255, 255, 255)';
-const GREY_500 = 'rgb(158, 158, 158)';
-const GREY_600 = 'rgb(117, 117, 117)';
-const NAVY = 'rgb(15, 23, 42)';
-const TEXT_DARK = 'rgb(17, 24, 39)';
-const TEXT_MUTED = 'rgb(107, 114, 128)';
+// Rendered colours as the browser resolves them: the colour roles amber, green, navy, text dark and
+// text muted, white, and the Material greys 500 and 600.
+const [AMBER, GREEN, WHITE, GREY_500, GREY_600, NAVY, TEXT_DARK, TEXT_MUTED] = (
+  ['amber', 'green', 'white', 'grey500', 'grey600', 'navy', 'textDark', 'textMuted'] as const
+).map((role) => rgb(COLOUR_ROLES[role]));
 
 function renderStep(completed: boolean, active: boolean) {
   render(

@@ -3,8 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useNavigator } from '../../core/navigation/navigator';
 import type { ApiClient } from '../../core/network/api_client';
 import { overrideWithValue, ProviderContainer, type FutureProvider } from '../../core/providers/container';
-import { lifecycleProvider, type Lifecycle, type LifecycleState } from '../../platform/lifecycle';
+import { lifecycleProvider } from '../../platform/lifecycle';
+import { fakeLifecycle } from '../../test/fake_lifecycle';
 import { renderApp } from '../../test/harness';
+import { residentJson } from '../../test/resident_fixture';
 import { ApiStudentRepository, studentRepositoryProvider } from '../home/data/student_repository';
 import { MainLayoutScreen } from './main_layout_screen';
 
@@ -22,31 +24,12 @@ const PAYMENTS_TAB_ENDPOINTS = ['/student/profile', '/student/payments'];
 /** What the Profile tab refreshes by itself. */
 const PROFILE_TAB_ENDPOINT = '/student/profile';
 
-/** A lifecycle the test drives: visibility and resumed/paused changes. */
-function fakeLifecycle() {
-  let visible = true;
-  const listeners = new Set<(s: LifecycleState) => void>();
-  const lifecycle: Lifecycle = {
-    isVisible: () => visible,
-    subscribe: (l) => {
-      listeners.add(l);
-      return () => listeners.delete(l);
-    },
-  };
-  const change = (state: LifecycleState) => {
-    visible = state === 'resumed';
-    act(() => listeners.forEach((l) => l(state)));
-  };
-  return { lifecycle, change, listeners };
-}
-
 /** A backend that answers every list empty and records the paths asked for. */
 function recordingClient(paths: string[] = []): ApiClient {
   return {
     get: async <T,>(path: string) => {
       paths.push(path);
-      const data =
-        path === '/student/profile' ? { id: 'R-1', full_name: 'Asha Rao', status: 'APPROVED' } : [];
+      const data = path === '/student/profile' ? residentJson({ id: 'R-1', status: 'APPROVED' }) : [];
       return { status: 200, data: { data } as T };
     },
     post: async <T,>() => ({ status: 200, data: {} as T }),

@@ -1,26 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../data/models/json_readers';
 import { ResidentModel } from '../../data/models/resident_model';
+import { COLOUR_ROLES } from '../../test/colour_roles';
+import { bedJson, personJson, residentJson } from '../../test/resident_fixture';
 import { breakdownCards, computeDues, duesBadge, duesExplanation, totalFigureText } from './dues_rules';
 
-const GREEN = '#16A34A';
-const AMBER = '#F59E0B';
-const TEAL = '#14B8A6';
-const GREY = '#9E9E9E';
-const BLUE = '#2563EB';
+const { green: GREEN, amber: AMBER, teal: TEAL, grey500: GREY, blue: BLUE } = COLOUR_ROLES;
 const WHITE_70 = 'rgba(255,255,255,0.7)';
 
 /** A resident on bed 204-B with rent 8000 and deposit 10000; the override names what a case is about. */
-const onBed = (o: JsonObject = {}, bed: JsonObject = {}): JsonObject => ({
-  full_name: 'Asha Rao',
-  status: 'BED_ALLOCATED',
-  kyc_status: 'VERIFIED',
-  room: { room_number: '204' },
-  bed: { bed_code: 'B', monthly_rent: 8000, security_deposit: 10000, ...bed },
-  ...o,
-});
+const onBed = (o: JsonObject = {}, bed: JsonObject = {}): JsonObject =>
+  residentJson({ status: 'BED_ALLOCATED', kyc_status: 'VERIFIED', bed: bedJson(bed), ...o });
 
-const noRoom: JsonObject = { full_name: 'Asha Rao', status: 'PENDING_APPROVAL' };
+const noRoom: JsonObject = personJson({ status: 'PENDING_APPROVAL' });
 
 type Card = [value: string, status: string, color: string];
 const meter: Card = ['As Consumed', 'Meter Audit', BLUE];

@@ -4,31 +4,31 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { overrideWithValue } from '../../core/providers/container';
 import { ResidentModel } from '../../data/models/resident_model';
 import { imagePickerProvider, type ImagePicker } from '../../platform/image_picker';
-import { lifecycleProvider, type Lifecycle, type LifecycleState } from '../../platform/lifecycle';
+import { lifecycleProvider } from '../../platform/lifecycle';
+import { fakeLifecycle } from '../../test/fake_lifecycle';
 import { renderApp } from '../../test/harness';
 import {
+  expectRefreshAfter,
   failing,
   fakePicker,
   fakeRepository,
   fill,
   formEntries,
   pickedImage,
-  residentJson,
+  renderServiceScreen,
   rgb,
   SCREEN_TEST_MS,
   type FakeRepository,
 } from '../../test/resident_services_fakes';
+import { residentJson } from '../../test/resident_fixture';
 import { studentRepositoryProvider } from '../home/data/student_repository';
 import { PaymentsScreen } from './payments_screen';
 
 function renderPayments(repo: FakeRepository = fakeRepository(), picker: ImagePicker = fakePicker(null)) {
-  const view = renderApp(<PaymentsScreen />, {
-    overrides: [
-      overrideWithValue(studentRepositoryProvider, repo),
-      overrideWithValue(imagePickerProvider, picker),
-    ],
-  });
-  return { ...view, repo, picker };
+  const view = renderServiceScreen(<PaymentsScreen />, repo, [
+    overrideWithValue(imagePickerProvider, picker),
+  ]);
+  return { ...view, picker };
 }
 
 const barColor = (el: HTMLElement) =>
@@ -91,13 +91,7 @@ describe('payments screen: dues and history', { timeout: SCREEN_TEST_MS }, () =>
     const { repo } = renderPayments();
     await screen.findByText('No payment history found.');
     await waitFor(() => expect(repo.getPayments).toHaveBeenCalled());
-    const profiles = repo.getProfile.mock.calls.length;
-    const payments = repo.getPayments.mock.calls.length;
-    await act(() => vi.advanceTimersByTimeAsync(11_000));
-    expect(repo.getPayments).toHaveBeenCalledTimes(payments);
-    await act(() => vi.advanceTimersByTimeAsync(1_100));
-    await waitFor(() => expect(repo.getPayments).toHaveBeenCalledTimes(payments + 1));
-    expect(repo.getProfile).toHaveBeenCalledTimes(profiles + 1);
+    await expectRefreshAfter(12_000, [repo.getPayments, repo.getProfile]);
   });
 });
 
@@ -233,21 +227,12 @@ describe('payments screen: the proof upload', { timeout: SCREEN_TEST_MS }, () =>
 describe('payments screen: paying by UPI', { timeout: SCREEN_TEST_MS }, () => {
   /** The page's lifecycle, hidden and shown by the test as a phone would when a UPI app comes up. */
   function fakePage() {
-    let visible = true;
-    const listeners = new Set<(state: LifecycleState) => void>();
-    const lifecycle: Lifecycle = {
-      isVisible: () => visible,
-      subscribe(listener) {
-        listeners.add(listener);
-        return () => listeners.delete(listener);
-      },
+    const page = fakeLifecycle();
+    return {
+      lifecycle: page.lifecycle,
+      leave: () => page.change('paused'),
+      comeBack: () => page.change('resumed'),
     };
-    const emit = (state: LifecycleState) =>
-      act(() => {
-        visible = state === 'resumed';
-        for (const l of listeners) l(state);
-      });
-    return { lifecycle, leave: () => emit('paused'), comeBack: () => emit('resumed') };
   }
 
   const withUpi = (o = {}) =>

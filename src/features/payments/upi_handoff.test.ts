@@ -1,32 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Lifecycle, LifecycleState } from '../../platform/lifecycle';
+import { fakeLifecycle } from '../../test/fake_lifecycle';
 import { UpiHandoff } from './upi_handoff';
 
 /** A page lifecycle the test drives: hide() and show() as the phone would. */
-function fakeLifecycle() {
-  let visible = true;
-  const listeners = new Set<(state: LifecycleState) => void>();
-  const lifecycle: Lifecycle = {
-    isVisible: () => visible,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-  const emit = (state: LifecycleState) => {
-    visible = state === 'resumed';
-    for (const l of listeners) l(state);
-  };
-  return {
-    lifecycle,
-    hide: () => emit('paused'),
-    show: () => emit('resumed'),
-    hideSilently: () => void (visible = false),
-    listeners,
-  };
+function fakePage() {
+  const page = fakeLifecycle();
+  return { ...page, hide: () => page.change('paused'), show: () => page.change('resumed') };
 }
 
-let page: ReturnType<typeof fakeLifecycle>;
+let page: ReturnType<typeof fakePage>;
 let handoff: UpiHandoff;
 let detach: () => void;
 const onNoApp = vi.fn();
@@ -34,7 +16,7 @@ const onReturn = vi.fn();
 
 beforeEach(() => {
   vi.useFakeTimers();
-  page = fakeLifecycle();
+  page = fakePage();
   handoff = new UpiHandoff(page.lifecycle);
   detach = handoff.attach();
   onNoApp.mockReset();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ResidentModel } from '../../data/models/resident_model';
+import { personJson } from '../../test/resident_fixture';
 import {
   contactRows,
   editTextsFromRecord,
@@ -13,21 +14,7 @@ import {
 } from './profile_rules';
 
 const record = (o: Record<string, unknown> = {}) =>
-  ResidentModel.fromJson({
-    full_name: 'Asha Rao',
-    phone: '9000000101',
-    email: 'asha@example.in',
-    aadhaar_number: 'XXXX XXXX 1234',
-    pan_number: 'ABCDE1234F',
-    secondary_id_label: 'PAN Card',
-    parent_name: 'Ravi Rao',
-    parent_phone: '9000000102',
-    emergency_contact: '9000000103',
-    current_address: '12 MG Road, Pune',
-    joining_date: '2026-01-05',
-    kyc_status: 'approved',
-    ...o,
-  });
+  ResidentModel.fromJson(personJson({ kyc_status: 'approved', ...o }));
 
 describe('identity card', () => {
   it.each([

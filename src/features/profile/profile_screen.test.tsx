@@ -11,28 +11,15 @@ import type { JsonObject } from '../../data/models/json_readers';
 import { renderApp } from '../../test/harness';
 import { json } from '../../test/http_test_server';
 import { heldReply, ok, startResidentBackend } from '../../test/resident_backend';
+import { personJson } from '../../test/resident_fixture';
 import { ProfileScreen } from './profile_screen';
 
 const backend = await startResidentBackend();
 afterEach(() => backend.reset());
 afterAll(() => backend.close());
 
-const residentJson = (o: JsonObject = {}): JsonObject => ({
-  full_name: 'Asha Rao',
-  phone: '9000000101',
-  email: 'asha@example.in',
-  aadhaar_number: 'XXXX XXXX 1234',
-  pan_number: 'ABCDE1234F',
-  secondary_id_label: 'PAN Card',
-  parent_name: 'Ravi Rao',
-  parent_phone: '9000000102',
-  emergency_contact: '9000000103',
-  current_address: '12 MG Road, Pune',
-  joining_date: '2026-01-05',
-  kyc_status: 'approved',
-  branch: { name: 'Zaviro Group PG Koramangala' },
-  ...o,
-});
+const residentJson = (o: JsonObject = {}): JsonObject =>
+  personJson({ kyc_status: 'approved', branch: { name: 'Zaviro Group PG Koramangala' }, ...o });
 
 async function open(profile: JsonObject = residentJson()) {
   backend.answer('GET /student/profile', ok({ student: profile }));

@@ -12,8 +12,9 @@ import type {
 } from '../../platform/barcode_scanner';
 import { barcodeScannerProvider } from '../../platform/barcode_scanner';
 import { hapticsProvider } from '../../platform/haptics';
-import { lifecycleProvider, type Lifecycle, type LifecycleState } from '../../platform/lifecycle';
+import { lifecycleProvider } from '../../platform/lifecycle';
 import { memoryPreferencesStore } from '../../platform/preferences_store';
+import { fakeLifecycle } from '../../test/fake_lifecycle';
 import { renderApp } from '../../test/harness';
 import { startCorsTestServer, type RecordedRequest } from '../../test/http_test_server';
 import { QRScannerGateScreen } from './qr_scanner_gate_screen';
@@ -86,23 +87,6 @@ function fakeScanner() {
     act(() => handlers!.onDetect({ barcodes: values.map((rawValue) => ({ rawValue })) }));
   const fail = (message: string | null) => act(() => handlers!.onError({ message }));
   return { scanner, state, detect, fail };
-}
-
-function fakeLifecycle() {
-  let visible = true;
-  const listeners = new Set<(s: LifecycleState) => void>();
-  const lifecycle: Lifecycle = {
-    isVisible: () => visible,
-    subscribe: (l) => {
-      listeners.add(l);
-      return () => listeners.delete(l);
-    },
-  };
-  const change = (state: LifecycleState) => {
-    visible = state === 'resumed';
-    act(() => listeners.forEach((l) => l(state)));
-  };
-  return { lifecycle, change };
 }
 
 async function renderGate() {

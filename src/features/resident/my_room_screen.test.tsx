@@ -10,6 +10,7 @@ import { urlLauncherProvider, type UrlLauncher } from '../../platform/url_launch
 import { renderApp } from '../../test/harness';
 import { json } from '../../test/http_test_server';
 import { ok, startResidentBackend } from '../../test/resident_backend';
+import { residentJson } from '../../test/resident_fixture';
 import { studentProfileProvider } from '../home/data/student_providers';
 import { MyRoomScreen } from './my_room_screen';
 
@@ -20,14 +21,14 @@ afterEach(() => {
 });
 afterAll(() => backend.close());
 
-const allocated = (o: JsonObject = {}): JsonObject => ({
-  full_name: 'Asha Rao',
-  joining_date: '2026-01-05',
-  branch: { name: 'Koramangala', manager_name: 'Suresh Kumar', manager_phone: '+91 98450-00000' },
-  room: { room_number: '204', floor_number: 2, sharing_type: 'Double Sharing' },
-  bed: { bed_code: 'B', monthly_rent: 8500.75, security_deposit: 10000 },
-  ...o,
-});
+const allocated = (o: JsonObject = {}): JsonObject =>
+  residentJson({
+    joining_date: '2026-01-05',
+    branch: { name: 'Koramangala', manager_name: 'Suresh Kumar', manager_phone: '+91 98450-00000' },
+    room: { room_number: '204', floor_number: 2, sharing_type: 'Double Sharing' },
+    bed: { bed_code: 'B', monthly_rent: 8500.75, security_deposit: 10000 },
+    ...o,
+  });
 
 function open(profile: JsonObject, launcher?: UrlLauncher) {
   backend.answer('GET /student/profile', ok({ student: profile }));

@@ -4,28 +4,25 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { overrideWithValue } from '../../core/providers/container';
 import { ResidentModel } from '../../data/models/resident_model';
 import { urlLauncherProvider } from '../../platform/url_launcher';
-import { renderApp } from '../../test/harness';
 import {
+  expectRefreshAfter,
   failing,
   fakeRepository,
   fill,
-  residentJson,
+  renderServiceScreen,
   rgb,
   SCREEN_TEST_MS,
   type FakeRepository,
 } from '../../test/resident_services_fakes';
-import { studentRepositoryProvider } from '../home/data/student_repository';
+import { residentJson } from '../../test/resident_fixture';
 import { SupportScreen } from './support_screen';
 
 function renderSupport(repo: FakeRepository = fakeRepository(), { canLaunch = true } = {}) {
   const launcher = { canLaunch: vi.fn(async () => canLaunch), launch: vi.fn(async () => true) };
-  const view = renderApp(<SupportScreen />, {
-    overrides: [
-      overrideWithValue(studentRepositoryProvider, repo),
-      overrideWithValue(urlLauncherProvider, launcher),
-    ],
-  });
-  return { ...view, repo, launcher };
+  const view = renderServiceScreen(<SupportScreen />, repo, [
+    overrideWithValue(urlLauncherProvider, launcher),
+  ]);
+  return { ...view, launcher };
 }
 
 const withPhone = (phone: string) =>
@@ -83,13 +80,7 @@ describe('support screen: tickets', { timeout: SCREEN_TEST_MS }, () => {
     const { repo } = renderSupport();
     await screen.findByText('No tickets raised.');
     await waitFor(() => expect(repo.getComplaints).toHaveBeenCalled());
-    const tickets = repo.getComplaints.mock.calls.length;
-    const profiles = repo.getProfile.mock.calls.length;
-    await act(() => vi.advanceTimersByTimeAsync(11_000));
-    expect(repo.getComplaints).toHaveBeenCalledTimes(tickets);
-    await act(() => vi.advanceTimersByTimeAsync(1_100));
-    await waitFor(() => expect(repo.getComplaints).toHaveBeenCalledTimes(tickets + 1));
-    expect(repo.getProfile).toHaveBeenCalledTimes(profiles);
+    await expectRefreshAfter(12_000, [repo.getComplaints], [repo.getProfile]);
   });
 
   it('shows each ticket with its progress chip and remark box, and the three FAQs', async () => {

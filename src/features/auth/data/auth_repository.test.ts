@@ -1,50 +1,25 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppException, displayText } from '../../../core/errors/app_exception';
 import { AUTH_TOKEN_KEY, createApiClient, USER_ROLE_KEY } from '../../../core/network/api_client';
 import { memoryPreferencesStore, type PreferencesStore } from '../../../platform/preferences_store';
-import { json, refusedBaseUrl, startTestServer } from '../../../test/http_test_server';
+import { caught } from '../../../test/caught';
+import { testServerForFile } from '../../../test/http_test_server';
 import { AuthRepository } from './auth_repository';
 
-let server: Awaited<ReturnType<typeof startTestServer>>;
-let downBaseUrl: string;
+const server = testServerForFile();
+const { answer, answerText } = server;
 let store: PreferencesStore;
 let repo: AuthRepository;
 
-beforeAll(async () => {
-  server = await startTestServer((_req, res) => json(res, 200, {}));
-  downBaseUrl = await refusedBaseUrl();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
   store = memoryPreferencesStore();
   repo = new AuthRepository(createApiClient(store, { baseUrl: server.baseUrl }), store);
 });
 
-function answer(status: number, body?: unknown) {
-  server.setHandler((_req, res) => json(res, status, body));
-}
-
-function answerText(status: number, text: string) {
-  server.setHandler((_req, res) => {
-    res.writeHead(status, { 'Content-Type': 'text/plain' });
-    res.end(text);
-  });
-}
-
-const offline = () => new AuthRepository(createApiClient(store, { baseUrl: downBaseUrl }), store);
+const offline = () => new AuthRepository(createApiClient(store, { baseUrl: server.downBaseUrl }), store);
 const lastRequest = () => server.requests[server.requests.length - 1];
 const sentJson = () => JSON.parse(lastRequest().body.toString()) as unknown;
-
-async function caught(promise: Promise<unknown>): Promise<unknown> {
-  return promise.then(
-    (value) => {
-      throw new Error(`expected a failure, got ${JSON.stringify(value)}`);
-    },
-    (error: unknown) => error,
-  );
-}
 
 describe('login', () => {
   it.each<[string, unknown, string]>([

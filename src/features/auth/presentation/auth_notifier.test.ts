@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   apiClientProvider,
   AUTH_TOKEN_KEY,
@@ -8,21 +8,11 @@ import {
 } from '../../../core/network/api_client';
 import { overrideWithValue, ProviderContainer } from '../../../core/providers/container';
 import { memoryPreferencesStore, type PreferencesStore } from '../../../platform/preferences_store';
-import { json, refusedBaseUrl, startTestServer } from '../../../test/http_test_server';
+import { json, testServerForFile } from '../../../test/http_test_server';
 import { AuthRepository, authRepositoryProvider } from '../data/auth_repository';
 import { AuthNotifier, authNotifierProvider, AuthState, AuthStatus, authStatusText } from './auth_notifier';
 
-let server: Awaited<ReturnType<typeof startTestServer>>;
-let downBaseUrl: string;
-
-beforeAll(async () => {
-  server = await startTestServer((_req, res) => json(res, 200, {}));
-  downBaseUrl = await refusedBaseUrl();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.setHandler((_req, res) => json(res, 200, {}));
-});
+const server = testServerForFile();
 
 function notifier(store: PreferencesStore, baseUrl = server.baseUrl) {
   const holder = new AuthNotifier(new AuthRepository(createApiClient(store, { baseUrl }), store), store);
@@ -129,14 +119,14 @@ describe('AuthNotifier', () => {
 
   it('signs out with the backend down: token gone, state unauthenticated', async () => {
     const store = memoryPreferencesStore({ [AUTH_TOKEN_KEY]: 'tok' });
-    const { holder, statuses } = notifier(store, downBaseUrl);
+    const { holder, statuses } = notifier(store, server.downBaseUrl);
     await holder.logout();
     expect(statuses()).toEqual([AuthStatus.loading, AuthStatus.unauthenticated]);
     expect(store.getString(AUTH_TOKEN_KEY)).toBeNull();
   });
 
   it('works with getState and subscribe detached from the holder, as React passes them', async () => {
-    const { holder } = notifier(memoryPreferencesStore({ [AUTH_TOKEN_KEY]: 'tok' }), downBaseUrl);
+    const { holder } = notifier(memoryPreferencesStore({ [AUTH_TOKEN_KEY]: 'tok' }), server.downBaseUrl);
     const { getState, subscribe } = holder;
     const seen: AuthStatus[] = [];
     subscribe(() => seen.push(getState().status));

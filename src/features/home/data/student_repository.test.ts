@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppException, displayText } from '../../../core/errors/app_exception';
 import {
   ApiFailure,
@@ -10,48 +10,23 @@ import {
 } from '../../../core/network/api_client';
 import { ResidentModel } from '../../../data/models/resident_model';
 import { memoryPreferencesStore, type PreferencesStore } from '../../../platform/preferences_store';
-import { json, refusedBaseUrl, startTestServer } from '../../../test/http_test_server';
+import { caught } from '../../../test/caught';
+import { testServerForFile } from '../../../test/http_test_server';
 import { ApiStudentRepository, type StudentRepository } from './student_repository';
 
-let server: Awaited<ReturnType<typeof startTestServer>>;
-let downBaseUrl: string;
+const server = testServerForFile();
+const { answer, answerText } = server;
 let store: PreferencesStore;
 let client: ApiClient;
 let repo: StudentRepository;
 
-beforeAll(async () => {
-  server = await startTestServer((_req, res) => json(res, 200, {}));
-  downBaseUrl = await refusedBaseUrl();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
   store = memoryPreferencesStore({ [AUTH_TOKEN_KEY]: 'tok', [USER_ROLE_KEY]: 'student' });
   client = createApiClient(store, { baseUrl: server.baseUrl });
   repo = new ApiStudentRepository(client);
 });
 
-function answer(status: number, body?: unknown) {
-  server.setHandler((_req, res) => json(res, status, body));
-}
-
-function answerText(status: number, text: string) {
-  server.setHandler((_req, res) => {
-    res.writeHead(status, { 'Content-Type': 'text/plain' });
-    res.end(text);
-  });
-}
-
-const offline = () => new ApiStudentRepository(createApiClient(store, { baseUrl: downBaseUrl }));
-
-async function caught(promise: Promise<unknown>): Promise<unknown> {
-  return promise.then(
-    (value) => {
-      throw new Error(`expected a failure, got ${JSON.stringify(value)}`);
-    },
-    (error: unknown) => error,
-  );
-}
+const offline = () => new ApiStudentRepository(createApiClient(store, { baseUrl: server.downBaseUrl }));
 
 /** The displayed text of the repository's failure. */
 async function failureText(promise: Promise<unknown>): Promise<string> {
