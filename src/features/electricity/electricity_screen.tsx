@@ -9,19 +9,19 @@ import { FormSection, SubmitButton } from '../../core/forms/form_section';
 import { useSubmission } from '../../core/forms/use_submission';
 
 import { AppTypography } from '../../core/constants/app_typography';
-import { CustomCard } from '../../core/controls/custom_card';
 import { CustomTextField } from '../../core/controls/custom_text_field';
-import { SectionHeader } from '../../core/controls/section_header';
 import { displayText } from '../../core/errors/app_exception';
 import { ListScreen } from '../../core/layout/list_screen';
-import { WatchedCardList } from '../../core/layout/watched_card_list';
+import { ListSection, type ListTexts } from '../../core/layout/page_section';
+import { SpreadRow } from '../../core/layout/spread_row';
 import { WatchedView } from '../../core/layout/watched_view';
 import { useNavigator, useScreenAlive } from '../../core/navigation/navigator';
-import { useContainer, useWatch, type Watched } from '../../core/providers/react';
+import { useContainer, useWatch } from '../../core/providers/react';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { useStatusTextColors } from '../../core/theme/text_colors';
 import { useMessageBar } from '../../core/ui/message_bar';
 import { SectionSpinner } from '../../core/ui/section_states';
+import { DarkSummaryCard, MUTED_ON_DARK } from '../../core/ui/dark_summary_card';
 import { StatusPill } from '../../core/ui/status_pill';
 import type { JsonObject } from '../../data/models/json_readers';
 import type { ResidentModel } from '../../data/models/resident_model';
@@ -34,7 +34,11 @@ import { studentRepositoryProvider } from '../home/data/student_repository';
 import { ReadingHistoryCard } from './reading_history_card';
 import { baselineText, latestReadingBadge, meterReadingForm } from './reading_rules';
 
-const WHITE_70 = withOpacity(AppColors.white, 0.7);
+const HISTORY_TEXTS: ListTexts = {
+  loadingLabel: 'Loading readings',
+  errorPrefix: 'Error loading history: ',
+  emptyText: 'No history found.',
+};
 
 /**
  * The month-end meter reading: the room's sub-meter overview, the last recorded reading, the form with
@@ -138,10 +142,9 @@ export function ElectricityScreen() {
         </Box>
       </FormSection>
 
-      <Box component="section" aria-label="Meter Reading History" sx={{ mt: '24px' }}>
-        <SectionHeader title="Meter Reading History" />
-        <HistoryList history={history} />
-      </Box>
+      <ListSection title="Meter Reading History" value={history} texts={HISTORY_TEXTS}>
+        {(item) => <ReadingHistoryCard item={item} />}
+      </ListSection>
     </ListScreen>
   );
 }
@@ -150,29 +153,10 @@ function OverviewCard({ resident, history }: { resident: ResidentModel; history:
   const latest = history?.[0];
   const badge = latest ? latestReadingBadge(latest) : null;
   return (
-    <CustomCard color={AppColors.primaryNavy} border="none">
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          gap: '8px',
-          flexWrap: 'wrap',
-        }}
-      >
-        <Typography
-          noWrap
-          sx={{
-            ...AppTypography.caption,
-            lineHeight: 1.5,
-            color: WHITE_70,
-            letterSpacing: '1px',
-            minWidth: 0,
-          }}
-        >
-          SUB-METER OVERVIEW
-        </Typography>
-        {badge ? (
+    <DarkSummaryCard
+      overline="SUB-METER OVERVIEW"
+      badge={
+        badge ? (
           <StatusPill
             data-testid="latest-reading-badge"
             label={badge.text}
@@ -181,32 +165,32 @@ function OverviewCard({ resident, history }: { resident: ResidentModel; history:
             fontSize={11}
             sx={{ padding: '3px 10px' }}
           />
-        ) : null}
-      </Box>
+        ) : null
+      }
+    >
       <Typography
         noWrap
         sx={{ ...AppTypography.displayMedium, lineHeight: 1.3, color: AppColors.white, mt: '12px' }}
       >
         {`Room ${resident.roomNumber}`}
       </Typography>
-      <Typography noWrap sx={{ ...AppTypography.bodySmall, lineHeight: 1.5, color: WHITE_70, mt: '4px' }}>
+      <Typography
+        noWrap
+        sx={{ ...AppTypography.bodySmall, lineHeight: 1.5, color: MUTED_ON_DARK, mt: '4px' }}
+      >
         {`Branch: ${resident.branchName}`}
       </Typography>
-    </CustomCard>
+    </DarkSummaryCard>
   );
 }
 
 function BaselinePanel({ items }: { items: JsonObject[] }) {
   const text = useStatusTextColors();
   return (
-    <Box
+    <SpreadRow
       data-testid="baseline-panel"
+      gap={8}
       sx={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        flexWrap: 'wrap',
-        gap: '8px',
         borderRadius: '12px',
         backgroundColor: withOpacity(AppColors.accentBlue, 0.08),
         border: `1px solid ${withOpacity(AppColors.accentBlue, 0.2)}`,
@@ -234,19 +218,6 @@ function BaselinePanel({ items }: { items: JsonObject[] }) {
       >
         {baselineText(items)}
       </Typography>
-    </Box>
-  );
-}
-
-function HistoryList({ history }: { history: Watched<JsonObject[]> }) {
-  return (
-    <WatchedCardList
-      value={history}
-      loadingLabel="Loading readings"
-      errorPrefix="Error loading history: "
-      emptyText="No history found."
-    >
-      {(item) => <ReadingHistoryCard item={item} />}
-    </WatchedCardList>
+    </SpreadRow>
   );
 }

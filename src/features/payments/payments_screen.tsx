@@ -9,9 +9,8 @@ import { useSubmission } from '../../core/forms/use_submission';
 import { AppTypography } from '../../core/constants/app_typography';
 import { CustomButton } from '../../core/controls/custom_button';
 import { CustomCard } from '../../core/controls/custom_card';
-import { SectionHeader } from '../../core/controls/section_header';
+import { ListSection, PageSection, type ListTexts } from '../../core/layout/page_section';
 import { PageShell } from '../../core/layout/page_shell';
-import { WatchedCardList } from '../../core/layout/watched_card_list';
 import { ScreenAppBar } from '../../core/layout/screen_app_bar';
 import { WatchedView } from '../../core/layout/watched_view';
 import { useNavigator, useScreenAlive } from '../../core/navigation/navigator';
@@ -38,6 +37,12 @@ const loadSheet = (): Promise<SheetModule> => import('./payment_proof_sheet');
 const REFRESH_MS = 12_000;
 
 const LAST_PAYMENT_VERIFYING_TEXT = 'Your last payment is being verified by the branch manager.';
+
+const HISTORY_TEXTS: ListTexts = {
+  loadingLabel: 'Loading payments',
+  errorPrefix: 'Error loading payments: ',
+  emptyText: 'No payment history found.',
+};
 
 /**
  * What the resident owes and has paid, and the upload of a payment made at the branch. It is the second
@@ -153,8 +158,7 @@ export function PaymentsScreen() {
         {(resident) => <DuesSummary resident={resident} />}
       </WatchedView>
 
-      <Box component="section" aria-label="Offline / P2P Payment Proof" sx={{ mt: '24px' }}>
-        <SectionHeader title="Offline / P2P Payment Proof" />
+      <PageSection title="Offline / P2P Payment Proof">
         <CustomCard>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
             <IconBadge color={AppColors.accentBlue} size={44} iconSize={22} tint={0.12}>
@@ -197,19 +201,11 @@ export function PaymentsScreen() {
             />
           </Box>
         </CustomCard>
-      </Box>
+      </PageSection>
 
-      <Box component="section" aria-label="Payment History" sx={{ mt: '24px' }}>
-        <SectionHeader title="Payment History" />
-        <WatchedCardList
-          value={payments}
-          loadingLabel="Loading payments"
-          errorPrefix="Error loading payments: "
-          emptyText="No payment history found."
-        >
-          {(item) => <PaymentHistoryCard item={item} />}
-        </WatchedCardList>
-      </Box>
+      <ListSection title="Payment History" value={payments} texts={HISTORY_TEXTS}>
+        {(item) => <PaymentHistoryCard item={item} />}
+      </ListSection>
     </PageShell>
   );
 }

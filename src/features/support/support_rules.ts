@@ -1,9 +1,10 @@
 import { AppColors } from '../../core/theme/app_colors';
 import {
   itemBool,
+  itemStatusText,
   itemText,
   itemTextOr,
-  jsonTextForm,
+  itemTextOrNumber,
   type JsonObject,
 } from '../../data/models/json_readers';
 
@@ -50,8 +51,7 @@ export interface TicketProgress {
 }
 
 export function ticketProgress(item: JsonObject): TicketProgress {
-  const raw = [item.status_label, item.status].find((v) => v !== undefined && v !== null);
-  const s = (raw === undefined ? 'PENDING' : jsonTextForm(raw)).toUpperCase().trim();
+  const s = itemStatusText(item, 'PENDING').toUpperCase().trim();
   const update = { remarkTitle: 'Admin Update:', remarkColor: AppColors.progressBlue };
   if (RESOLVED.has(s) || itemBool(item, 'is_resolved') === true) {
     return {
@@ -75,16 +75,11 @@ export interface TicketEntry {
   progress: TicketProgress;
 }
 
-function textOrNumber(item: JsonObject, key: string): string | null {
-  const value = item[key];
-  return typeof value === 'number' ? String(value) : itemText(item, key);
-}
-
 export function ticketEntry(item: JsonObject): TicketEntry {
   const remarks = itemText(item, 'resolution_remarks');
   return {
     // A ticket without a number or category shows the half it has.
-    title: [textOrNumber(item, 'ticket_number'), textOrNumber(item, 'category')]
+    title: [itemTextOrNumber(item, 'ticket_number'), itemTextOrNumber(item, 'category')]
       .filter((part): part is string => part !== null && part !== '')
       .join(' • '),
     subject: itemTextOr(item, 'subject', ''),
