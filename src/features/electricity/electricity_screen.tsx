@@ -32,7 +32,7 @@ import { cameraAllowed, pickPhoto, type PhotoPickSteps } from '../../core/ui/pho
 import { electricityHistoryProvider, studentProfileProvider } from '../home/data/student_providers';
 import { studentRepositoryProvider } from '../home/data/student_repository';
 import { ReadingHistoryCard } from './reading_history_card';
-import { baselineText, latestReadingBadge, meterReadingForm } from './reading_rules';
+import { baselineText, latestReadingBadge, readingToSend } from './reading_rules';
 
 const HISTORY_TEXTS: ListTexts = {
   loadingLabel: 'Loading readings',
@@ -81,29 +81,17 @@ export function ElectricityScreen() {
     if (picked) setPhoto(picked);
   };
 
-  const _submitReading = () => {
-    if (!submission.isReady()) return;
-    const text = reading.trim();
-    if (text === '') {
-      showBar({ text: 'Please enter current reading.' });
-      return;
-    }
-    if (!photo) {
-      showBar({ text: 'Please capture or upload month-end meter photo.' });
-      return;
-    }
-    void submission.run(
-      (onUploadProgress) =>
-        container
-          .read(studentRepositoryProvider)
-          .submitElectricityReading(meterReadingForm(text, photo.bytes), { onUploadProgress }),
+  const _submitReading = () =>
+    void submission.submit(
+      () => readingToSend(reading, photo),
+      (form, onUploadProgress) =>
+        container.read(studentRepositoryProvider).submitElectricityReading(form, { onUploadProgress }),
       () => {
         showBar({ text: 'Reading submitted successfully! Sub Admin will audit.' });
         setReading('');
         setPhoto(null);
       },
     );
-  };
 
   const historyItems = history.status === 'data' ? history.data : null;
 

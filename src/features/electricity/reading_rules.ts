@@ -1,3 +1,4 @@
+import type { Checked } from '../../core/forms/use_submission';
 import { formatRupees } from '../../core/format/money';
 import { AppColors } from '../../core/theme/app_colors';
 import {
@@ -83,4 +84,11 @@ export function meterReadingForm(reading: string, photo: Uint8Array): FormData {
   form.append('current_reading', reading.trim());
   form.append('meter_photo_path', new Blob([photo as BlobPart], { type: 'image/jpeg' }), 'meter_photo.jpg');
   return form;
+}
+
+/** The reading's body to send, or what is missing: the reading first, then the meter photo. */
+export function readingToSend(reading: string, photo: { bytes: Uint8Array } | null): Checked<FormData> {
+  if (reading.trim() === '') return { problem: 'Please enter current reading.' };
+  if (!photo) return { problem: 'Please capture or upload month-end meter photo.' };
+  return { value: meterReadingForm(reading, photo.bytes) };
 }

@@ -26,7 +26,7 @@ import { studentRepositoryProvider } from '../home/data/student_repository';
 import { computeDues } from './dues_rules';
 import { DuesSummary } from './dues_summary';
 import { PaymentHistoryCard } from './payment_history_card';
-import { paymentProofForm } from './payment_proof_form';
+import { proofToSend } from './payment_proof_form';
 import { EMPTY_PROOF_DRAFT, type ProofDraft } from './proof_draft';
 import { UpiPayButton } from './upi_pay_button';
 
@@ -86,24 +86,11 @@ export function PaymentsScreen() {
   };
 
   /** Sends the proof; the sheet closes once it is accepted. */
-  const _submitProof = (close: () => void) => {
-    if (!submission.isReady()) return;
-    const current = draft.get();
-    const utr = current.utr.trim();
-    if (utr === '') {
-      showBar({ text: 'Please enter UTR number.' });
-      return;
-    }
-    const screenshot = current.screenshot;
-    if (!screenshot) {
-      showBar({ text: 'Please select a payment screenshot.' });
-      return;
-    }
-    void submission.run(
-      (onUploadProgress) =>
-        container
-          .read(studentRepositoryProvider)
-          .submitPaymentProof(paymentProofForm(utr, current.amount, screenshot.bytes), { onUploadProgress }),
+  const _submitProof = (close: () => void) =>
+    void submission.submit(
+      () => proofToSend(draft.get()),
+      (form, onUploadProgress) =>
+        container.read(studentRepositoryProvider).submitPaymentProof(form, { onUploadProgress }),
       () => {
         showBar({
           text: 'Payment proof submitted successfully! Branch manager will audit and verify your receipt.',
@@ -113,7 +100,6 @@ export function PaymentsScreen() {
         close();
       },
     );
-  };
 
   const _openUploadSheet = async () => {
     if (openingSheet) return;

@@ -1,3 +1,4 @@
+import type { Checked } from '../../core/forms/use_submission';
 import { AppColors } from '../../core/theme/app_colors';
 import {
   itemBool,
@@ -19,6 +20,19 @@ export const TICKET_CATEGORIES = [
 export type TicketCategory = (typeof TICKET_CATEGORIES)[number]['value'];
 
 export const DEFAULT_CATEGORY: TicketCategory = 'PLUMBING';
+
+/** A new ticket's body, trimmed, or the one message for a subject or description left blank. */
+export function ticketToSend(
+  category: TicketCategory,
+  subject: string,
+  description: string,
+): Checked<{ category: TicketCategory; subject: string; description: string }> {
+  const value = { category, subject: subject.trim(), description: description.trim() };
+  if (value.subject === '' || value.description === '') {
+    return { problem: 'Please enter subject and description.' };
+  }
+  return { value };
+}
 
 export const CHAT_MESSAGE = 'Hello, I need assistance regarding my Zaviro PG stay.';
 

@@ -34,6 +34,7 @@ import {
   chatNumber,
   DEFAULT_CATEGORY,
   TICKET_CATEGORIES,
+  ticketToSend,
   type TicketCategory,
 } from './support_rules';
 import { TicketCard } from './ticket_card';
@@ -105,26 +106,16 @@ export function SupportScreen() {
     }
   };
 
-  const _raiseTicket = () => {
-    if (!submission.isReady()) return;
-    const trimmedSubject = subject.trim();
-    const trimmedDescription = description.trim();
-    if (trimmedSubject === '' || trimmedDescription === '') {
-      showBar({ text: 'Please enter subject and description.' });
-      return;
-    }
-    void submission.run(
-      () =>
-        container
-          .read(studentRepositoryProvider)
-          .createComplaint({ category, subject: trimmedSubject, description: trimmedDescription }),
+  const _raiseTicket = () =>
+    void submission.submit(
+      () => ticketToSend(category, subject, description),
+      (ticket) => container.read(studentRepositoryProvider).createComplaint(ticket),
       () => {
         showBar({ text: 'Support ticket raised!' });
         setSubject('');
         setDescription('');
       },
     );
-  };
 
   return (
     <ListScreen
