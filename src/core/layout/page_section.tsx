@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 import { SectionHeader } from '../controls/section_header';
 import { WatchedCardList, type WatchedCardListProps } from './watched_card_list';
@@ -30,17 +30,18 @@ export function ListSection<T>({
   title,
   value,
   texts,
-  children,
+  card: Card,
 }: {
   title: string;
   value: WatchedCardListProps<T>['value'];
   texts: ListTexts;
-  children: (item: T) => ReactNode;
+  /** One item's card. */
+  card: ComponentType<{ item: T }>;
 }) {
   return (
     <PageSection title={title}>
       <WatchedCardList value={value} {...texts}>
-        {children}
+        {(item) => <Card item={item} />}
       </WatchedCardList>
     </PageSection>
   );

@@ -15,7 +15,6 @@ import { ListScreen } from '../../core/layout/list_screen';
 import { ListSection, type ListTexts } from '../../core/layout/page_section';
 import { SpreadRow } from '../../core/layout/spread_row';
 import { WatchedView } from '../../core/layout/watched_view';
-import { useNavigator, useScreenAlive } from '../../core/navigation/navigator';
 import { useContainer, useWatch } from '../../core/providers/react';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { useStatusTextColors } from '../../core/theme/text_colors';
@@ -25,14 +24,12 @@ import { DarkSummaryCard, MUTED_ON_DARK } from '../../core/ui/dark_summary_card'
 import { StatusPill } from '../../core/ui/status_pill';
 import type { JsonObject } from '../../data/models/json_readers';
 import type { ResidentModel } from '../../data/models/resident_model';
-import type { PickedImage } from '../../platform/image_picker';
-import { showImageSourceSheet } from '../../core/ui/image_source_sheet';
 import { PhotoAttachCard } from '../../core/ui/photo_attach_card';
-import { cameraAllowed, pickPhoto, type PhotoPickSteps } from '../../core/ui/photo_pick';
 import { electricityHistoryProvider, studentProfileProvider } from '../home/data/student_providers';
 import { studentRepositoryProvider } from '../home/data/student_repository';
 import { ReadingHistoryCard } from './reading_history_card';
 import { baselineText, latestReadingBadge, readingToSend } from './reading_rules';
+import { useMeterPhoto } from './use_meter_photo';
 
 const HISTORY_TEXTS: ListTexts = {
   loadingLabel: 'Loading readings',
@@ -47,14 +44,12 @@ const HISTORY_TEXTS: ListTexts = {
  */
 export function ElectricityScreen() {
   const container = useContainer();
-  const navigator = useNavigator();
   const showBar = useMessageBar();
-  const isAlive = useScreenAlive();
   const profile = useWatch(studentProfileProvider);
   const history = useWatch(electricityHistoryProvider);
 
   const [reading, setReading] = useState('');
-  const [photo, setPhoto] = useState<PickedImage | null>(null);
+  const { photo, take: takeMeterPhoto, clear: clearPhoto } = useMeterPhoto();
   // A reading or meter photo not yet sent holds an app update back.
   useDirtyForm(reading !== '' || photo !== null);
   const submission = useSubmission({
@@ -62,24 +57,6 @@ export function ElectricityScreen() {
     // The repository's own message reads better without the leading "Exception: ".
     failureText: (error) => displayText(error).replace('Exception: ', ''),
   });
-
-  const _takeMeterPhoto = async () => {
-    const steps: PhotoPickSteps = {
-      isShown: isAlive,
-      report: (text) => showBar({ text }),
-      failureText: () => 'Could not read that photo. Please take or choose another one.',
-    };
-    // Asked on every tap, whichever source is chosen next: the library needs it as much as the camera.
-    if (!(await cameraAllowed(container, steps))) return;
-    const source = await showImageSourceSheet(navigator, {
-      title: 'Meter photo source',
-      sources: ['camera', 'gallery'],
-      cameraText: 'Take Meter Photo with Camera',
-    });
-    if (!source || !isAlive()) return;
-    const picked = await pickPhoto(container, source, steps);
-    if (picked) setPhoto(picked);
-  };
 
   const _submitReading = () =>
     void submission.submit(
@@ -89,7 +66,7 @@ export function ElectricityScreen() {
       () => {
         showBar({ text: 'Reading submitted successfully! Sub Admin will audit.' });
         setReading('');
-        setPhoto(null);
+        clearPhoto();
       },
     );
 
@@ -122,7 +99,7 @@ export function ElectricityScreen() {
             photo={photo}
             emptyText="Tap to capture meter photo"
             attachedText={(name) => `Attached: ${name}`}
-            onTap={() => void _takeMeterPhoto()}
+            onTap={() => void takeMeterPhoto()}
           />
         </Box>
         <Box sx={{ mt: '16px' }}>
@@ -130,9 +107,12 @@ export function ElectricityScreen() {
         </Box>
       </FormSection>
 
-      <ListSection title="Meter Reading History" value={history} texts={HISTORY_TEXTS}>
-        {(item) => <ReadingHistoryCard item={item} />}
-      </ListSection>
+      <ListSection
+        title="Meter Reading History"
+        value={history}
+        texts={HISTORY_TEXTS}
+        card={ReadingHistoryCard}
+      />
     </ListScreen>
   );
 }

@@ -50,13 +50,13 @@ const HISTORY_TEXTS: ListTexts = {
  * running while other tabs are shown. It has no pull-to-refresh: its timer keeps it current.
  */
 export function PaymentsScreen() {
+  const profile = useWatch(studentProfileProvider);
+  const payments = useWatch(paymentHistoryProvider);
+  useRealtimeRefresh([studentProfileProvider, paymentHistoryProvider], REFRESH_MS);
   const container = useContainer();
   const navigator = useNavigator();
   const showBar = useMessageBar();
   const isAlive = useScreenAlive();
-  const profile = useWatch(studentProfileProvider);
-  const payments = useWatch(paymentHistoryProvider);
-  useRealtimeRefresh([studentProfileProvider, paymentHistoryProvider], REFRESH_MS);
 
   const [draft] = useState(() => createValueStore<ProofDraft>(EMPTY_PROOF_DRAFT));
   // A proof being filled in holds an app update back: reloading would lose it.
@@ -189,9 +189,7 @@ export function PaymentsScreen() {
         </CustomCard>
       </PageSection>
 
-      <ListSection title="Payment History" value={payments} texts={HISTORY_TEXTS}>
-        {(item) => <PaymentHistoryCard item={item} />}
-      </ListSection>
+      <ListSection title="Payment History" value={payments} texts={HISTORY_TEXTS} card={PaymentHistoryCard} />
     </PageShell>
   );
 }

@@ -199,9 +199,7 @@ export function SupportScreen() {
         </Box>
       </FormSection>
 
-      <ListSection title="My Tickets" value={tickets} texts={TICKET_TEXTS}>
-        {(item) => <TicketCard item={item} />}
-      </ListSection>
+      <ListSection title="My Tickets" value={tickets} texts={TICKET_TEXTS} card={TicketCard} />
 
       <PageSection title="Resident FAQs">
         <Box sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: '12px' }}>
