@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import { CustomButton } from '../controls/custom_button';
 import { CustomCard } from '../controls/custom_card';
-import { SectionHeader } from '../controls/section_header';
+import { PageSection } from '../layout/page_section';
 import { UploadProgress } from '../ui/upload_progress';
 import type { SubmissionState } from './use_submission';
 
@@ -21,8 +21,7 @@ export function FormSection({
   children: ReactNode;
 }) {
   return (
-    <Box component="section" aria-label={title} sx={{ mt: '24px' }}>
-      <SectionHeader title={title} />
+    <PageSection title={title}>
       <CustomCard>
         <Box
           component="form"
@@ -35,7 +34,7 @@ export function FormSection({
           {children}
         </Box>
       </CustomCard>
-    </Box>
+    </PageSection>
   );
 }
 

@@ -167,6 +167,66 @@ describe('useSubmission', () => {
     expect(showFailure).toHaveBeenCalledExactlyOnceWith('Sorry: down');
   });
 
+  describe('submit: the input checks before the send', () => {
+    it('a failed check shows its problem where failures go and sends nothing', async () => {
+      const showFailure = vi.fn();
+      const s = setup({ showFailure, failureText: () => 'not for problems' });
+      await screen.findByText('fetch 1');
+      const request = deferred();
+      let sent!: Promise<boolean>;
+      act(() => {
+        sent = s.submission().submit(() => ({ problem: 'Please enter subject.' }), request.send);
+      });
+      expect(await sent).toBe(false);
+      expect(showFailure).toHaveBeenCalledExactlyOnceWith('Please enter subject.');
+      expect(request.calls()).toBe(0);
+      expect(s.submission().isReady()).toBe(true);
+    });
+
+    it('a passed check sends its value once, with the upload progress', async () => {
+      const s = setup();
+      await screen.findByText('fetch 1');
+      const request = deferred();
+      const values: string[] = [];
+      const send = (value: string, onUploadProgress: (fraction: number) => void) => {
+        values.push(value);
+        return request.send(onUploadProgress);
+      };
+      const onSuccess = vi.fn();
+      let sent!: Promise<boolean>;
+      act(() => {
+        sent = s.submission().submit(() => ({ value: 'body' }), send, onSuccess);
+        // A second tap in the same frame finds it busy.
+        void s.submission().submit(() => ({ value: 'second' }), send);
+      });
+      request.progress(0.5);
+      expect(screen.getByText('busy 0.5')).toBeInTheDocument();
+      await request.resolve('done');
+      expect(await sent).toBe(true);
+      expect(values).toEqual(['body']);
+      expect(onSuccess).toHaveBeenCalledExactlyOnceWith('done');
+      await screen.findByText('fetch 2');
+    });
+
+    it('while busy or in the quiet second the checks do not run at all', async () => {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      const s = setup();
+      await screen.findByText('fetch 1');
+      const request = deferred();
+      act(() => void s.submission().run(request.send));
+      const check = vi.fn(() => ({ problem: 'blank' }));
+      act(() => void s.submission().submit(check, request.send));
+      await request.resolve('ok');
+      act(() => void s.submission().submit(check, request.send));
+      expect(check).not.toHaveBeenCalled();
+      expect(screen.queryByText('blank')).not.toBeInTheDocument();
+      await act(() => vi.advanceTimersByTimeAsync(1100));
+      act(() => void s.submission().submit(check, request.send));
+      expect(check).toHaveBeenCalledTimes(1);
+      expect(await screen.findByText('blank')).toBeInTheDocument();
+    });
+  });
+
   describe('once what sent is no longer shown', () => {
     it.each([
       ['the form is gone', (s: ReturnType<typeof setup>) => s.leave()],

@@ -18,6 +18,9 @@ export interface SubmissionState {
 
 const IDLE: SubmissionState = { busy: false, progress: null };
 
+/** What a form's input checks found: what to send, or the message of the first check that failed. */
+export type Checked<T> = { value: T } | { problem: string };
+
 export interface SubmissionOptions {
   /** Fetched again after a success, never after a failure; also when the screen is gone by then. */
   invalidates?: readonly FutureProvider<unknown>[];
@@ -54,6 +57,15 @@ export interface Submission extends SubmissionState {
     send: (onUploadProgress: (fraction: number) => void) => Promise<R>,
     onSuccess?: (result: R) => void,
   ): Promise<boolean>;
+  /**
+   * A submit tap: nothing while not ready (not even the checks); then the form's input checks, whose
+   * problem is shown where a failure would be and stops the tap; else `run` with the checked value.
+   */
+  submit<T, R>(
+    check: () => Checked<T>,
+    send: (value: T, onUploadProgress: (fraction: number) => void) => Promise<R>,
+    onSuccess?: (result: R) => void,
+  ): Promise<boolean>;
   /** Busy and progress, for a sheet or dialog drawn outside the screen's tree. */
   state: ValueStore<SubmissionState>;
 }
@@ -80,6 +92,10 @@ export function useSubmission(options: SubmissionOptions = {}): Submission {
 
   const isBusy = useCallback(() => state.get().busy, [state]);
   const isReady = useCallback(() => !state.get().busy && !quiet.current, [state]);
+  const showFailure = useCallback(
+    (text: string) => (latest.current.showFailure ?? ((t: string) => showBar({ text: t })))(text),
+    [showBar],
+  );
 
   const run = useCallback(
     async <R>(
@@ -97,9 +113,7 @@ export function useSubmission(options: SubmissionOptions = {}): Submission {
       } catch (error) {
         if (shown()) {
           state.set(IDLE);
-          const { failureText = displayText, showFailure = (text: string) => showBar({ text }) } =
-            latest.current;
-          showFailure(failureText(error));
+          showFailure((latest.current.failureText ?? displayText)(error));
         }
         return false;
       }
@@ -118,8 +132,25 @@ export function useSubmission(options: SubmissionOptions = {}): Submission {
       for (const future of invalidates) container.invalidate(future);
       return true;
     },
-    [alive, container, isReady, showBar, state],
+    [alive, container, isReady, showFailure, state],
   );
 
-  return { busy, progress, isReady, isBusy, run, state };
+  const submit = useCallback(
+    async <T, R>(
+      check: () => Checked<T>,
+      send: (value: T, onUploadProgress: (fraction: number) => void) => Promise<R>,
+      onSuccess?: (result: R) => void,
+    ): Promise<boolean> => {
+      if (!isReady()) return false;
+      const checked = check();
+      if ('problem' in checked) {
+        showFailure(checked.problem);
+        return false;
+      }
+      return run((onUploadProgress) => send(checked.value, onUploadProgress), onSuccess);
+    },
+    [isReady, run, showFailure],
+  );
+
+  return { busy, progress, isReady, isBusy, run, submit, state };
 }

@@ -3,7 +3,9 @@ import {
   itemAmount,
   itemBool,
   itemText,
+  itemStatusText,
   itemTextOr,
+  itemTextOrNumber,
   jsonTextForm,
   parseAmount,
   parseWholeNumber,
@@ -80,4 +82,25 @@ describe('list item readers', () => {
     ['text', null],
     ['number', null],
   ])('boolean of %s is %j', (key, expected) => expect(itemBool(item, key)).toBe(expected));
+});
+
+describe('text-or-number and status readers', () => {
+  it.each([
+    [{ n: 'T-12' }, 'T-12'],
+    [{ n: 12.5 }, '12.5'],
+    [{ n: '' }, ''],
+    [{ n: true }, null],
+    [{ n: null }, null],
+    [{}, null],
+  ])('text or number of %j is %j', (item, expected) => expect(itemTextOrNumber(item, 'n')).toBe(expected));
+
+  it.each([
+    [{ status_label: 'Approved', status: 'PENDING' }, 'Approved'],
+    [{ status_label: null, status: 'OPEN' }, 'OPEN'],
+    [{ status: 3 }, '3'],
+    [{ status: false }, 'false'],
+    [{ status_label: '' }, ''],
+    [{ status: null }, 'NONE'],
+    [{}, 'NONE'],
+  ])('status of %j is %j', (item, expected) => expect(itemStatusText(item, 'NONE')).toBe(expected));
 });

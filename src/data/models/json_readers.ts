@@ -131,3 +131,14 @@ export function itemBool(item: JsonObject, key: string): boolean | null {
   const value = item[key];
   return typeof value === 'boolean' ? value : null;
 }
+
+/** Text, or the decimal text of a number (a count or a reference number arrives as either); else absent. */
+export function itemTextOrNumber(item: JsonObject, key: string): string | null {
+  const value = item[key];
+  return typeof value === 'number' ? String(value) : itemText(item, key);
+}
+
+/** An item's status: `status_label`, else `status`, in text form (any JSON value counts), else the fallback. */
+export function itemStatusText(item: JsonObject, fallback: string): string {
+  return readTextForm(item, ['status_label', 'status'], fallback);
+}

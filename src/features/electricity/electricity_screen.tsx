@@ -9,32 +9,33 @@ import { FormSection, SubmitButton } from '../../core/forms/form_section';
 import { useSubmission } from '../../core/forms/use_submission';
 
 import { AppTypography } from '../../core/constants/app_typography';
-import { CustomCard } from '../../core/controls/custom_card';
 import { CustomTextField } from '../../core/controls/custom_text_field';
-import { SectionHeader } from '../../core/controls/section_header';
 import { displayText } from '../../core/errors/app_exception';
 import { ListScreen } from '../../core/layout/list_screen';
-import { WatchedCardList } from '../../core/layout/watched_card_list';
+import { ListSection, type ListTexts } from '../../core/layout/page_section';
+import { SpreadRow } from '../../core/layout/spread_row';
 import { WatchedView } from '../../core/layout/watched_view';
-import { useNavigator, useScreenAlive } from '../../core/navigation/navigator';
-import { useContainer, useWatch, type Watched } from '../../core/providers/react';
+import { useContainer, useWatch } from '../../core/providers/react';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { useStatusTextColors } from '../../core/theme/text_colors';
 import { useMessageBar } from '../../core/ui/message_bar';
 import { SectionSpinner } from '../../core/ui/section_states';
+import { DarkSummaryCard, MUTED_ON_DARK } from '../../core/ui/dark_summary_card';
 import { StatusPill } from '../../core/ui/status_pill';
 import type { JsonObject } from '../../data/models/json_readers';
 import type { ResidentModel } from '../../data/models/resident_model';
-import type { PickedImage } from '../../platform/image_picker';
-import { showImageSourceSheet } from '../../core/ui/image_source_sheet';
 import { PhotoAttachCard } from '../../core/ui/photo_attach_card';
-import { cameraAllowed, pickPhoto, type PhotoPickSteps } from '../../core/ui/photo_pick';
 import { electricityHistoryProvider, studentProfileProvider } from '../home/data/student_providers';
 import { studentRepositoryProvider } from '../home/data/student_repository';
 import { ReadingHistoryCard } from './reading_history_card';
-import { baselineText, latestReadingBadge, meterReadingForm } from './reading_rules';
+import { baselineText, latestReadingBadge, readingToSend } from './reading_rules';
+import { useMeterPhoto } from './use_meter_photo';
 
-const WHITE_70 = withOpacity(AppColors.white, 0.7);
+const HISTORY_TEXTS: ListTexts = {
+  loadingLabel: 'Loading readings',
+  errorPrefix: 'Error loading history: ',
+  emptyText: 'No history found.',
+};
 
 /**
  * The month-end meter reading: the room's sub-meter overview, the last recorded reading, the form with
@@ -43,14 +44,12 @@ const WHITE_70 = withOpacity(AppColors.white, 0.7);
  */
 export function ElectricityScreen() {
   const container = useContainer();
-  const navigator = useNavigator();
   const showBar = useMessageBar();
-  const isAlive = useScreenAlive();
   const profile = useWatch(studentProfileProvider);
   const history = useWatch(electricityHistoryProvider);
 
   const [reading, setReading] = useState('');
-  const [photo, setPhoto] = useState<PickedImage | null>(null);
+  const { photo, take: takeMeterPhoto, clear: clearPhoto } = useMeterPhoto();
   // A reading or meter photo not yet sent holds an app update back.
   useDirtyForm(reading !== '' || photo !== null);
   const submission = useSubmission({
@@ -59,47 +58,17 @@ export function ElectricityScreen() {
     failureText: (error) => displayText(error).replace('Exception: ', ''),
   });
 
-  const _takeMeterPhoto = async () => {
-    const steps: PhotoPickSteps = {
-      isShown: isAlive,
-      report: (text) => showBar({ text }),
-      failureText: () => 'Could not read that photo. Please take or choose another one.',
-    };
-    // Asked on every tap, whichever source is chosen next: the library needs it as much as the camera.
-    if (!(await cameraAllowed(container, steps))) return;
-    const source = await showImageSourceSheet(navigator, {
-      title: 'Meter photo source',
-      sources: ['camera', 'gallery'],
-      cameraText: 'Take Meter Photo with Camera',
-    });
-    if (!source || !isAlive()) return;
-    const picked = await pickPhoto(container, source, steps);
-    if (picked) setPhoto(picked);
-  };
-
-  const _submitReading = () => {
-    if (!submission.isReady()) return;
-    const text = reading.trim();
-    if (text === '') {
-      showBar({ text: 'Please enter current reading.' });
-      return;
-    }
-    if (!photo) {
-      showBar({ text: 'Please capture or upload month-end meter photo.' });
-      return;
-    }
-    void submission.run(
-      (onUploadProgress) =>
-        container
-          .read(studentRepositoryProvider)
-          .submitElectricityReading(meterReadingForm(text, photo.bytes), { onUploadProgress }),
+  const _submitReading = () =>
+    void submission.submit(
+      () => readingToSend(reading, photo),
+      (form, onUploadProgress) =>
+        container.read(studentRepositoryProvider).submitElectricityReading(form, { onUploadProgress }),
       () => {
         showBar({ text: 'Reading submitted successfully! Sub Admin will audit.' });
         setReading('');
-        setPhoto(null);
+        clearPhoto();
       },
     );
-  };
 
   const historyItems = history.status === 'data' ? history.data : null;
 
@@ -130,7 +99,7 @@ export function ElectricityScreen() {
             photo={photo}
             emptyText="Tap to capture meter photo"
             attachedText={(name) => `Attached: ${name}`}
-            onTap={() => void _takeMeterPhoto()}
+            onTap={() => void takeMeterPhoto()}
           />
         </Box>
         <Box sx={{ mt: '16px' }}>
@@ -138,10 +107,12 @@ export function ElectricityScreen() {
         </Box>
       </FormSection>
 
-      <Box component="section" aria-label="Meter Reading History" sx={{ mt: '24px' }}>
-        <SectionHeader title="Meter Reading History" />
-        <HistoryList history={history} />
-      </Box>
+      <ListSection
+        title="Meter Reading History"
+        value={history}
+        texts={HISTORY_TEXTS}
+        card={ReadingHistoryCard}
+      />
     </ListScreen>
   );
 }
@@ -150,29 +121,10 @@ function OverviewCard({ resident, history }: { resident: ResidentModel; history:
   const latest = history?.[0];
   const badge = latest ? latestReadingBadge(latest) : null;
   return (
-    <CustomCard color={AppColors.primaryNavy} border="none">
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          gap: '8px',
-          flexWrap: 'wrap',
-        }}
-      >
-        <Typography
-          noWrap
-          sx={{
-            ...AppTypography.caption,
-            lineHeight: 1.5,
-            color: WHITE_70,
-            letterSpacing: '1px',
-            minWidth: 0,
-          }}
-        >
-          SUB-METER OVERVIEW
-        </Typography>
-        {badge ? (
+    <DarkSummaryCard
+      overline="SUB-METER OVERVIEW"
+      badge={
+        badge ? (
           <StatusPill
             data-testid="latest-reading-badge"
             label={badge.text}
@@ -181,32 +133,32 @@ function OverviewCard({ resident, history }: { resident: ResidentModel; history:
             fontSize={11}
             sx={{ padding: '3px 10px' }}
           />
-        ) : null}
-      </Box>
+        ) : null
+      }
+    >
       <Typography
         noWrap
         sx={{ ...AppTypography.displayMedium, lineHeight: 1.3, color: AppColors.white, mt: '12px' }}
       >
         {`Room ${resident.roomNumber}`}
       </Typography>
-      <Typography noWrap sx={{ ...AppTypography.bodySmall, lineHeight: 1.5, color: WHITE_70, mt: '4px' }}>
+      <Typography
+        noWrap
+        sx={{ ...AppTypography.bodySmall, lineHeight: 1.5, color: MUTED_ON_DARK, mt: '4px' }}
+      >
         {`Branch: ${resident.branchName}`}
       </Typography>
-    </CustomCard>
+    </DarkSummaryCard>
   );
 }
 
 function BaselinePanel({ items }: { items: JsonObject[] }) {
   const text = useStatusTextColors();
   return (
-    <Box
+    <SpreadRow
       data-testid="baseline-panel"
+      gap={8}
       sx={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        flexWrap: 'wrap',
-        gap: '8px',
         borderRadius: '12px',
         backgroundColor: withOpacity(AppColors.accentBlue, 0.08),
         border: `1px solid ${withOpacity(AppColors.accentBlue, 0.2)}`,
@@ -234,19 +186,6 @@ function BaselinePanel({ items }: { items: JsonObject[] }) {
       >
         {baselineText(items)}
       </Typography>
-    </Box>
-  );
-}
-
-function HistoryList({ history }: { history: Watched<JsonObject[]> }) {
-  return (
-    <WatchedCardList
-      value={history}
-      loadingLabel="Loading readings"
-      errorPrefix="Error loading history: "
-      emptyText="No history found."
-    >
-      {(item) => <ReadingHistoryCard item={item} />}
-    </WatchedCardList>
+    </SpreadRow>
   );
 }

@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 
 import { AppTypography } from '../../core/constants/app_typography';
 import { CustomCard } from '../../core/controls/custom_card';
+import { EntryHeader, SpreadRow } from '../../core/layout/spread_row';
 import { AppColors } from '../../core/theme/app_colors';
 import { useStatusTextColor } from '../../core/theme/text_colors';
 import { StatusPill } from '../../core/ui/status_pill';
@@ -18,10 +19,7 @@ export function ReadingHistoryCard({ item }: { item: JsonObject }) {
   const amountColor = useStatusTextColor(entry.audit.approved ? AppColors.successGreen : AppColors.textDark);
   return (
     <CustomCard>
-      <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: '12px' }}>
-        <Typography noWrap sx={{ ...AppTypography.titleSmall, lineHeight: 1.5, minWidth: 0 }}>
-          {entry.month}
-        </Typography>
+      <EntryHeader title={entry.month} align="baseline" gap={12}>
         <Typography
           sx={{
             ...AppTypography.titleSmall,
@@ -32,18 +30,8 @@ export function ReadingHistoryCard({ item }: { item: JsonObject }) {
         >
           {entry.amount}
         </Typography>
-      </Box>
-      <Box
-        sx={{
-          display: 'flex',
-          flexWrap: 'wrap',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          columnGap: '12px',
-          rowGap: '4px',
-          mt: '2px',
-        }}
-      >
+      </EntryHeader>
+      <SpreadRow gap={12} rowGap={4} sx={{ mt: '2px' }}>
         <Typography
           sx={{ ...AppTypography.bodySmall, lineHeight: 1.5, minWidth: 0, overflowWrap: 'anywhere' }}
         >
@@ -52,7 +40,7 @@ export function ReadingHistoryCard({ item }: { item: JsonObject }) {
         <Box sx={{ ml: 'auto', display: 'flex', maxWidth: '100%' }}>
           <StatusPill label={entry.audit.label} color={entry.audit.color} />
         </Box>
-      </Box>
+      </SpreadRow>
     </CustomCard>
   );
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../data/models/json_readers';
-import { auditState, baselineText, latestReadingBadge, readingEntry } from './reading_rules';
+import { auditState, baselineText, latestReadingBadge, readingEntry, readingToSend } from './reading_rules';
 
 const GREEN = '#16A34A';
 const RED = '#DC2626';
@@ -100,5 +100,23 @@ describe('history card of a reading', () => {
   ])('%s', (_name, item, shown) => {
     const { month, detail, amount } = readingEntry(item);
     expect({ month, detail, amount }).toEqual(shown);
+  });
+});
+
+describe('a reading ready to send', () => {
+  const photo = { bytes: new Uint8Array([1, 2, 3]) };
+  it.each([
+    ['', photo, 'Please enter current reading.'],
+    ['   ', null, 'Please enter current reading.'],
+    ['1024', null, 'Please capture or upload month-end meter photo.'],
+  ])('reading %j, photo %j: %s', (reading, picked, problem) =>
+    expect(readingToSend(reading, picked)).toEqual({ problem }),
+  );
+
+  it('with both, is the body of the trimmed reading and the photo', () => {
+    const checked = readingToSend(' 1024.5 ', photo);
+    const form = 'value' in checked ? checked.value : null;
+    expect(form?.get('current_reading')).toBe('1024.5');
+    expect(form?.get('meter_photo_path')).toBeInstanceOf(Blob);
   });
 });

@@ -1,11 +1,12 @@
+import type { Checked } from '../../core/forms/use_submission';
 import { formatRupees } from '../../core/format/money';
 import { AppColors } from '../../core/theme/app_colors';
 import {
   itemAmount,
   itemBool,
-  itemText,
+  itemStatusText,
   itemTextOr,
-  jsonTextForm,
+  itemTextOrNumber,
   type JsonObject,
 } from '../../data/models/json_readers';
 
@@ -15,15 +16,6 @@ import {
  * badge stays "AUDIT PENDING" for both until the reading is approved or confirmed.
  */
 
-/** `status_label`, else `status`, in text form (any JSON value counts), else the fallback. */
-function statusText(item: JsonObject, fallback: string): string {
-  for (const key of ['status_label', 'status']) {
-    const value = item[key];
-    if (value !== undefined && value !== null) return jsonTextForm(value);
-  }
-  return fallback;
-}
-
 export interface AuditState {
   label: string;
   color: string;
@@ -31,7 +23,7 @@ export interface AuditState {
 }
 
 export function auditState(item: JsonObject): AuditState {
-  const s = statusText(item, 'PENDING').toUpperCase().trim();
+  const s = itemStatusText(item, 'PENDING').toUpperCase().trim();
   if (
     s.includes('APPROVED') ||
     s.includes('CONFIRMED') ||
@@ -51,7 +43,7 @@ export interface LatestBadge {
 
 /** The overview card's badge, from the latest (first) reading only. */
 export function latestReadingBadge(latest: JsonObject): LatestBadge {
-  const t = statusText(latest, '').toUpperCase();
+  const t = itemStatusText(latest, '').toUpperCase();
   if (t.includes('APPROVED') || t.includes('CONFIRMED') || itemBool(latest, 'is_approved') === true) {
     return { text: '✓ APPROVED & CONFIRMED', fill: AppColors.approvedEmerald };
   }
@@ -65,11 +57,9 @@ export function baselineText(items: readonly JsonObject[]): string {
   return `${reading.toFixed(1)} kWh`;
 }
 
-/** Text, or the decimal text of a number; a reading or unit count arrives as either. */
+/** A reading or unit count as received, text or number; a dash when it is missing. */
 function shownAsReceived(item: JsonObject, key: string): string {
-  const value = item[key];
-  if (typeof value === 'number') return String(value);
-  return itemText(item, key) ?? '—';
+  return itemTextOrNumber(item, key) ?? '—';
 }
 
 export interface ReadingEntry {
@@ -94,4 +84,11 @@ export function meterReadingForm(reading: string, photo: Uint8Array): FormData {
   form.append('current_reading', reading.trim());
   form.append('meter_photo_path', new Blob([photo as BlobPart], { type: 'image/jpeg' }), 'meter_photo.jpg');
   return form;
+}
+
+/** The reading's body to send, or what is missing: the reading first, then the meter photo. */
+export function readingToSend(reading: string, photo: { bytes: Uint8Array } | null): Checked<FormData> {
+  if (reading.trim() === '') return { problem: 'Please enter current reading.' };
+  if (!photo) return { problem: 'Please capture or upload month-end meter photo.' };
+  return { value: meterReadingForm(reading, photo.bytes) };
 }

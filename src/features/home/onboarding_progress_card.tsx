@@ -6,7 +6,8 @@ import Typography from '@mui/material/Typography';
 
 import { AppTypography, rem } from '../../core/constants/app_typography';
 import { CustomCard } from '../../core/controls/custom_card';
-import { AppColors, withOpacity } from '../../core/theme/app_colors';
+import { AppColors } from '../../core/theme/app_colors';
+import { IconBadge } from '../../core/ui/icon_badge';
 import type { ResidentModel } from '../../data/models/resident_model';
 import { milestones, onboardingStepChip } from './dashboard_rules';
 import { MilestoneStep } from './milestone_step';
@@ -23,21 +24,9 @@ export function OnboardingProgressCard({
   return (
     <CustomCard>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', mb: '16px' }}>
-        <Box
-          aria-hidden
-          sx={{
-            width: 36,
-            height: 36,
-            flexShrink: 0,
-            borderRadius: '50%',
-            display: 'grid',
-            placeItems: 'center',
-            backgroundColor: withOpacity(AppColors.accentBlue, 0.15),
-            color: AppColors.accentBlue,
-          }}
-        >
-          <Timeline sx={{ fontSize: 20 }} />
-        </Box>
+        <IconBadge color={AppColors.accentBlue} tint={0.15} size={36} iconSize={20}>
+          <Timeline />
+        </IconBadge>
         <Typography
           component="h2"
           sx={{ ...AppTypography.titleMedium, lineHeight: 1.3, flex: 1, minWidth: 0 }}

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 
 import { AppTypography } from '../../core/constants/app_typography';
 import { useStatusTextColor } from '../../core/theme/text_colors';
+import { IconBadge } from '../../core/ui/icon_badge';
 import { StatusPill } from '../../core/ui/status_pill';
 import type { PartialPayment } from './dashboard_rules';
 
@@ -25,21 +26,9 @@ export function PartialPaymentPanel({ payment }: { payment: PartialPayment }) {
         border: `1px solid ${amber[300]}`,
       }}
     >
-      <Box
-        aria-hidden
-        sx={{
-          width: 40,
-          height: 40,
-          flexShrink: 0,
-          borderRadius: '50%',
-          display: 'grid',
-          placeItems: 'center',
-          backgroundColor: amber[100],
-          color: amber[900],
-        }}
-      >
-        <AccountBalanceWallet sx={{ fontSize: 22 }} />
-      </Box>
+      <IconBadge color={amber[900]} background={amber[100]} size={40} iconSize={22}>
+        <AccountBalanceWallet />
+      </IconBadge>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ ...AppTypography.titleSmall, fontWeight: 700, lineHeight: 1.4, color: text }}>
           Partial Payment Active

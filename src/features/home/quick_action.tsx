@@ -5,8 +5,9 @@ import type { ReactNode } from 'react';
 
 import { AppTypography } from '../../core/constants/app_typography';
 import { CustomCard } from '../../core/controls/custom_card';
-import { AppColors, withOpacity } from '../../core/theme/app_colors';
+import { AppColors } from '../../core/theme/app_colors';
 import { useStatusTextColor } from '../../core/theme/text_colors';
+import { IconBadge } from '../../core/ui/icon_badge';
 
 export interface QuickActionProps {
   color: string;
@@ -37,21 +38,9 @@ export function QuickAction({ color, icon, label, onTap }: QuickActionProps) {
     >
       <CustomCard padding={{ top: 12, right: 4, bottom: 12, left: 4 }} sx={{ height: '100%' }}>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px' }}>
-          <Box
-            aria-hidden
-            sx={{
-              width: 44,
-              height: 44,
-              borderRadius: '50%',
-              display: 'grid',
-              placeItems: 'center',
-              backgroundColor: withOpacity(color, 0.1),
-              color,
-              '& svg': { fontSize: 22 },
-            }}
-          >
+          <IconBadge color={color} tint={0.1} size={44} iconSize={22}>
             {icon}
-          </Box>
+          </IconBadge>
           <Typography
             component="span"
             sx={{

@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 
 import { AppTypography } from '../../core/constants/app_typography';
 import { CustomCard } from '../../core/controls/custom_card';
+import { SpreadRow } from '../../core/layout/spread_row';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { useStatusTextColor } from '../../core/theme/text_colors';
 import type { ResidentModel } from '../../data/models/resident_model';
@@ -25,16 +26,7 @@ export function SummaryCard({ resident }: { resident: ResidentModel }) {
   return (
     <CustomCard color={AppColors.primaryNavy}>
       {/* On a narrow phone the rent figure moves below the pill rather than cutting the pill short. */}
-      <Box
-        sx={{
-          display: 'flex',
-          flexWrap: 'wrap',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          columnGap: '8px',
-          rowGap: '8px',
-        }}
-      >
+      <SpreadRow gap={8}>
         <StatusPill
           label={pill.text}
           color={pill.color}
@@ -48,7 +40,7 @@ export function SummaryCard({ resident }: { resident: ResidentModel }) {
         >
           {rentPerMonthText(resident)}
         </Typography>
-      </Box>
+      </SpreadRow>
       <Typography
         data-testid="welcome-line"
         sx={{

@@ -8,8 +8,10 @@ import type { ReactNode } from 'react';
 
 import { AppTypography } from '../../core/constants/app_typography';
 import { CustomCard } from '../../core/controls/custom_card';
-import { SectionHeader } from '../../core/controls/section_header';
+import { PageSection } from '../../core/layout/page_section';
+import { TwoColumnGrid } from '../../core/layout/two_column_grid';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
+import { DarkSummaryCard } from '../../core/ui/dark_summary_card';
 import { StatusPill } from '../../core/ui/status_pill';
 import type { ResidentModel } from '../../data/models/resident_model';
 import {
@@ -22,7 +24,6 @@ import {
   type BreakdownCard,
   type BreakdownIcon,
 } from './dues_rules';
-import { LARGE_TEXT_MEDIA } from '../../core/ui/large_text';
 
 const ICONS: Record<BreakdownIcon, ReactNode> = {
   home: <Home />,
@@ -37,28 +38,9 @@ export function DuesSummary({ resident }: { resident: ResidentModel }) {
   const badge = duesBadge(resident, dues);
   return (
     <>
-      <CustomCard color={AppColors.primaryNavy} border="none">
-        <Box
-          sx={{
-            display: 'flex',
-            flexWrap: 'wrap',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            gap: '8px',
-          }}
-        >
-          <Typography
-            noWrap
-            sx={{
-              ...AppTypography.caption,
-              lineHeight: 1.5,
-              color: WHITE_70,
-              letterSpacing: '1px',
-              minWidth: 0,
-            }}
-          >
-            TOTAL OUTSTANDING DUES
-          </Typography>
+      <DarkSummaryCard
+        overline="TOTAL OUTSTANDING DUES"
+        badge={
           <StatusPill
             data-testid="dues-badge"
             label={badge.text}
@@ -68,7 +50,8 @@ export function DuesSummary({ resident }: { resident: ResidentModel }) {
             shape="pill"
             textStyle="badge"
           />
-        </Box>
+        }
+      >
         <Typography
           sx={{ ...AppTypography.displayLarge, lineHeight: 1.3, color: AppColors.white, mt: '8px' }}
           data-testid="dues-total"
@@ -78,24 +61,14 @@ export function DuesSummary({ resident }: { resident: ResidentModel }) {
         <Typography sx={{ ...AppTypography.bodySmall, lineHeight: 1.5, color: WHITE_70, mt: '12px' }}>
           {duesExplanation(resident, dues)}
         </Typography>
-      </CustomCard>
-      <Box component="section" aria-label="Dues Breakdown" sx={{ mt: '24px' }}>
-        <SectionHeader title="Dues Breakdown" />
-        {/* Two by two; one column when zoomed in so far that half the width cannot hold a figure. */}
-        <Box
-          sx={{
-            display: 'grid',
-            gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
-            '@media (max-width: 299px)': { gridTemplateColumns: 'minmax(0, 1fr)' },
-            [LARGE_TEXT_MEDIA]: { gridTemplateColumns: 'minmax(0, 1fr)' },
-            gap: '12px',
-          }}
-        >
+      </DarkSummaryCard>
+      <PageSection title="Dues Breakdown">
+        <TwoColumnGrid>
           {breakdownCards(resident, dues).map((card) => (
             <BreakdownCardView key={card.title} card={card} />
           ))}
-        </Box>
-      </Box>
+        </TwoColumnGrid>
+      </PageSection>
     </>
   );
 }

@@ -1,4 +1,6 @@
+import type { Checked } from '../../core/forms/use_submission';
 import { parseAmount } from '../../data/models/json_readers';
+import type { ProofDraft } from './proof_draft';
 
 /**
  * The shortest decimal text of a number, keeping a fractional zero on whole numbers (8500 → "8500.0",
@@ -30,4 +32,11 @@ export function paymentProofForm(utr: string, amountInput: string, screenshot: U
     'payment_proof.jpg',
   );
   return form;
+}
+
+/** The proof's body to send, or what is missing: the UTR first, then the screenshot. */
+export function proofToSend({ utr, amount, screenshot }: ProofDraft): Checked<FormData> {
+  if (utr.trim() === '') return { problem: 'Please enter UTR number.' };
+  if (!screenshot) return { problem: 'Please select a payment screenshot.' };
+  return { value: paymentProofForm(utr, amount, screenshot.bytes) };
 }

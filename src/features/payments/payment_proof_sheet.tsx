@@ -11,6 +11,7 @@ import { SubmitButton } from '../../core/forms/form_section';
 import type { SubmissionState } from '../../core/forms/use_submission';
 import type { ProviderContainer } from '../../core/providers/container';
 import { useValueStore, type ValueStore } from '../../core/state/value_store';
+import { DialogTitle } from '../../core/ui/dialog_title';
 import { PhotoAttachCard } from '../../core/ui/photo_attach_card';
 import { PHOTO_SHRINK } from '../../core/ui/photo_pick';
 import { imagePickerProvider, type PickedImage } from '../../platform/image_picker';
@@ -57,13 +58,9 @@ export function PaymentProofSheet({ draft, submission, onPick, onSubmit }: Payme
         padding: '24px 24px calc(24px + env(keyboard-inset-height, 0px) + env(safe-area-inset-bottom, 0px))',
       }}
     >
-      <Typography
-        id={PROOF_SHEET_TITLE_ID}
-        component="h2"
-        sx={{ ...AppTypography.titleLarge, lineHeight: 1.4 }}
-      >
+      <DialogTitle id={PROOF_SHEET_TITLE_ID} lineHeight={1.4}>
         Upload Payment Proof
-      </Typography>
+      </DialogTitle>
       <Typography sx={{ ...AppTypography.bodySmall, lineHeight: 1.5, mt: '4px' }}>
         Attach screenshot of your GPay/PhonePe transfer &amp; enter UTR number.
       </Typography>

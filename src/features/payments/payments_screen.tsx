@@ -9,9 +9,8 @@ import { useSubmission } from '../../core/forms/use_submission';
 import { AppTypography } from '../../core/constants/app_typography';
 import { CustomButton } from '../../core/controls/custom_button';
 import { CustomCard } from '../../core/controls/custom_card';
-import { SectionHeader } from '../../core/controls/section_header';
+import { ListSection, PageSection, type ListTexts } from '../../core/layout/page_section';
 import { PageShell } from '../../core/layout/page_shell';
-import { WatchedCardList } from '../../core/layout/watched_card_list';
 import { ScreenAppBar } from '../../core/layout/screen_app_bar';
 import { WatchedView } from '../../core/layout/watched_view';
 import { useNavigator, useScreenAlive } from '../../core/navigation/navigator';
@@ -27,7 +26,7 @@ import { studentRepositoryProvider } from '../home/data/student_repository';
 import { computeDues } from './dues_rules';
 import { DuesSummary } from './dues_summary';
 import { PaymentHistoryCard } from './payment_history_card';
-import { paymentProofForm } from './payment_proof_form';
+import { proofToSend } from './payment_proof_form';
 import { EMPTY_PROOF_DRAFT, type ProofDraft } from './proof_draft';
 import { UpiPayButton } from './upi_pay_button';
 
@@ -39,19 +38,25 @@ const REFRESH_MS = 12_000;
 
 const LAST_PAYMENT_VERIFYING_TEXT = 'Your last payment is being verified by the branch manager.';
 
+const HISTORY_TEXTS: ListTexts = {
+  loadingLabel: 'Loading payments',
+  errorPrefix: 'Error loading payments: ',
+  emptyText: 'No payment history found.',
+};
+
 /**
  * What the resident owes and has paid, and the upload of a payment made at the branch. It is the second
  * tab of the main layout and also a pushed screen; as a tab it stays mounted, so its refresh keeps
  * running while other tabs are shown. It has no pull-to-refresh: its timer keeps it current.
  */
 export function PaymentsScreen() {
+  const profile = useWatch(studentProfileProvider);
+  const payments = useWatch(paymentHistoryProvider);
+  useRealtimeRefresh([studentProfileProvider, paymentHistoryProvider], REFRESH_MS);
   const container = useContainer();
   const navigator = useNavigator();
   const showBar = useMessageBar();
   const isAlive = useScreenAlive();
-  const profile = useWatch(studentProfileProvider);
-  const payments = useWatch(paymentHistoryProvider);
-  useRealtimeRefresh([studentProfileProvider, paymentHistoryProvider], REFRESH_MS);
 
   const [draft] = useState(() => createValueStore<ProofDraft>(EMPTY_PROOF_DRAFT));
   // A proof being filled in holds an app update back: reloading would lose it.
@@ -81,24 +86,11 @@ export function PaymentsScreen() {
   };
 
   /** Sends the proof; the sheet closes once it is accepted. */
-  const _submitProof = (close: () => void) => {
-    if (!submission.isReady()) return;
-    const current = draft.get();
-    const utr = current.utr.trim();
-    if (utr === '') {
-      showBar({ text: 'Please enter UTR number.' });
-      return;
-    }
-    const screenshot = current.screenshot;
-    if (!screenshot) {
-      showBar({ text: 'Please select a payment screenshot.' });
-      return;
-    }
-    void submission.run(
-      (onUploadProgress) =>
-        container
-          .read(studentRepositoryProvider)
-          .submitPaymentProof(paymentProofForm(utr, current.amount, screenshot.bytes), { onUploadProgress }),
+  const _submitProof = (close: () => void) =>
+    void submission.submit(
+      () => proofToSend(draft.get()),
+      (form, onUploadProgress) =>
+        container.read(studentRepositoryProvider).submitPaymentProof(form, { onUploadProgress }),
       () => {
         showBar({
           text: 'Payment proof submitted successfully! Branch manager will audit and verify your receipt.',
@@ -108,7 +100,6 @@ export function PaymentsScreen() {
         close();
       },
     );
-  };
 
   const _openUploadSheet = async () => {
     if (openingSheet) return;
@@ -153,8 +144,7 @@ export function PaymentsScreen() {
         {(resident) => <DuesSummary resident={resident} />}
       </WatchedView>
 
-      <Box component="section" aria-label="Offline / P2P Payment Proof" sx={{ mt: '24px' }}>
-        <SectionHeader title="Offline / P2P Payment Proof" />
+      <PageSection title="Offline / P2P Payment Proof">
         <CustomCard>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
             <IconBadge color={AppColors.accentBlue} size={44} iconSize={22} tint={0.12}>
@@ -197,19 +187,9 @@ export function PaymentsScreen() {
             />
           </Box>
         </CustomCard>
-      </Box>
+      </PageSection>
 
-      <Box component="section" aria-label="Payment History" sx={{ mt: '24px' }}>
-        <SectionHeader title="Payment History" />
-        <WatchedCardList
-          value={payments}
-          loadingLabel="Loading payments"
-          errorPrefix="Error loading payments: "
-          emptyText="No payment history found."
-        >
-          {(item) => <PaymentHistoryCard item={item} />}
-        </WatchedCardList>
-      </Box>
+      <ListSection title="Payment History" value={payments} texts={HISTORY_TEXTS} card={PaymentHistoryCard} />
     </PageShell>
   );
 }

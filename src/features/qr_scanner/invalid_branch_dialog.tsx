@@ -3,6 +3,7 @@ import { Box, Button, Typography } from '@mui/material';
 
 import { AppTypography } from '../../core/constants/app_typography';
 import { AppColors } from '../../core/theme/app_colors';
+import { DialogTitle } from '../../core/ui/dialog_title';
 
 export const INVALID_BRANCH_TITLE_ID = 'invalid-branch-title';
 
@@ -12,13 +13,9 @@ export function InvalidBranchDialog({ text, close }: { text: string; close: () =
     <Box sx={{ padding: '24px', backgroundColor: AppColors.white }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
         <ErrorOutlined aria-hidden sx={{ color: AppColors.errorRed, fontSize: 26 }} />
-        <Typography
-          id={INVALID_BRANCH_TITLE_ID}
-          component="h2"
-          sx={{ ...AppTypography.titleLarge, lineHeight: 1.3 }}
-        >
+        <DialogTitle id={INVALID_BRANCH_TITLE_ID} lineHeight={1.3}>
           Invalid Branch QR
-        </Typography>
+        </DialogTitle>
       </Box>
       <Typography
         sx={{ ...AppTypography.bodyMedium, color: AppColors.textMuted, lineHeight: 1.6, mt: '16px' }}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../data/models/json_readers';
-import { callNumber, chatLink, chatNumber, ticketEntry, ticketProgress } from './support_rules';
+import { callNumber, chatLink, chatNumber, ticketEntry, ticketProgress, ticketToSend } from './support_rules';
 
 describe('the manager phone, cleaned for a call and for a chat', () => {
   it.each<[string, string, string | null, string | null]>([
@@ -94,4 +94,21 @@ describe('ticket card texts', () => {
     const { title, subject, description, remarks } = ticketEntry(item);
     expect({ title, subject, description, remarks }).toEqual(shown);
   });
+});
+
+describe('a new ticket ready to send', () => {
+  it.each([
+    ['', 'Leaking tap'],
+    ['Geyser', '  '],
+    [' ', ''],
+  ])('subject %j and description %j: asks for both', (subject, description) =>
+    expect(ticketToSend('PLUMBING', subject, description)).toEqual({
+      problem: 'Please enter subject and description.',
+    }),
+  );
+
+  it('with both, is the category and the trimmed texts', () =>
+    expect(ticketToSend('WIFI', '  No signal ', ' Since noon\n')).toEqual({
+      value: { category: 'WIFI', subject: 'No signal', description: 'Since noon' },
+    }));
 });

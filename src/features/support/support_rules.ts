@@ -1,9 +1,11 @@
+import type { Checked } from '../../core/forms/use_submission';
 import { AppColors } from '../../core/theme/app_colors';
 import {
   itemBool,
+  itemStatusText,
   itemText,
   itemTextOr,
-  jsonTextForm,
+  itemTextOrNumber,
   type JsonObject,
 } from '../../data/models/json_readers';
 
@@ -18,6 +20,19 @@ export const TICKET_CATEGORIES = [
 export type TicketCategory = (typeof TICKET_CATEGORIES)[number]['value'];
 
 export const DEFAULT_CATEGORY: TicketCategory = 'PLUMBING';
+
+/** A new ticket's body, trimmed, or the one message for a subject or description left blank. */
+export function ticketToSend(
+  category: TicketCategory,
+  subject: string,
+  description: string,
+): Checked<{ category: TicketCategory; subject: string; description: string }> {
+  const value = { category, subject: subject.trim(), description: description.trim() };
+  if (value.subject === '' || value.description === '') {
+    return { problem: 'Please enter subject and description.' };
+  }
+  return { value };
+}
 
 export const CHAT_MESSAGE = 'Hello, I need assistance regarding my Zaviro PG stay.';
 
@@ -50,8 +65,7 @@ export interface TicketProgress {
 }
 
 export function ticketProgress(item: JsonObject): TicketProgress {
-  const raw = [item.status_label, item.status].find((v) => v !== undefined && v !== null);
-  const s = (raw === undefined ? 'PENDING' : jsonTextForm(raw)).toUpperCase().trim();
+  const s = itemStatusText(item, 'PENDING').toUpperCase().trim();
   const update = { remarkTitle: 'Admin Update:', remarkColor: AppColors.progressBlue };
   if (RESOLVED.has(s) || itemBool(item, 'is_resolved') === true) {
     return {
@@ -75,16 +89,11 @@ export interface TicketEntry {
   progress: TicketProgress;
 }
 
-function textOrNumber(item: JsonObject, key: string): string | null {
-  const value = item[key];
-  return typeof value === 'number' ? String(value) : itemText(item, key);
-}
-
 export function ticketEntry(item: JsonObject): TicketEntry {
   const remarks = itemText(item, 'resolution_remarks');
   return {
     // A ticket without a number or category shows the half it has.
-    title: [textOrNumber(item, 'ticket_number'), textOrNumber(item, 'category')]
+    title: [itemTextOrNumber(item, 'ticket_number'), itemTextOrNumber(item, 'category')]
       .filter((part): part is string => part !== null && part !== '')
       .join(' • '),
     subject: itemTextOr(item, 'subject', ''),

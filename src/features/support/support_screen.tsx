@@ -15,9 +15,9 @@ import { AppConfig } from '../../config/app_config';
 import { AppTypography } from '../../core/constants/app_typography';
 import { CustomCard } from '../../core/controls/custom_card';
 import { CustomTextField } from '../../core/controls/custom_text_field';
-import { SectionHeader } from '../../core/controls/section_header';
 import { ListScreen } from '../../core/layout/list_screen';
-import { WatchedCardList } from '../../core/layout/watched_card_list';
+import { ListSection, PageSection, type ListTexts } from '../../core/layout/page_section';
+import { TwoColumnGrid } from '../../core/layout/two_column_grid';
 import { useScreenAlive } from '../../core/navigation/navigator';
 import { useContainer, useRead, useWatch } from '../../core/providers/react';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
@@ -34,10 +34,16 @@ import {
   chatNumber,
   DEFAULT_CATEGORY,
   TICKET_CATEGORIES,
+  ticketToSend,
   type TicketCategory,
 } from './support_rules';
 import { TicketCard } from './ticket_card';
-import { LARGE_TEXT_MEDIA } from '../../core/ui/large_text';
+
+const TICKET_TEXTS: ListTexts = {
+  loadingLabel: 'Loading tickets',
+  errorPrefix: 'Error loading tickets: ',
+  emptyText: 'No tickets raised.',
+};
 
 const isCategory = (value: string): value is TicketCategory =>
   TICKET_CATEGORIES.some((c) => c.value === value);
@@ -100,44 +106,24 @@ export function SupportScreen() {
     }
   };
 
-  const _raiseTicket = () => {
-    if (!submission.isReady()) return;
-    const trimmedSubject = subject.trim();
-    const trimmedDescription = description.trim();
-    if (trimmedSubject === '' || trimmedDescription === '') {
-      showBar({ text: 'Please enter subject and description.' });
-      return;
-    }
-    void submission.run(
-      () =>
-        container
-          .read(studentRepositoryProvider)
-          .createComplaint({ category, subject: trimmedSubject, description: trimmedDescription }),
+  const _raiseTicket = () =>
+    void submission.submit(
+      () => ticketToSend(category, subject, description),
+      (ticket) => container.read(studentRepositoryProvider).createComplaint(ticket),
       () => {
         showBar({ text: 'Support ticket raised!' });
         setSubject('');
         setDescription('');
       },
     );
-  };
 
   return (
     <ListScreen
       title="Resident Support & Help Desk"
       refresh={{ future: complaintHistoryProvider, label: 'Refresh Tickets' }}
     >
-      <Box component="section" aria-label="Direct Manager Contact">
-        <SectionHeader title="Direct Manager Contact" />
-        {/* Side by side; one above the other when zoomed in far. */}
-        <Box
-          sx={{
-            display: 'grid',
-            gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
-            '@media (max-width: 299px)': { gridTemplateColumns: 'minmax(0, 1fr)' },
-            [LARGE_TEXT_MEDIA]: { gridTemplateColumns: 'minmax(0, 1fr)' },
-            gap: '12px',
-          }}
-        >
+      <PageSection title="Direct Manager Contact" spaced={false}>
+        <TwoColumnGrid>
           <ContactCard
             color={AppColors.successGreen}
             icon={<Call />}
@@ -152,8 +138,8 @@ export function SupportScreen() {
             caption="Quick Chat"
             onTap={() => void _chatWithManager()}
           />
-        </Box>
-      </Box>
+        </TwoColumnGrid>
+      </PageSection>
 
       <FormSection title="Raise Maintenance Request" onSubmit={_raiseTicket}>
         <Typography
@@ -213,20 +199,9 @@ export function SupportScreen() {
         </Box>
       </FormSection>
 
-      <Box component="section" aria-label="My Tickets" sx={{ mt: '24px' }}>
-        <SectionHeader title="My Tickets" />
-        <WatchedCardList
-          value={tickets}
-          loadingLabel="Loading tickets"
-          errorPrefix="Error loading tickets: "
-          emptyText="No tickets raised."
-        >
-          {(item) => <TicketCard item={item} />}
-        </WatchedCardList>
-      </Box>
+      <ListSection title="My Tickets" value={tickets} texts={TICKET_TEXTS} card={TicketCard} />
 
-      <Box component="section" aria-label="Resident FAQs" sx={{ mt: '24px' }}>
-        <SectionHeader title="Resident FAQs" />
+      <PageSection title="Resident FAQs">
         <Box sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: '12px' }}>
           {DummyData.faqs.map((faq) => (
             <CustomCard key={faq.question}>
@@ -254,7 +229,7 @@ export function SupportScreen() {
             </CustomCard>
           ))}
         </Box>
-      </Box>
+      </PageSection>
     </ListScreen>
   );
 }

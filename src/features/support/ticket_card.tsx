@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 
 import { AppTypography } from '../../core/constants/app_typography';
 import { CustomCard } from '../../core/controls/custom_card';
+import { EntryHeader } from '../../core/layout/spread_row';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { useStatusTextColor } from '../../core/theme/text_colors';
 import { StatusPill } from '../../core/ui/status_pill';
@@ -15,14 +16,11 @@ export function TicketCard({ item }: { item: JsonObject }) {
   const remarkTitleColor = useStatusTextColor(progress.remarkColor);
   return (
     <CustomCard>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px' }}>
-        <Typography noWrap sx={{ ...AppTypography.titleSmall, lineHeight: 1.5, minWidth: 0 }}>
-          {ticket.title}
-        </Typography>
+      <EntryHeader title={ticket.title} gap={8}>
         <Box sx={{ flexShrink: 0, maxWidth: '55%', display: 'flex' }}>
           <StatusPill label={progress.label} color={progress.color} />
         </Box>
-      </Box>
+      </EntryHeader>
       <Typography
         sx={{
           ...AppTypography.bodySmall,
