@@ -45,6 +45,8 @@ export function HomeDashboardScreen() {
     <PageShell
       onRefresh={profile.status === 'data' ? _refresh : undefined}
       padded={profile.status === 'data'}
+      // The failure view stands in the middle of the page, scrolling from its top when taller.
+      layout={profile.status === 'error' ? 'centred' : 'column'}
       main={false}
     >
       <WatchedView

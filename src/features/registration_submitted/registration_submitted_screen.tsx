@@ -4,10 +4,11 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Login from '@mui/icons-material/Login';
 import { Box, Divider, Typography } from '@mui/material';
 
-import { AppSpacing, useResponsivePagePadding, PAGE_MAX_WIDTH } from '../../core/constants/app_spacing';
+import { useResponsivePagePadding } from '../../core/constants/app_spacing';
 import { AppTypography, rem } from '../../core/constants/app_typography';
 import { CustomButton } from '../../core/controls/custom_button';
 import { CustomCard } from '../../core/controls/custom_card';
+import { PageShell } from '../../core/layout/page_shell';
 import { useNavigator } from '../../core/navigation/navigator';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { StatusPill } from '../../core/ui/status_pill';
@@ -33,32 +34,15 @@ export function RegistrationSubmittedScreen({
   const navigator = useNavigator();
   const padding = useResponsivePagePadding();
   return (
-    <Box
-      component="main"
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        backgroundColor: AppColors.pageBackground,
-        paddingTop: 'env(safe-area-inset-top)',
-        paddingBottom: 'env(safe-area-inset-bottom)',
-        paddingLeft: 'env(safe-area-inset-left)',
-        paddingRight: 'env(safe-area-inset-right)',
-      }}
-    >
+    <PageShell offlineBanner={false}>
       <Box
         sx={{
-          width: '100%',
-          maxWidth: PAGE_MAX_WIDTH,
-          margin: '0 auto',
-          boxSizing: 'border-box',
-          padding: AppSpacing.toCssPadding(padding),
-          // At least the visible height less 32, so the button sits at the bottom; 500 on tiny heights.
-          minHeight: 'calc(100dvh - 32px - env(safe-area-inset-top) - env(safe-area-inset-bottom))',
-          '@media (max-height: 64px)': { minHeight: '500px' },
+          // The column, its padding counted, is at least the visible height less 32, so the button sits
+          // near the bottom; 500 on tiny heights.
+          minHeight: 'calc(100% - 32px)',
+          '@media (max-height: 64px)': { minHeight: `${500 - padding.top - padding.bottom}px` },
           display: 'flex',
           flexDirection: 'column',
-          alignItems: 'stretch',
         }}
       >
         <Box sx={{ flex: 1, minHeight: '16px' }} />
@@ -128,7 +112,7 @@ export function RegistrationSubmittedScreen({
           onPressed={() => navigator.replace(<LazyLoginScreen />)}
         />
       </Box>
-    </Box>
+    </PageShell>
   );
 }
 
