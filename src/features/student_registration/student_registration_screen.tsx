@@ -1,6 +1,6 @@
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import QrCode2 from '@mui/icons-material/QrCode2';
-import { Box, CircularProgress, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 
 import { AppTypography } from '../../core/constants/app_typography';
 import { useResponsiveCardPadding } from '../../core/constants/app_spacing';
@@ -9,7 +9,7 @@ import { CustomCard } from '../../core/controls/custom_card';
 import { PageShell } from '../../core/layout/page_shell';
 import { ScreenAppBar } from '../../core/layout/screen_app_bar';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
-import { uploadProgressText } from '../../core/ui/upload_progress';
+import { UploadStatus } from '../../core/ui/upload_progress';
 import { StatusPill } from '../../core/ui/status_pill';
 import { jsonTextForm, type JsonObject } from '../../data/models/json_readers';
 import { identityCards, METER_CARD, useDocumentCards } from './document_cards';
@@ -119,21 +119,7 @@ export function StudentRegistrationScreen({ branch }: { branch: JsonObject }) {
 
         <Box sx={{ mt: '8px', mb: '8px' }}>
           {submitting ? (
-            <Box
-              role="status"
-              sx={{
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                gap: '12px',
-                minHeight: 56,
-              }}
-            >
-              <CircularProgress aria-label="Submitting registration" sx={{ color: AppColors.primaryNavy }} />
-              <Typography sx={{ ...AppTypography.titleSmall, color: AppColors.textDark }}>
-                {sentFraction === null ? 'Preparing upload…' : uploadProgressText(sentFraction)}
-              </Typography>
-            </Box>
+            <UploadStatus label="Submitting registration" fraction={sentFraction} />
           ) : (
             <CustomButton text="Submit Resident Registration" icon={<ArrowForward />} buttonType="submit" />
           )}
