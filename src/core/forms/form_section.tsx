@@ -1,10 +1,10 @@
-import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 
 import { CustomButton } from '../controls/custom_button';
 import { CustomCard } from '../controls/custom_card';
-import { SectionHeader } from '../controls/section_header';
+import { PageSection } from '../layout/page_section';
 import { UploadProgress } from '../ui/upload_progress';
+import { Form } from './form';
 import type { SubmissionState } from './use_submission';
 
 /**
@@ -21,21 +21,11 @@ export function FormSection({
   children: ReactNode;
 }) {
   return (
-    <Box component="section" aria-label={title} sx={{ mt: '24px' }}>
-      <SectionHeader title={title} />
+    <PageSection title={title}>
       <CustomCard>
-        <Box
-          component="form"
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            onSubmit();
-          }}
-        >
-          {children}
-        </Box>
+        <Form onSubmit={onSubmit}>{children}</Form>
       </CustomCard>
-    </Box>
+    </PageSection>
   );
 }
 

@@ -8,10 +8,11 @@ import { Box, Typography } from '@mui/material';
 import { AppTypography } from '../../core/constants/app_typography';
 import { CustomButton } from '../../core/controls/custom_button';
 import { LabelledIconButton } from '../../core/controls/labelled_icon_button';
-import { AppColors, withOpacity } from '../../core/theme/app_colors';
+import { AppColors } from '../../core/theme/app_colors';
 import { useStatusTextColor } from '../../core/theme/text_colors';
 import type { JsonObject } from '../../data/models/json_readers';
 import { branchLocation, branchLockedLine, branchManagerLine, branchSheetName } from './qr_scanner_rules';
+import { IconBadge } from '../../core/ui/icon_badge';
 import { WRAP_WHEN_TEXT_IS_LARGE } from '../../core/ui/large_text';
 import { UNCLAMP_WHEN_TEXT_IS_LARGE } from '../../core/constants/large_text_classes';
 
@@ -37,20 +38,9 @@ export function BranchVerifiedSheet({
   return (
     <Box sx={{ padding: '20px', paddingBottom: 'calc(20px + env(safe-area-inset-bottom))' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-        <Box
-          aria-hidden
-          sx={{
-            display: 'grid',
-            placeItems: 'center',
-            flexShrink: 0,
-            width: 44,
-            height: 44,
-            borderRadius: '50%',
-            backgroundColor: withOpacity(AppColors.successGreen, 0.12),
-          }}
-        >
-          <CheckCircle sx={{ color: AppColors.successGreen, fontSize: 26 }} />
-        </Box>
+        <IconBadge color={AppColors.successGreen} tint={0.12} size={44} iconSize={26}>
+          <CheckCircle />
+        </IconBadge>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography
             id={BRANCH_SHEET_TITLE_ID}

@@ -14,7 +14,9 @@ import { useIsTopRoute, useNavigator, useScreenAlive } from '../../core/navigati
 import { apiClientProvider } from '../../core/network/api_client';
 import { useContainer } from '../../core/providers/react';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
-import { StatusPill } from '../../core/ui/status_pill';
+import { IconBadge } from '../../core/ui/icon_badge';
+import { RowTitle } from '../../core/ui/row_title';
+import { OUTLINED_BADGE_PILL, StatusPill } from '../../core/ui/status_pill';
 import type { JsonObject } from '../../data/models/json_readers';
 import {
   barcodeScannerProvider,
@@ -191,36 +193,16 @@ export function QRScannerGateScreen() {
       offlineBanner={false}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', width: '100%' }}>
-        <Box
-          aria-hidden
-          sx={{
-            display: 'grid',
-            placeItems: 'center',
-            flexShrink: 0,
-            width: 36,
-            height: 36,
-            borderRadius: '10px',
-            backgroundColor: withOpacity(AppColors.accentTeal, 0.15),
-          }}
-        >
-          <Apartment sx={{ fontSize: 20, color: AppColors.accentTeal }} />
-        </Box>
-        <Typography
+        <IconBadge color={AppColors.accentTeal} tint={0.15} size={36} shape={10} iconSize={20}>
+          <Apartment />
+        </IconBadge>
+        <RowTitle
           component="h1"
-          sx={{
-            ...AppTypography.titleMedium,
-            color: AppColors.white,
-            fontWeight: 700,
-            flex: 1,
-            minWidth: 0,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            '@media (max-width: 279px)': { whiteSpace: 'normal' },
-          }}
+          color={AppColors.white}
+          sx={{ fontWeight: 700, '@media (max-width: 279px)': { whiteSpace: 'normal' } }}
         >
           Zaviro Group PG
-        </Typography>
+        </RowTitle>
         <Button
           size="small"
           startIcon={<Login />}
@@ -234,11 +216,8 @@ export function QRScannerGateScreen() {
       <StatusPill
         label="LIVE QR SCANNER"
         color={AppColors.accentTeal}
-        tint={0.15}
-        borderTint={0.4}
+        {...OUTLINED_BADGE_PILL}
         surface="dark"
-        shape="pill"
-        textStyle="badge"
         sx={{ mt: '24px', padding: '4px 12px', letterSpacing: '1.2px' }}
       />
       <Typography

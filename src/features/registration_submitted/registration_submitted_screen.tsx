@@ -11,7 +11,7 @@ import { CustomCard } from '../../core/controls/custom_card';
 import { PageShell } from '../../core/layout/page_shell';
 import { useNavigator } from '../../core/navigation/navigator';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
-import { StatusPill } from '../../core/ui/status_pill';
+import { OUTLINED_BADGE_PILL, StatusPill } from '../../core/ui/status_pill';
 import { LazyLoginScreen } from '../lazy_screens';
 import { _displayBranch } from './registration_submitted_rules';
 import { UNCLAMP_WHEN_TEXT_IS_LARGE } from '../../core/constants/large_text_classes';
@@ -83,10 +83,7 @@ export function RegistrationSubmittedScreen({
             <StatusPill
               label="Pending Sub Admin Approval"
               color={AppColors.warningAmber}
-              tint={0.15}
-              borderTint={0.4}
-              shape="pill"
-              textStyle="badge"
+              {...OUTLINED_BADGE_PILL}
               fontSize={12}
               icon={<HourglassTop aria-hidden sx={{ fontSize: 16, color: AppColors.warningAmber }} />}
               sx={{ mt: '8px', padding: '6px 12px' }}

@@ -6,10 +6,12 @@ import { AppTypography } from '../../core/constants/app_typography';
 import { useResponsiveCardPadding } from '../../core/constants/app_spacing';
 import { CustomButton } from '../../core/controls/custom_button';
 import { CustomCard } from '../../core/controls/custom_card';
+import { Form } from '../../core/forms/form';
 import { PageShell } from '../../core/layout/page_shell';
 import { ScreenAppBar } from '../../core/layout/screen_app_bar';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { UploadStatus } from '../../core/ui/upload_progress';
+import { IconBadge } from '../../core/ui/icon_badge';
 import { StatusPill } from '../../core/ui/status_pill';
 import { jsonTextForm, type JsonObject } from '../../data/models/json_readers';
 import { identityCards, METER_CARD, useDocumentCards } from './document_cards';
@@ -46,31 +48,15 @@ export function StudentRegistrationScreen({ branch }: { branch: JsonObject }) {
 
   return (
     <PageShell appBar={<ScreenAppBar title="Resident Registration" />}>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          void _submitRegistration();
-        }}
+      <Form
+        onSubmit={() => void _submitRegistration()}
         sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}
       >
         <CustomCard color={AppColors.primaryNavy} border="none" padding={cardPadding}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px' }}>
-            <Box
-              aria-hidden
-              sx={{
-                display: 'grid',
-                placeItems: 'center',
-                flexShrink: 0,
-                width: 48,
-                height: 48,
-                borderRadius: '50%',
-                backgroundColor: withOpacity(AppColors.accentTeal, 0.15),
-              }}
-            >
-              <QrCode2 sx={{ fontSize: 26, color: AppColors.accentTeal }} />
-            </Box>
+            <IconBadge color={AppColors.accentTeal} tint={0.15} size={48} iconSize={26}>
+              <QrCode2 />
+            </IconBadge>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <StatusPill
                 label="VERIFIED BRANCH QR LOCKED"
@@ -124,7 +110,7 @@ export function StudentRegistrationScreen({ branch }: { branch: JsonObject }) {
             <CustomButton text="Submit Resident Registration" icon={<ArrowForward />} buttonType="submit" />
           )}
         </Box>
-      </Box>
+      </Form>
     </PageShell>
   );
 }
