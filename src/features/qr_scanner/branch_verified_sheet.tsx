@@ -12,7 +12,7 @@ import { AppColors } from '../../core/theme/app_colors';
 import { useStatusTextColor } from '../../core/theme/text_colors';
 import type { JsonObject } from '../../data/models/json_readers';
 import { branchLocation, branchLockedLine, branchManagerLine, branchSheetName } from './qr_scanner_rules';
-import { IconBadge } from '../../core/ui/icon_badge';
+import { BadgeRow } from '../../core/ui/badge_row';
 import { WRAP_WHEN_TEXT_IS_LARGE } from '../../core/ui/large_text';
 import { UNCLAMP_WHEN_TEXT_IS_LARGE } from '../../core/constants/large_text_classes';
 
@@ -37,30 +37,35 @@ export function BranchVerifiedSheet({
   const titleColor = useStatusTextColor(AppColors.successGreen);
   return (
     <Box sx={{ padding: '20px', paddingBottom: 'calc(20px + env(safe-area-inset-bottom))' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-        <IconBadge color={AppColors.successGreen} tint={0.12} size={44} iconSize={26}>
-          <CheckCircle />
-        </IconBadge>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography
-            id={BRANCH_SHEET_TITLE_ID}
-            component="h2"
-            sx={{
-              ...AppTypography.titleMedium,
-              color: titleColor,
-              fontWeight: 700,
-              // The title takes a second line on a narrow phone rather than losing its end.
-              overflowWrap: 'break-word',
-            }}
+      <BadgeRow
+        gap={12}
+        icon={<CheckCircle />}
+        badge={{ color: AppColors.successGreen, tint: 0.12, size: 44, iconSize: 26 }}
+        action={
+          <LabelledIconButton
+            label="Scan Another QR"
+            color={AppColors.textMuted}
+            onClick={() => close(false)}
           >
-            Branch QR Code Verified!
-          </Typography>
-          <Typography sx={{ ...AppTypography.bodySmall, ...oneLine }}>{branchLockedLine(branch)}</Typography>
-        </Box>
-        <LabelledIconButton label="Scan Another QR" color={AppColors.textMuted} onClick={() => close(false)}>
-          <Close />
-        </LabelledIconButton>
-      </Box>
+            <Close />
+          </LabelledIconButton>
+        }
+      >
+        <Typography
+          id={BRANCH_SHEET_TITLE_ID}
+          component="h2"
+          sx={{
+            ...AppTypography.titleMedium,
+            color: titleColor,
+            fontWeight: 700,
+            // The title takes a second line on a narrow phone rather than losing its end.
+            overflowWrap: 'break-word',
+          }}
+        >
+          Branch QR Code Verified!
+        </Typography>
+        <Typography sx={{ ...AppTypography.bodySmall, ...oneLine }}>{branchLockedLine(branch)}</Typography>
+      </BadgeRow>
 
       <Box
         sx={{

@@ -11,7 +11,7 @@ import { PageShell } from '../../core/layout/page_shell';
 import { ScreenAppBar } from '../../core/layout/screen_app_bar';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { UploadStatus } from '../../core/ui/upload_progress';
-import { IconBadge } from '../../core/ui/icon_badge';
+import { BadgeRow } from '../../core/ui/badge_row';
 import { StatusPill } from '../../core/ui/status_pill';
 import { jsonTextForm, type JsonObject } from '../../data/models/json_readers';
 import { identityCards, METER_CARD, useDocumentCards } from './document_cards';
@@ -53,45 +53,44 @@ export function StudentRegistrationScreen({ branch }: { branch: JsonObject }) {
         sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}
       >
         <CustomCard color={AppColors.primaryNavy} border="none" padding={cardPadding}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px' }}>
-            <IconBadge color={AppColors.accentTeal} tint={0.15} size={48} iconSize={26}>
-              <QrCode2 />
-            </IconBadge>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <StatusPill
-                label="VERIFIED BRANCH QR LOCKED"
-                color={AppColors.accentTeal}
-                tint={0.15}
-                surface="dark"
-                textStyle="badge"
-                fontSize={10}
-                sx={{ borderRadius: '999px' }}
-              />
+          <BadgeRow
+            gap={14}
+            icon={<QrCode2 />}
+            badge={{ color: AppColors.accentTeal, tint: 0.15, size: 48, iconSize: 26 }}
+          >
+            <StatusPill
+              label="VERIFIED BRANCH QR LOCKED"
+              color={AppColors.accentTeal}
+              tint={0.15}
+              surface="dark"
+              textStyle="badge"
+              fontSize={10}
+              sx={{ borderRadius: '999px' }}
+            />
+            <Typography
+              sx={{
+                ...AppTypography.titleMedium,
+                color: AppColors.white,
+                mt: '6px',
+                lineHeight: 1.35,
+                overflowWrap: 'anywhere',
+              }}
+            >
+              {`${bannerName} (${bannerCode})`}
+            </Typography>
+            {bannerAddress !== '' && (
               <Typography
                 sx={{
-                  ...AppTypography.titleMedium,
-                  color: AppColors.white,
-                  mt: '6px',
-                  lineHeight: 1.35,
-                  overflowWrap: 'anywhere',
+                  ...AppTypography.bodySmall,
+                  color: withOpacity(AppColors.white, 0.7),
+                  lineHeight: 1.5,
+                  mt: '2px',
                 }}
               >
-                {`${bannerName} (${bannerCode})`}
+                {bannerAddress}
               </Typography>
-              {bannerAddress !== '' && (
-                <Typography
-                  sx={{
-                    ...AppTypography.bodySmall,
-                    color: withOpacity(AppColors.white, 0.7),
-                    lineHeight: 1.5,
-                    mt: '2px',
-                  }}
-                >
-                  {bannerAddress}
-                </Typography>
-              )}
-            </Box>
-          </Box>
+            )}
+          </BadgeRow>
         </CustomCard>
 
         <PersonalDetailsSection form={form} />
