@@ -3,13 +3,12 @@ import type { InitialScreen } from '../launch_routing';
 import {
   LazyLoginScreen,
   LazyMainLayoutScreen,
-  LazyMyRoomScreen,
   LazyScreenOverHome,
   LazySplashScreen,
-  LazySupportScreen,
   loadMainLayoutScreen,
   loadSplashScreen,
 } from './lazy_screens';
+import { screenAboveHome } from './screens_above_home';
 
 /** The screen object for a launch-routing choice: the first screen at start, or one a notification opens. */
 export function screenFor(choice: InitialScreen): ReactNode {
@@ -25,9 +24,9 @@ export function screenFor(choice: InitialScreen): ReactNode {
     case 'login':
       return <LazyLoginScreen />;
     case 'room':
-      return <LazyMyRoomScreen />;
     case 'support':
-      return <LazySupportScreen />;
+      // The screen a launch opens alone is the one it would push above Home.
+      return screenAboveHome(choice.kind);
   }
 }
 

@@ -1,10 +1,10 @@
-import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 
 import { CustomButton } from '../controls/custom_button';
 import { CustomCard } from '../controls/custom_card';
 import { PageSection } from '../layout/page_section';
 import { UploadProgress } from '../ui/upload_progress';
+import { Form } from './form';
 import type { SubmissionState } from './use_submission';
 
 /**
@@ -23,16 +23,7 @@ export function FormSection({
   return (
     <PageSection title={title}>
       <CustomCard>
-        <Box
-          component="form"
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            onSubmit();
-          }}
-        >
-          {children}
-        </Box>
+        <Form onSubmit={onSubmit}>{children}</Form>
       </CustomCard>
     </PageSection>
   );

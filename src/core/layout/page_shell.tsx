@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 
-import { AppSpacing, useResponsivePagePadding } from '../constants/app_spacing';
+import { AppSpacing, useResponsivePagePadding, type EdgeInsets } from '../constants/app_spacing';
 import { AppColors } from '../theme/app_colors';
 import { OfflineBanner } from '../ui/offline_banner';
 import { PullToRefresh } from '../ui/pull_to_refresh';
@@ -19,9 +19,17 @@ export interface PageShellProps {
   padded?: boolean;
   /** 'center': the column is centred vertically while it is shorter than the page (sign-in). */
   align?: 'top' | 'center';
+  /** The column's padding, for a page with a look of its own (default: the responsive page padding). */
+  padding?: EdgeInsets;
+  /**
+   * How the column lays its items across: 'stretch' to its width, or 'center' at their own width (a
+   * full-bleed page whose pieces stand in the middle, such as the QR gate).
+   */
+  items?: 'stretch' | 'center';
   /**
    * 'column': the body in the page column. 'centred': a full-bleed page whose content is centred both
-   * ways, at its own width, and scrolls when taller than the page (splash).
+   * ways, at its own width, and scrolls from its top when taller than the page (splash, a full-page
+   * failure).
    */
   layout?: 'column' | 'centred';
   /** The page's main landmark (false when an enclosing screen already provides one). */
@@ -44,7 +52,9 @@ const FRAME_SX = {
 } as const;
 const SCROLL_SX = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
 const SCROLLING_BOX_SX = { ...SCROLL_SX, overflowY: 'auto' } as const;
-const CENTRED_BOX_SX = { ...SCROLLING_BOX_SX, alignItems: 'center', justifyContent: 'center' } as const;
+// `safe`: content taller than the page starts at the top, where it can be scrolled to, instead of
+// overflowing both ways out of reach.
+const CENTRED_BOX_SX = { ...SCROLLING_BOX_SX, alignItems: 'center', justifyContent: 'safe center' } as const;
 
 /**
  * The frame of every screen: clear of notches and the status bar when installed full-screen, the offline
@@ -60,11 +70,13 @@ export function PageShell({
   background = AppColors.pageBackground,
   padded = true,
   align = 'top',
+  padding,
+  items = 'stretch',
   main = true,
   offlineBanner = true,
   layout = 'column',
 }: PageShellProps) {
-  const padding = useResponsivePagePadding();
+  const pagePadding = useResponsivePagePadding();
   const column = (
     <Box
       // Wider than 640 px with larger text, where the window has the room (main.css).
@@ -74,10 +86,11 @@ export function PageShell({
         maxWidth: padded ? 640 : 'none',
         boxSizing: 'border-box',
         margin: align === 'center' ? 'auto' : '0 auto',
-        padding: padded ? AppSpacing.toCssPadding(padding) : 0,
+        padding: padded ? AppSpacing.toCssPadding(padding ?? pagePadding) : 0,
         flex: align === 'center' ? undefined : 1,
         display: 'flex',
         flexDirection: 'column',
+        alignItems: items === 'center' ? 'center' : undefined,
       }}
     >
       {children}

@@ -60,6 +60,17 @@ export interface StatusPillProps extends StatusPillLook {
   'data-testid'?: string;
 }
 
+/**
+ * The outlined badge pill of a page's headline status (the scanner's "live" badge, a registration's
+ * approval state): a stronger fill with a border of the status colour, fully rounded, in the badge style.
+ */
+export const OUTLINED_BADGE_PILL = {
+  tint: 0.15,
+  borderTint: 0.4,
+  shape: 'pill',
+  textStyle: 'badge',
+} as const satisfies Partial<StatusPillProps>;
+
 const TEXT_STYLES = {
   caption: { ...AppTypography.caption, fontWeight: 700 },
   badge: AppTypography.badge,

@@ -1,3 +1,5 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 
 import { AppTypography } from '../constants/app_typography';
@@ -28,5 +30,28 @@ export function UploadProgress({ fraction }: { fraction: number | null }) {
     >
       {uploadProgressText(fraction)}
     </Typography>
+  );
+}
+
+/** The line beside a busy upload's spinner: preparing until the first progress report, then the share sent. */
+export function uploadStatusText(fraction: number | null): string {
+  return fraction === null ? 'Preparing upload…' : uploadProgressText(fraction);
+}
+
+/**
+ * What stands in place of a form's submit button while its upload runs (a long form whose button would
+ * otherwise only spin): a spinner named `label` beside the preparing line, then the share sent.
+ */
+export function UploadStatus({ label, fraction }: { label: string; fraction: number | null }) {
+  return (
+    <Box
+      role="status"
+      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '12px', minHeight: 56 }}
+    >
+      <CircularProgress aria-label={label} sx={{ color: AppColors.primaryNavy }} />
+      <Typography sx={{ ...AppTypography.titleSmall, color: AppColors.textDark }}>
+        {uploadStatusText(fraction)}
+      </Typography>
+    </Box>
   );
 }

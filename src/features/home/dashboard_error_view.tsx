@@ -81,13 +81,10 @@ function ErrorLayout({
     <Box
       role="alert"
       sx={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
+        width: '100%',
+        boxSizing: 'border-box',
         display: 'flex',
         flexDirection: 'column',
-        // Centred when it fits, scrollable from its top when it does not.
-        justifyContent: 'safe center',
         alignItems: 'center',
         padding: '24px',
       }}

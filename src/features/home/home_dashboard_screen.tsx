@@ -4,7 +4,7 @@ import HeadsetMic from '@mui/icons-material/HeadsetMic';
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
 import Box from '@mui/material/Box';
 
-import { SectionHeader } from '../../core/controls/section_header';
+import { PageSection } from '../../core/layout/page_section';
 import { PageShell } from '../../core/layout/page_shell';
 import { PageSpinner, WatchedView } from '../../core/layout/watched_view';
 import { useNavigator } from '../../core/navigation/navigator';
@@ -45,6 +45,8 @@ export function HomeDashboardScreen() {
     <PageShell
       onRefresh={profile.status === 'data' ? _refresh : undefined}
       padded={profile.status === 'data'}
+      // The failure view stands in the middle of the page, scrolling from its top when taller.
+      layout={profile.status === 'error' ? 'centred' : 'column'}
       main={false}
     >
       <WatchedView
@@ -79,8 +81,7 @@ function Dashboard({ resident }: { resident: ResidentModel }) {
           <OnboardingProgressCard resident={resident} onUploadProof={openPayments} />
         </Box>
       ) : null}
-      <Box component="section" aria-label="Resident Services" sx={{ mt: '24px' }}>
-        <SectionHeader title="Resident Services" />
+      <PageSection title="Resident Services">
         {/* Four across; two by two while the text is large for the screen. */}
         <Box
           className={TWO_COLUMNS_WHEN_TEXT_IS_LARGE}
@@ -111,11 +112,10 @@ function Dashboard({ resident }: { resident: ResidentModel }) {
             onTap={() => void navigator.push(<LazySupportScreen />)}
           />
         </Box>
-      </Box>
-      <Box component="section" aria-label="My Stay Overview" sx={{ mt: '24px' }}>
-        <SectionHeader title="My Stay Overview" />
+      </PageSection>
+      <PageSection title="My Stay Overview">
         <StayOverviewCard resident={resident} />
-      </Box>
+      </PageSection>
     </>
   );
 }

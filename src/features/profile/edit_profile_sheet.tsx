@@ -12,6 +12,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, InputAdornment, TextField, Typography, type TextFieldProps } from '@mui/material';
 import { useState } from 'react';
 import { useDirtyForm } from '../../core/forms/dirty_forms';
+import { Form } from '../../core/forms/form';
 import { SubmitButton } from '../../core/forms/form_section';
 import { useSubmission } from '../../core/forms/use_submission';
 
@@ -113,13 +114,8 @@ function EditProfileSheet({ resident, close, isShown, onSaved }: EditProfileShee
   };
 
   return (
-    <Box
-      component="form"
-      noValidate
-      onSubmit={(event) => {
-        event.preventDefault();
-        void save();
-      }}
+    <Form
+      onSubmit={() => void save()}
       sx={{ padding: '20px 20px 24px', display: 'flex', flexDirection: 'column', gap: '16px' }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
@@ -188,7 +184,7 @@ function EditProfileSheet({ resident, close, isShown, onSaved }: EditProfileShee
       <Box sx={{ paddingTop: '8px' }}>
         <SubmitButton text="Save Changes" submission={submission} />
       </Box>
-    </Box>
+    </Form>
   );
 }
 

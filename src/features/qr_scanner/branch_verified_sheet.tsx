@@ -8,10 +8,11 @@ import { Box, Typography } from '@mui/material';
 import { AppTypography } from '../../core/constants/app_typography';
 import { CustomButton } from '../../core/controls/custom_button';
 import { LabelledIconButton } from '../../core/controls/labelled_icon_button';
-import { AppColors, withOpacity } from '../../core/theme/app_colors';
+import { AppColors } from '../../core/theme/app_colors';
 import { useStatusTextColor } from '../../core/theme/text_colors';
 import type { JsonObject } from '../../data/models/json_readers';
 import { branchLocation, branchLockedLine, branchManagerLine, branchSheetName } from './qr_scanner_rules';
+import { BadgeRow } from '../../core/ui/badge_row';
 import { WRAP_WHEN_TEXT_IS_LARGE } from '../../core/ui/large_text';
 import { UNCLAMP_WHEN_TEXT_IS_LARGE } from '../../core/constants/large_text_classes';
 
@@ -36,41 +37,35 @@ export function BranchVerifiedSheet({
   const titleColor = useStatusTextColor(AppColors.successGreen);
   return (
     <Box sx={{ padding: '20px', paddingBottom: 'calc(20px + env(safe-area-inset-bottom))' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-        <Box
-          aria-hidden
+      <BadgeRow
+        gap={12}
+        icon={<CheckCircle />}
+        badge={{ color: AppColors.successGreen, tint: 0.12, size: 44, iconSize: 26 }}
+        action={
+          <LabelledIconButton
+            label="Scan Another QR"
+            color={AppColors.textMuted}
+            onClick={() => close(false)}
+          >
+            <Close />
+          </LabelledIconButton>
+        }
+      >
+        <Typography
+          id={BRANCH_SHEET_TITLE_ID}
+          component="h2"
           sx={{
-            display: 'grid',
-            placeItems: 'center',
-            flexShrink: 0,
-            width: 44,
-            height: 44,
-            borderRadius: '50%',
-            backgroundColor: withOpacity(AppColors.successGreen, 0.12),
+            ...AppTypography.titleMedium,
+            color: titleColor,
+            fontWeight: 700,
+            // The title takes a second line on a narrow phone rather than losing its end.
+            overflowWrap: 'break-word',
           }}
         >
-          <CheckCircle sx={{ color: AppColors.successGreen, fontSize: 26 }} />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography
-            id={BRANCH_SHEET_TITLE_ID}
-            component="h2"
-            sx={{
-              ...AppTypography.titleMedium,
-              color: titleColor,
-              fontWeight: 700,
-              // The title takes a second line on a narrow phone rather than losing its end.
-              overflowWrap: 'break-word',
-            }}
-          >
-            Branch QR Code Verified!
-          </Typography>
-          <Typography sx={{ ...AppTypography.bodySmall, ...oneLine }}>{branchLockedLine(branch)}</Typography>
-        </Box>
-        <LabelledIconButton label="Scan Another QR" color={AppColors.textMuted} onClick={() => close(false)}>
-          <Close />
-        </LabelledIconButton>
-      </Box>
+          Branch QR Code Verified!
+        </Typography>
+        <Typography sx={{ ...AppTypography.bodySmall, ...oneLine }}>{branchLockedLine(branch)}</Typography>
+      </BadgeRow>
 
       <Box
         sx={{

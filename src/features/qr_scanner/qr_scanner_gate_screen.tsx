@@ -6,14 +6,17 @@ import VerifiedUser from '@mui/icons-material/VerifiedUser';
 import { Box, Button, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
-import { useWindowWidth, PAGE_MAX_WIDTH } from '../../core/constants/app_spacing';
+import { EdgeInsets, useWindowWidth } from '../../core/constants/app_spacing';
 import { AppTypography, rem } from '../../core/constants/app_typography';
 import { LabelledIconButton } from '../../core/controls/labelled_icon_button';
+import { PageShell } from '../../core/layout/page_shell';
 import { useIsTopRoute, useNavigator, useScreenAlive } from '../../core/navigation/navigator';
 import { apiClientProvider } from '../../core/network/api_client';
 import { useContainer } from '../../core/providers/react';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
-import { StatusPill } from '../../core/ui/status_pill';
+import { IconBadge } from '../../core/ui/icon_badge';
+import { RowTitle } from '../../core/ui/row_title';
+import { OUTLINED_BADGE_PILL, StatusPill } from '../../core/ui/status_pill';
 import type { JsonObject } from '../../data/models/json_readers';
 import {
   barcodeScannerProvider,
@@ -41,6 +44,8 @@ const SCANNER_CONFIG = {
  * view would otherwise reopen the same dialog a moment after "Scan Again", again and again.
  */
 const FAILED_CODE_REST_MS = 3000;
+
+const GATE_PADDING = EdgeInsets.symmetric({ vertical: 16, horizontal: 20 });
 
 /** The door for a new resident: scans the branch standee's QR code and opens the registration form. */
 export function QRScannerGateScreen() {
@@ -181,152 +186,105 @@ export function QRScannerGateScreen() {
   const side = viewfinderSide(screenWidth);
 
   return (
-    <Box
-      component="main"
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        backgroundColor: AppColors.scannerNight,
-        paddingTop: 'env(safe-area-inset-top)',
-        paddingBottom: 'env(safe-area-inset-bottom)',
-        paddingLeft: 'env(safe-area-inset-left)',
-        paddingRight: 'env(safe-area-inset-right)',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
+    <PageShell
+      background={AppColors.scannerNight}
+      padding={GATE_PADDING}
+      items="center"
+      offlineBanner={false}
     >
-      <Box
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', width: '100%' }}>
+        <IconBadge color={AppColors.accentTeal} tint={0.15} size={36} shape={10} iconSize={20}>
+          <Apartment />
+        </IconBadge>
+        <RowTitle
+          component="h1"
+          color={AppColors.white}
+          sx={{ fontWeight: 700, '@media (max-width: 279px)': { whiteSpace: 'normal' } }}
+        >
+          Zaviro Group PG
+        </RowTitle>
+        <Button
+          size="small"
+          startIcon={<Login />}
+          onClick={_openLogin}
+          sx={{ ...AppTypography.titleSmall, textTransform: 'none', color: AppColors.white, flexShrink: 0 }}
+        >
+          Login
+        </Button>
+      </Box>
+
+      <StatusPill
+        label="LIVE QR SCANNER"
+        color={AppColors.accentTeal}
+        {...OUTLINED_BADGE_PILL}
+        surface="dark"
+        sx={{ mt: '24px', padding: '4px 12px', letterSpacing: '1.2px' }}
+      />
+      <Typography
+        component="h2"
         sx={{
-          width: '100%',
-          maxWidth: PAGE_MAX_WIDTH,
-          margin: '0 auto',
-          boxSizing: 'border-box',
-          flex: 1,
-          minHeight: 'min-content',
-          padding: '16px 20px',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
+          ...AppTypography.displayMedium,
+          color: AppColors.white,
+          textAlign: 'center',
+          mt: '12px',
+          lineHeight: 1.25,
         }}
       >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', width: '100%' }}>
-          <Box
-            aria-hidden
-            sx={{
-              display: 'grid',
-              placeItems: 'center',
-              flexShrink: 0,
-              width: 36,
-              height: 36,
-              borderRadius: '10px',
-              backgroundColor: withOpacity(AppColors.accentTeal, 0.15),
-            }}
-          >
-            <Apartment sx={{ fontSize: 20, color: AppColors.accentTeal }} />
-          </Box>
-          <Typography
-            component="h1"
-            sx={{
-              ...AppTypography.titleMedium,
-              color: AppColors.white,
-              fontWeight: 700,
-              flex: 1,
-              minWidth: 0,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              '@media (max-width: 279px)': { whiteSpace: 'normal' },
-            }}
-          >
-            Zaviro Group PG
-          </Typography>
-          <Button
-            size="small"
-            startIcon={<Login />}
-            onClick={_openLogin}
-            sx={{ ...AppTypography.titleSmall, textTransform: 'none', color: AppColors.white, flexShrink: 0 }}
-          >
-            Login
-          </Button>
-        </Box>
+        Scan Branch QR Code
+      </Typography>
+      <Typography
+        sx={{
+          ...AppTypography.bodyMedium,
+          color: withOpacity(AppColors.white, 0.7),
+          textAlign: 'center',
+          mt: '8px',
+          maxWidth: 420,
+          lineHeight: 1.5,
+        }}
+      >
+        Align the reception standee QR code inside the viewfinder to begin registration.
+      </Typography>
 
-        <StatusPill
-          label="LIVE QR SCANNER"
-          color={AppColors.accentTeal}
-          tint={0.15}
-          borderTint={0.4}
-          surface="dark"
-          shape="pill"
-          textStyle="badge"
-          sx={{ mt: '24px', padding: '4px 12px', letterSpacing: '1.2px' }}
-        />
-        <Typography
-          component="h2"
+      <Box sx={{ flex: 1, minHeight: '20px' }} />
+      <ScannerViewfinder
+        side={side}
+        videoRef={videoRef}
+        verifying={verifying}
+        error={scannerError}
+        onResidentLogin={_openLogin}
+      />
+      <Box sx={{ mt: '16px' }}>
+        <LabelledIconButton
+          label="Toggle Flashlight"
+          color={torchOn ? AppColors.black : AppColors.white}
+          onClick={toggleTorch}
           sx={{
-            ...AppTypography.displayMedium,
-            color: AppColors.white,
-            textAlign: 'center',
-            mt: '12px',
-            lineHeight: 1.25,
+            backgroundColor: torchOn ? AppColors.accentTeal : withOpacity(AppColors.white, 0.12),
+            '&:hover': {
+              backgroundColor: torchOn ? AppColors.accentTeal : withOpacity(AppColors.white, 0.2),
+            },
           }}
         >
-          Scan Branch QR Code
-        </Typography>
-        <Typography
-          sx={{
-            ...AppTypography.bodyMedium,
-            color: withOpacity(AppColors.white, 0.7),
-            textAlign: 'center',
-            mt: '8px',
-            maxWidth: 420,
-            lineHeight: 1.5,
-          }}
-        >
-          Align the reception standee QR code inside the viewfinder to begin registration.
-        </Typography>
-
-        <Box sx={{ flex: 1, minHeight: '20px' }} />
-        <ScannerViewfinder
-          side={side}
-          videoRef={videoRef}
-          verifying={verifying}
-          error={scannerError}
-          onResidentLogin={_openLogin}
-        />
-        <Box sx={{ mt: '16px' }}>
-          <LabelledIconButton
-            label="Toggle Flashlight"
-            color={torchOn ? AppColors.black : AppColors.white}
-            onClick={toggleTorch}
-            sx={{
-              backgroundColor: torchOn ? AppColors.accentTeal : withOpacity(AppColors.white, 0.12),
-              '&:hover': {
-                backgroundColor: torchOn ? AppColors.accentTeal : withOpacity(AppColors.white, 0.2),
-              },
-            }}
-          >
-            {torchOn ? <FlashOn data-testid="torch-on" /> : <FlashOff data-testid="torch-off" />}
-          </LabelledIconButton>
-        </Box>
-        <Box sx={{ flex: 1, minHeight: '20px' }} />
-
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', maxWidth: '100%' }}>
-          <VerifiedUser aria-hidden sx={{ fontSize: 14, color: withOpacity(AppColors.white, 0.6) }} />
-          <Typography
-            sx={{
-              ...AppTypography.caption,
-              fontSize: rem(11),
-              color: withOpacity(AppColors.white, 0.6),
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            Official Zaviro Group PG Verification System
-          </Typography>
-        </Box>
+          {torchOn ? <FlashOn data-testid="torch-on" /> : <FlashOff data-testid="torch-off" />}
+        </LabelledIconButton>
       </Box>
-    </Box>
+      <Box sx={{ flex: 1, minHeight: '20px' }} />
+
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', maxWidth: '100%' }}>
+        <VerifiedUser aria-hidden sx={{ fontSize: 14, color: withOpacity(AppColors.white, 0.6) }} />
+        <Typography
+          sx={{
+            ...AppTypography.caption,
+            fontSize: rem(11),
+            color: withOpacity(AppColors.white, 0.6),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          Official Zaviro Group PG Verification System
+        </Typography>
+      </Box>
+    </PageShell>
   );
 }

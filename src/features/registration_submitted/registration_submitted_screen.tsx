@@ -4,13 +4,14 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Login from '@mui/icons-material/Login';
 import { Box, Divider, Typography } from '@mui/material';
 
-import { AppSpacing, useResponsivePagePadding, PAGE_MAX_WIDTH } from '../../core/constants/app_spacing';
+import { useResponsivePagePadding } from '../../core/constants/app_spacing';
 import { AppTypography, rem } from '../../core/constants/app_typography';
 import { CustomButton } from '../../core/controls/custom_button';
 import { CustomCard } from '../../core/controls/custom_card';
+import { PageShell } from '../../core/layout/page_shell';
 import { useNavigator } from '../../core/navigation/navigator';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
-import { StatusPill } from '../../core/ui/status_pill';
+import { OUTLINED_BADGE_PILL, StatusPill } from '../../core/ui/status_pill';
 import { LazyLoginScreen } from '../lazy_screens';
 import { _displayBranch } from './registration_submitted_rules';
 import { UNCLAMP_WHEN_TEXT_IS_LARGE } from '../../core/constants/large_text_classes';
@@ -33,32 +34,15 @@ export function RegistrationSubmittedScreen({
   const navigator = useNavigator();
   const padding = useResponsivePagePadding();
   return (
-    <Box
-      component="main"
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        backgroundColor: AppColors.pageBackground,
-        paddingTop: 'env(safe-area-inset-top)',
-        paddingBottom: 'env(safe-area-inset-bottom)',
-        paddingLeft: 'env(safe-area-inset-left)',
-        paddingRight: 'env(safe-area-inset-right)',
-      }}
-    >
+    <PageShell offlineBanner={false}>
       <Box
         sx={{
-          width: '100%',
-          maxWidth: PAGE_MAX_WIDTH,
-          margin: '0 auto',
-          boxSizing: 'border-box',
-          padding: AppSpacing.toCssPadding(padding),
-          // At least the visible height less 32, so the button sits at the bottom; 500 on tiny heights.
-          minHeight: 'calc(100dvh - 32px - env(safe-area-inset-top) - env(safe-area-inset-bottom))',
-          '@media (max-height: 64px)': { minHeight: '500px' },
+          // The column, its padding counted, is at least the visible height less 32, so the button sits
+          // near the bottom; 500 on tiny heights.
+          minHeight: 'calc(100% - 32px)',
+          '@media (max-height: 64px)': { minHeight: `${500 - padding.top - padding.bottom}px` },
           display: 'flex',
           flexDirection: 'column',
-          alignItems: 'stretch',
         }}
       >
         <Box sx={{ flex: 1, minHeight: '16px' }} />
@@ -99,10 +83,7 @@ export function RegistrationSubmittedScreen({
             <StatusPill
               label="Pending Sub Admin Approval"
               color={AppColors.warningAmber}
-              tint={0.15}
-              borderTint={0.4}
-              shape="pill"
-              textStyle="badge"
+              {...OUTLINED_BADGE_PILL}
               fontSize={12}
               icon={<HourglassTop aria-hidden sx={{ fontSize: 16, color: AppColors.warningAmber }} />}
               sx={{ mt: '8px', padding: '6px 12px' }}
@@ -128,7 +109,7 @@ export function RegistrationSubmittedScreen({
           onPressed={() => navigator.replace(<LazyLoginScreen />)}
         />
       </Box>
-    </Box>
+    </PageShell>
   );
 }
 

@@ -20,7 +20,7 @@ import { WatchedPage } from '../../core/layout/watched_page';
 import { useScreenAlive } from '../../core/navigation/navigator';
 import { useRead } from '../../core/providers/react';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
-import { IconBadge } from '../../core/ui/icon_badge';
+import { BadgeRow } from '../../core/ui/badge_row';
 import { useMessageBar } from '../../core/ui/message_bar';
 import { DividedRows, SpecRow } from '../../core/ui/spec_row';
 import { StatusPill } from '../../core/ui/status_pill';
@@ -131,26 +131,27 @@ const RoomView = memo(function RoomView({ resident }: { resident: ResidentModel 
       <Box component="section">
         <SectionHeader title="Branch Manager Assistance" />
         <CustomCard>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px' }}>
-            <IconBadge color={AppColors.accentBlue} tint={0.12} size={44}>
-              <SupportAgent />
-            </IconBadge>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ ...AppTypography.titleSmall, lineHeight: 1.4, overflowWrap: 'anywhere' }}>
-                {view.managerName}
-              </Typography>
-              <Typography sx={{ ...AppTypography.bodySmall, lineHeight: 1.45, overflowWrap: 'anywhere' }}>
-                {view.managerLine}
-              </Typography>
-            </Box>
-            <LabelledIconButton
-              label="Call branch manager"
-              color={AppColors.successGreen}
-              onClick={() => void _callManager()}
-            >
-              <Call />
-            </LabelledIconButton>
-          </Box>
+          <BadgeRow
+            gap={14}
+            icon={<SupportAgent />}
+            badge={{ color: AppColors.accentBlue, tint: 0.12, size: 44 }}
+            action={
+              <LabelledIconButton
+                label="Call branch manager"
+                color={AppColors.successGreen}
+                onClick={() => void _callManager()}
+              >
+                <Call />
+              </LabelledIconButton>
+            }
+          >
+            <Typography sx={{ ...AppTypography.titleSmall, lineHeight: 1.4, overflowWrap: 'anywhere' }}>
+              {view.managerName}
+            </Typography>
+            <Typography sx={{ ...AppTypography.bodySmall, lineHeight: 1.45, overflowWrap: 'anywhere' }}>
+              {view.managerLine}
+            </Typography>
+          </BadgeRow>
         </CustomCard>
       </Box>
     </Box>

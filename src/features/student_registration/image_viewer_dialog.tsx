@@ -1,9 +1,9 @@
 import Close from '@mui/icons-material/Close';
-import { Box, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 
-import { AppTypography } from '../../core/constants/app_typography';
 import { LabelledIconButton } from '../../core/controls/labelled_icon_button';
 import { AppColors } from '../../core/theme/app_colors';
+import { RowTitle } from '../../core/ui/row_title';
 import { ZoomableImage } from '../../core/ui/zoomable_image';
 import type { Attachment } from './registration_rules';
 
@@ -32,21 +32,9 @@ export function ImageViewerDialog({
           borderTopRightRadius: '16px',
         }}
       >
-        <Typography
-          id={VIEWER_TITLE_ID}
-          component="h2"
-          sx={{
-            ...AppTypography.titleMedium,
-            color: AppColors.white,
-            flex: 1,
-            minWidth: 0,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
+        <RowTitle id={VIEWER_TITLE_ID} color={AppColors.white}>
           {title}
-        </Typography>
+        </RowTitle>
         <LabelledIconButton label="Close" color={AppColors.white} onClick={close}>
           <Close />
         </LabelledIconButton>

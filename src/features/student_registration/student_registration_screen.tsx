@@ -1,15 +1,17 @@
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import QrCode2 from '@mui/icons-material/QrCode2';
-import { Box, CircularProgress, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 
 import { AppTypography } from '../../core/constants/app_typography';
 import { useResponsiveCardPadding } from '../../core/constants/app_spacing';
 import { CustomButton } from '../../core/controls/custom_button';
 import { CustomCard } from '../../core/controls/custom_card';
+import { Form } from '../../core/forms/form';
 import { PageShell } from '../../core/layout/page_shell';
 import { ScreenAppBar } from '../../core/layout/screen_app_bar';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
-import { uploadProgressText } from '../../core/ui/upload_progress';
+import { UploadStatus } from '../../core/ui/upload_progress';
+import { BadgeRow } from '../../core/ui/badge_row';
 import { StatusPill } from '../../core/ui/status_pill';
 import { jsonTextForm, type JsonObject } from '../../data/models/json_readers';
 import { identityCards, METER_CARD, useDocumentCards } from './document_cards';
@@ -46,66 +48,49 @@ export function StudentRegistrationScreen({ branch }: { branch: JsonObject }) {
 
   return (
     <PageShell appBar={<ScreenAppBar title="Resident Registration" />}>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          void _submitRegistration();
-        }}
+      <Form
+        onSubmit={() => void _submitRegistration()}
         sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}
       >
         <CustomCard color={AppColors.primaryNavy} border="none" padding={cardPadding}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px' }}>
-            <Box
-              aria-hidden
+          <BadgeRow
+            gap={14}
+            icon={<QrCode2 />}
+            badge={{ color: AppColors.accentTeal, tint: 0.15, size: 48, iconSize: 26 }}
+          >
+            <StatusPill
+              label="VERIFIED BRANCH QR LOCKED"
+              color={AppColors.accentTeal}
+              tint={0.15}
+              surface="dark"
+              textStyle="badge"
+              fontSize={10}
+              sx={{ borderRadius: '999px' }}
+            />
+            <Typography
               sx={{
-                display: 'grid',
-                placeItems: 'center',
-                flexShrink: 0,
-                width: 48,
-                height: 48,
-                borderRadius: '50%',
-                backgroundColor: withOpacity(AppColors.accentTeal, 0.15),
+                ...AppTypography.titleMedium,
+                color: AppColors.white,
+                mt: '6px',
+                lineHeight: 1.35,
+                overflowWrap: 'anywhere',
               }}
             >
-              <QrCode2 sx={{ fontSize: 26, color: AppColors.accentTeal }} />
-            </Box>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <StatusPill
-                label="VERIFIED BRANCH QR LOCKED"
-                color={AppColors.accentTeal}
-                tint={0.15}
-                surface="dark"
-                textStyle="badge"
-                fontSize={10}
-                sx={{ borderRadius: '999px' }}
-              />
+              {`${bannerName} (${bannerCode})`}
+            </Typography>
+            {bannerAddress !== '' && (
               <Typography
                 sx={{
-                  ...AppTypography.titleMedium,
-                  color: AppColors.white,
-                  mt: '6px',
-                  lineHeight: 1.35,
-                  overflowWrap: 'anywhere',
+                  ...AppTypography.bodySmall,
+                  color: withOpacity(AppColors.white, 0.7),
+                  lineHeight: 1.5,
+                  mt: '2px',
                 }}
               >
-                {`${bannerName} (${bannerCode})`}
+                {bannerAddress}
               </Typography>
-              {bannerAddress !== '' && (
-                <Typography
-                  sx={{
-                    ...AppTypography.bodySmall,
-                    color: withOpacity(AppColors.white, 0.7),
-                    lineHeight: 1.5,
-                    mt: '2px',
-                  }}
-                >
-                  {bannerAddress}
-                </Typography>
-              )}
-            </Box>
-          </Box>
+            )}
+          </BadgeRow>
         </CustomCard>
 
         <PersonalDetailsSection form={form} />
@@ -119,26 +104,12 @@ export function StudentRegistrationScreen({ branch }: { branch: JsonObject }) {
 
         <Box sx={{ mt: '8px', mb: '8px' }}>
           {submitting ? (
-            <Box
-              role="status"
-              sx={{
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                gap: '12px',
-                minHeight: 56,
-              }}
-            >
-              <CircularProgress aria-label="Submitting registration" sx={{ color: AppColors.primaryNavy }} />
-              <Typography sx={{ ...AppTypography.titleSmall, color: AppColors.textDark }}>
-                {sentFraction === null ? 'Preparing upload…' : uploadProgressText(sentFraction)}
-              </Typography>
-            </Box>
+            <UploadStatus label="Submitting registration" fraction={sentFraction} />
           ) : (
             <CustomButton text="Submit Resident Registration" icon={<ArrowForward />} buttonType="submit" />
           )}
         </Box>
-      </Box>
+      </Form>
     </PageShell>
   );
 }

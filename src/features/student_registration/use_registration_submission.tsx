@@ -1,6 +1,5 @@
-import { useRef, useState } from 'react';
-
-import { useHoldBack, useNavigator, useScreenAlive } from '../../core/navigation/navigator';
+import { useSubmission } from '../../core/forms/use_submission';
+import { useHoldBack, useNavigator } from '../../core/navigation/navigator';
 import { useContainer } from '../../core/providers/react';
 import type { JsonObject } from '../../data/models/json_readers';
 import { studentRepositoryProvider } from '../home/data/student_repository';
@@ -23,6 +22,9 @@ export interface RegistrationSubmission {
   _submitRegistration: () => Promise<void>;
 }
 
+/** A verified branch whose record has no code: nothing can be sent for it. */
+class MissingBranchCode extends Error {}
+
 /**
  * Sending the application: the first failed check is shown and nothing is sent; otherwise the form goes
  * out with its progress shown, and the confirmation replaces the form. A failure keeps everything.
@@ -33,58 +35,43 @@ export function useRegistrationSubmission(
 ): RegistrationSubmission {
   const navigator = useNavigator();
   const container = useContainer();
-  const isAlive = useScreenAlive();
   const _showError = useShowError();
-  const [submitting, setSubmitting] = useState(false);
-  const [sentFraction, setSentFraction] = useState<number | null>(null);
-  const submittingRef = useRef(false);
+  const submission = useSubmission({
+    failureText: (error) =>
+      error instanceof MissingBranchCode ? MISSING_BRANCH_TEXT : registrationFailureText(error),
+    showFailure: _showError,
+    // The confirmation replaces the form on success.
+    quietAfterSuccess: false,
+  });
 
   // An upload in flight is not abandoned by the back action: the form stays and shows its progress.
-  useHoldBack(submitting);
+  useHoldBack(submission.busy);
 
   const _submitRegistration = async () => {
-    if (submittingRef.current) return;
+    if (!submission.isReady()) return;
     const problem = firstRegistrationProblem(input);
     if (problem !== null) {
       _showError(problem);
       return;
     }
-    submittingRef.current = true;
-    setSubmitting(true);
-    setSentFraction(null);
-    try {
-      const branchCode = branchCodeOf(branch);
-      if (branchCode === '') {
-        _showError(MISSING_BRANCH_TEXT);
-        return;
-      }
-      try {
-        const form = registrationForm(input, branchCode);
-        const reference = await container.read(studentRepositoryProvider).register(form, {
-          onUploadProgress: (fraction) => {
-            if (isAlive()) setSentFraction(fraction);
-          },
-        });
-        if (isAlive()) {
-          navigator.replace(
-            <LazyRegistrationSubmittedScreen
-              applicationReference={reference}
-              branchName={branchNameOf(branch)}
-              branchCode={branchCode}
-            />,
-          );
-        }
-      } catch (error) {
-        _showError(registrationFailureText(error));
-      }
-    } finally {
-      if (isAlive()) {
-        submittingRef.current = false;
-        setSubmitting(false);
-        setSentFraction(null);
-      }
-    }
+    const branchCode = branchCodeOf(branch);
+    await submission.run(
+      async (onUploadProgress) => {
+        if (branchCode === '') throw new MissingBranchCode();
+        return container
+          .read(studentRepositoryProvider)
+          .register(registrationForm(input, branchCode), { onUploadProgress });
+      },
+      (reference) =>
+        navigator.replace(
+          <LazyRegistrationSubmittedScreen
+            applicationReference={reference}
+            branchName={branchNameOf(branch)}
+            branchCode={branchCode}
+          />,
+        ),
+    );
   };
 
-  return { submitting, sentFraction, _submitRegistration };
+  return { submitting: submission.busy, sentFraction: submission.progress, _submitRegistration };
 }
