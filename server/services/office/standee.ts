@@ -36,11 +36,13 @@ function wrap(text: string, maxChars: number): string[] {
 
 export function standeePng(branch: BranchRow): Buffer {
   const { width, height } = STANDEE_PNG_SIZE;
-  const png = new PNG({ width, height, colorType: 2, inputHasAlpha: false });
-  png.data = Buffer.alloc(width * height * 3, 0xff);
+  // pngjs keeps pixels as RGBA; the file is written as RGB, without the alpha channel.
+  const png = new PNG({ width, height });
+  png.data.fill(0xff);
   const fill = (x0: number, y0: number, w: number, h: number) => {
     for (let y = Math.max(0, y0); y < Math.min(height, y0 + h); y += 1) {
-      png.data.fill(0, (y * width + Math.max(0, x0)) * 3, (y * width + Math.min(width, x0 + w)) * 3);
+      for (let x = Math.max(0, x0); x < Math.min(width, x0 + w); x += 1)
+        png.data.fill(0, (y * width + x) * 4, (y * width + x) * 4 + 3);
     }
   };
   const text = (line: string, top: number, scale: number) => {
