@@ -1,4 +1,4 @@
-import jsQR from 'jsqr';
+import jsQRModule from 'jsqr';
 import { PNG } from 'pngjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_BRANCHES, DEMO_RESIDENTS, DEMO_STAFF } from '../../demo.ts';
@@ -6,6 +6,11 @@ import { startFakePushService } from '../../test/fake_push_service.ts';
 import { bearer, makeApp, signIn, type TestApp } from '../../test/helpers.ts';
 import { addFreeBed, demoIds, OFFICE, staffSignIn } from '../../test/office_helpers.ts';
 import { openMessage, subscribeDevice } from '../../test/push_helpers.ts';
+
+// A CommonJS package with a default export: typed as its exports object, which test runners may unwrap.
+type Decode = typeof jsQRModule.default;
+const jsqrExports = jsQRModule as unknown as Decode | { default: Decode };
+const jsQR: Decode = typeof jsqrExports === 'function' ? jsqrExports : jsqrExports.default;
 
 let t: TestApp;
 let ids: ReturnType<typeof demoIds>;
