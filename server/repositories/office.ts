@@ -116,6 +116,7 @@ export function officeRepository(db: Db) {
     resident: db.prepare<[number], ScopedResident>(
       `${residentSelect} WHERE residents.id = ? AND residents.deletion_requested_at IS NULL`,
     ),
+    setJoiningDate: db.prepare<[string, number]>('UPDATE residents SET joining_date = ? WHERE id = ?'),
     setKycRemarks: db.prepare<[string, number]>('UPDATE residents SET kyc_remarks = ? WHERE id = ?'),
     freeBed: db.prepare<[number]>(
       `UPDATE residents SET bed_id = NULL, updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now') WHERE id = ?`,

@@ -201,12 +201,21 @@ describe('actions and their audit entries', () => {
     expect((await profileOf('applied')).status).toBe('KYC_APPROVED');
 
     const bed = addFreeBed(t.db());
-    const after = await dataOf<{ stage: string; room_number: string }>(
+    const early = await office('POST', `/residents/${id}/allocation`, {
+      bed_id: bed,
+      joining_date: '2019-12-31',
+    });
+    expect([early.statusCode, early.json().message]).toEqual([
+      409,
+      'The joining date must be between 1 January 2020 and 1 January 2035.',
+    ]);
+    const after = await dataOf<{ stage: string; room_number: string; joining_date: string }>(
       'POST',
       `/residents/${id}/allocation`,
-      { bed_id: bed },
+      { bed_id: bed, joining_date: '2025-07-01' },
     );
-    expect(after).toMatchObject({ stage: 'bedAllocated', room_number: '301' });
+    expect(after).toMatchObject({ stage: 'bedAllocated', room_number: '301', joining_date: '2025-07-01' });
+    expect(await profileOf('applied')).toMatchObject({ joining_date: '2025-07-01', status: 'BED_ALLOCATED' });
     await dataOf('POST', `/residents/${id}/payments`, { amount: 18000, method: 'CASH', note: 'Receipt 7' });
     expect(await profileOf('applied')).toMatchObject({
       status: 'APPROVED',

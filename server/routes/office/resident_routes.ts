@@ -86,8 +86,13 @@ export function residentRoutes(server: FastifyInstance, ctx: AppContext, actions
 
   app.post('/residents/:id/allocation', { schema: { ...one, body: S.AllocationBody } }, async (request) => {
     const id = Number(request.params.id);
-    const { bed_id, monthly_rent, security_deposit } = request.body;
-    actions.allocate(request.staff, id, bed_id, monthly_rent, security_deposit);
+    const { bed_id, monthly_rent, security_deposit, joining_date } = request.body;
+    actions.allocate(request.staff, id, {
+      bedId: bed_id,
+      rent: monthly_rent,
+      deposit: security_deposit,
+      joiningDate: joining_date,
+    });
     return detail(request.staff, id);
   });
 

@@ -101,6 +101,7 @@ export const AllocationBody = Type.Object({
   bed_id: Type.Integer({ minimum: 1 }),
   monthly_rent: Type.Optional(Amount),
   security_deposit: Type.Optional(Type.Number({ minimum: 0, maximum: 10_000_000 })),
+  joining_date: Type.Optional(Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' })),
 });
 export const DeskPaymentBody = Type.Object({
   amount: Amount,

@@ -2,7 +2,9 @@
 import { maskAadhaar } from '../../domain/resident_state.ts';
 import type { ResidentRow } from '../../repositories/residents.ts';
 import { bedAllocated, kycDecided } from '../push_messages.ts';
+import { isJoiningDateInRange, MESSAGES } from '../resident_fields.ts';
 import { stateOf } from '../resident_view.ts';
+import { isCalendarDate } from '../validation_rules.ts';
 import { BackOfficeError, findResident, type Devices, type Office } from './office.ts';
 
 export interface Allocation {
@@ -12,6 +14,8 @@ export interface Allocation {
   deposit?: number;
   floor?: number;
   sharing?: string;
+  /** The day the resident moves in, when it differs from the one they gave (YYYY-MM-DD). */
+  joiningDate?: string;
 }
 
 export function summaries(office: Office) {
@@ -66,6 +70,10 @@ export function allocateBed(
 ): { resident: ResidentRow; devices: Devices } {
   const resident = findResident(office, phone);
   if (resident.kyc_status !== 'VERIFIED') throw new BackOfficeError('Approve the KYC documents first.');
+  const { joiningDate } = allocation;
+  if (joiningDate !== undefined && !(isCalendarDate(joiningDate) && isJoiningDateInRange(joiningDate))) {
+    throw new BackOfficeError(MESSAGES.joiningDateRange);
+  }
   office.db.transaction(() => {
     let room = office.repos.branches.roomByNumber.get(resident.branch_id, allocation.room);
     if (!room) {
@@ -98,6 +106,7 @@ export function allocateBed(
     if (!(rent > 0) || deposit < 0)
       throw new BackOfficeError('Rent must be above 0 and the deposit not below 0.');
     office.repos.residents.allocateBed.run(bed.id, rent, deposit, resident.id);
+    if (joiningDate !== undefined) office.repos.office.setJoiningDate.run(joiningDate, resident.id);
   })();
   return {
     resident: findResident(office, phone),

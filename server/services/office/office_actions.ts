@@ -34,15 +34,11 @@ const DESK_MODES = { CASH: 'CASH', UPI: 'UPI', BANK: 'BANK TRANSFER' } as const;
 export type DeskMethod = keyof typeof DESK_MODES;
 
 export class OfficeActions {
-  readonly office: BackOffice;
-
   constructor(
     private readonly db: Db,
     private readonly repos: Repositories,
-    office: BackOffice,
-  ) {
-    this.office = office;
-  }
+    private readonly office: BackOffice,
+  ) {}
 
   /** The resident, if the actor may see them; another branch's is as unknown as a missing one. */
   resident(actor: Actor, id: number): ScopedResident {
@@ -65,6 +61,7 @@ export class OfficeActions {
       security_deposit: resident.security_deposit,
       rent_paid: resident.rent_paid,
       deposit_paid: resident.deposit_paid,
+      joining_date: resident.joining_date,
     };
   }
 
@@ -143,14 +140,25 @@ export class OfficeActions {
     );
   }
 
-  allocate(actor: Actor, id: number, bedId: number, rent?: number, deposit?: number): void {
+  allocate(
+    actor: Actor,
+    id: number,
+    bed: { bedId: number; rent?: number; deposit?: number; joiningDate?: string },
+  ): void {
+    const { bedId, rent, deposit, joiningDate } = bed;
     const resident = this.resident(actor, id);
-    const bed = this.repos.branches.bedById.get(bedId);
-    const room = bed && this.repos.branches.roomById.get(bed.room_id);
-    if (!bed || !room || room.branch_id !== resident.branch_id)
+    const row = this.repos.branches.bedById.get(bedId);
+    const room = row && this.repos.branches.roomById.get(row.room_id);
+    if (!row || !room || room.branch_id !== resident.branch_id)
       throw new HttpError(404, 'No such bed in the branch.');
     this.onResident(actor, id, 'bed.allocate', (r) =>
-      this.office.allocateBed(r.phone, { room: room.room_number, bed: bed.bed_code, rent, deposit }),
+      this.office.allocateBed(r.phone, {
+        room: room.room_number,
+        bed: row.bed_code,
+        rent,
+        deposit,
+        joiningDate,
+      }),
     );
   }
 
