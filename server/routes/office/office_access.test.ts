@@ -9,8 +9,10 @@ type Ids = ReturnType<typeof demoIds> & { freeBed: number };
 // Every office route behind sign-in, with a request that succeeds for a manager of ZGP-KOR (where every
 // demo resident lives) and for a group admin. `own` routes touch only the caller's own record or list,
 // so another branch's manager may use them too.
+type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+
 interface RouteCase {
-  method: 'GET' | 'POST' | 'PATCH' | 'DELETE';
+  method: Method;
   url: (ids: Ids) => string;
   payload?: (ids: Ids) => object;
   own?: true;
@@ -167,11 +169,22 @@ describe('every office route', () => {
 describe('the two kinds of session', () => {
   it('an office token opens no resident route', async () => {
     const token = await staffSignIn(t.app);
-    for (const url of ['profile', 'payments', 'complaints', 'electricity-readings', 'notices']) {
+    const resident: [Method, string, object?][] = [
+      ['GET', 'profile'],
+      ['GET', 'payments'],
+      ['GET', 'complaints'],
+      ['GET', 'electricity-readings'],
+      ['GET', 'notices'],
+      ['POST', 'complaint', { category: 'WIFI', subject: 'No signal', description: 'None at all' }],
+      ['POST', 'profile/update', { full_name: 'Intruder Name' }],
+      ['DELETE', 'account'],
+    ];
+    for (const [method, url, payload] of resident) {
       const res = await t.app.inject({
-        method: 'GET',
+        method,
         url: `/api/v1/student/${url}`,
         headers: bearer(token),
+        payload,
       });
       expect({ url, status: res.statusCode }).toEqual({ url, status: 401 });
     }
