@@ -2,7 +2,9 @@
 import { maskAadhaar } from '../../domain/resident_state.ts';
 import type { ResidentRow } from '../../repositories/residents.ts';
 import { bedAllocated, kycDecided } from '../push_messages.ts';
+import { isJoiningDateInRange, MESSAGES } from '../resident_fields.ts';
 import { stateOf } from '../resident_view.ts';
+import { isCalendarDate } from '../validation_rules.ts';
 import { BackOfficeError, findResident, type Devices, type Office } from './office.ts';
 
 export interface Allocation {
@@ -12,6 +14,8 @@ export interface Allocation {
   deposit?: number;
   floor?: number;
   sharing?: string;
+  /** The day the resident moves in, when it differs from the one they gave (YYYY-MM-DD). */
+  joiningDate?: string;
 }
 
 export function summaries(office: Office) {
@@ -34,14 +38,21 @@ export function summaries(office: Office) {
   });
 }
 
-/** `devices` is null when the documents already had this decision: the resident knows it. */
+/**
+ * `remarks` is the office's reason for a refusal, kept beside the decision. `devices` is null when the
+ * documents already had this decision: the resident knows it.
+ */
 export function setKyc(
   office: Office,
   phone: string,
   decision: 'VERIFIED' | 'REJECTED',
+  remarks = '',
 ): { resident: ResidentRow; devices: Devices | null } {
   const resident = findResident(office, phone);
-  office.repos.residents.setKyc.run(decision, resident.id);
+  office.db.transaction(() => {
+    office.repos.residents.setKyc.run(decision, resident.id);
+    office.repos.office.setKycRemarks.run(remarks.trim(), resident.id);
+  })();
   return {
     resident: findResident(office, phone),
     devices:
@@ -59,6 +70,10 @@ export function allocateBed(
 ): { resident: ResidentRow; devices: Devices } {
   const resident = findResident(office, phone);
   if (resident.kyc_status !== 'VERIFIED') throw new BackOfficeError('Approve the KYC documents first.');
+  const { joiningDate } = allocation;
+  if (joiningDate !== undefined && !(isCalendarDate(joiningDate) && isJoiningDateInRange(joiningDate))) {
+    throw new BackOfficeError(MESSAGES.joiningDateRange);
+  }
   office.db.transaction(() => {
     let room = office.repos.branches.roomByNumber.get(resident.branch_id, allocation.room);
     if (!room) {
@@ -91,6 +106,7 @@ export function allocateBed(
     if (!(rent > 0) || deposit < 0)
       throw new BackOfficeError('Rent must be above 0 and the deposit not below 0.');
     office.repos.residents.allocateBed.run(bed.id, rent, deposit, resident.id);
+    if (joiningDate !== undefined) office.repos.office.setJoiningDate.run(joiningDate, resident.id);
   })();
   return {
     resident: findResident(office, phone),
@@ -105,4 +121,45 @@ export function beds(office: Office, branchCode: string) {
   const branch = office.repos.branches.byCode.get(branchCode);
   if (!branch) throw new BackOfficeError(`No branch ${branchCode}.`);
   return office.repos.branches.bedsOfBranch.all(branch.id);
+}
+
+/** Takes the resident off their bed; the bed is free for another. What they paid stays on record. */
+export function freeBed(office: Office, phone: string): ResidentRow {
+  const resident = findResident(office, phone);
+  if (resident.bed_id === null) throw new BackOfficeError('The resident has no bed.');
+  office.repos.office.freeBed.run(resident.id);
+  return findResident(office, phone);
+}
+
+export interface NewRoom {
+  room: string;
+  floor: number;
+  sharing: string;
+  beds: { bed: string; rent: number; deposit: number }[];
+}
+
+/** Adds a room and its beds to the branch, all or nothing. */
+export function createRoom(office: Office, branchCode: string, room: NewRoom): number {
+  const branch = office.repos.branches.byCode.get(branchCode);
+  if (!branch) throw new BackOfficeError(`No branch ${branchCode}.`);
+  const number = room.room.trim();
+  if (!number) throw new BackOfficeError('A room needs a number.');
+  if (office.repos.branches.roomByNumber.get(branch.id, number)) {
+    throw new BackOfficeError(`Room ${number} already exists.`);
+  }
+  const codes = room.beds.map((bed) => bed.bed.trim());
+  if (codes.some((code) => !code) || new Set(codes).size !== codes.length) {
+    throw new BackOfficeError('Each bed needs a code of its own.');
+  }
+  if (room.beds.some((bed) => !(bed.rent > 0) || bed.deposit < 0)) {
+    throw new BackOfficeError('Rent must be above 0 and the deposit not below 0.');
+  }
+  return office.db.transaction(() => {
+    const id = Number(
+      office.repos.branches.insertRoom.run(branch.id, number, room.floor, room.sharing.trim())
+        .lastInsertRowid,
+    );
+    room.beds.forEach((bed, i) => office.repos.branches.insertBed.run(id, codes[i], bed.rent, bed.deposit));
+    return id;
+  })();
 }
