@@ -87,6 +87,9 @@ export interface AppOptions {
   sessionTtlMs?: number;
   /** The VAPID pair from settings; empty: the key file beside the database. */
   vapidKeys?: VapidSettings;
+  /** Who the office's push messages say they come from, and how long a push service may take. */
+  vapidSubject?: string;
+  pushTimeoutMs?: number;
   /** Tests only: accept push subscriptions at loopback http addresses (a stand-in push service). */
   pushAllowLoopbackHttp?: boolean;
   /** Certificate and key: HTTPS with HTTP/2 (and HTTP/1.1); without them plain HTTP/1.1. */
@@ -217,6 +220,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         async (office) =>
           officeRoutes(office, ctx, {
             keys: loadVapidKeys(options.dbPath, options.vapidKeys),
+            subject: options.vapidSubject,
+            timeoutMs: options.pushTimeoutMs,
             allowLoopbackHttp: options.pushAllowLoopbackHttp,
           }),
         { prefix: '/office' },

@@ -34,6 +34,8 @@ async function main(): Promise<void> {
     minFreeDiskBytes: settings.minFreeDiskBytes,
     maxMonthlyKwh: settings.maxMonthlyKwh,
     vapidKeys: { publicKey: settings.vapidPublicKey, privateKey: settings.vapidPrivateKey },
+    vapidSubject: settings.vapidSubject,
+    pushTimeoutMs: settings.pushTimeoutMs,
     pushAllowLoopbackHttp: settings.pushAllowLoopbackHttp,
     serverLimits: {
       headersTimeoutMs: settings.headersTimeoutMs,

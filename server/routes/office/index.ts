@@ -17,6 +17,8 @@ import * as S from './schemas.ts';
 
 export interface OfficePush {
   keys: VapidKeys;
+  subject?: string;
+  timeoutMs?: number;
   /** Tests only: loopback http push addresses are sent to. */
   allowLoopbackHttp?: boolean;
 }
@@ -30,7 +32,8 @@ export async function officeRoutes(
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const notifier = new PushNotifications(ctx.repos.pushSubscriptions, {
     keys: push.keys,
-    subject: DEFAULT_VAPID_SUBJECT,
+    subject: push.subject ?? DEFAULT_VAPID_SUBJECT,
+    ...(push.timeoutMs === undefined ? {} : { timeoutMs: push.timeoutMs }),
     allowLoopbackHttp: push.allowLoopbackHttp ?? false,
     log: { warn: (details, message) => server.log.warn(details, message) },
   });
