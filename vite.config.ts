@@ -70,7 +70,11 @@ export default defineConfig(({ mode }) => {
         dataId: 'first-screen-assets',
         // The kinds of the launch routing and the screens they start on.
         screens: {
-          main: 'src/features/main_layout/main_layout_screen.tsx',
+          // With the profile's provider, which start-up imports on its own with the profile request.
+          main: [
+            'src/features/main_layout/main_layout_screen.tsx',
+            'src/features/home/data/student_providers.ts',
+          ],
           login: 'src/features/login/login_screen.tsx',
           splash: 'src/features/splash/splash_screen.tsx',
           // The main layout's other tabs: fetched in idle time, built when first opened.
@@ -105,6 +109,14 @@ export default defineConfig(({ mode }) => {
       // gallery page never reaches the production bundle.
       rollupOptions: {
         input: { index: 'index.html' },
+        // The page's entry exports nothing, so its chunk may be arranged freely (inlining needs it).
+        preserveEntrySignatures: false,
+        output: {
+          // Rolldown's own splitting leaves dozens of shared chunks of a few hundred bytes: on HTTP/1.1
+          // each is one more request queued on six connections in front of a first screen. Copied into
+          // the chunks that use them, a first visit makes about a third of the requests for the same bytes.
+          codeSplitting: { inlineChunks: { maxSize: 20 * 1024, exclude: /\.css(\?|$)/ } },
+        },
       },
     },
   };

@@ -65,6 +65,8 @@ test.describe('the built app', () => {
     const chunk = (kind: string, name: string) =>
       assets[kind].modules.map(file).some((url) => new RegExp(`/${name}-[\\w-]+\\.js$`).test(url));
     expect(chunk('main', 'main_layout_screen')).toBe(true);
+    // Start-up imports the profile's provider on its own, with the profile request.
+    expect(chunk('main', 'student_providers')).toBe(true);
     expect(chunk('login', 'login_screen')).toBe(true);
     expect(chunk('tab_payments', 'payments_screen')).toBe(true);
     expect(chunk('http_client', 'axios_module')).toBe(true);
@@ -86,6 +88,20 @@ test.describe('the built app', () => {
     const code = readFileSync(join(DIST, file(boot![1])), 'utf8');
     expect(code).not.toMatch(/\bimport\s*[{(*\w]|\bexport\s/);
     expect(code).toContain('first-screen-assets');
+  });
+
+  test('loads each first screen in a few script files, not one per small shared chunk', () => {
+    const html = page();
+    const assets = screenAssets(html);
+    const withPage = [
+      ...html.matchAll(/<(?:script[^>]* src|link rel="modulepreload"[^>]* href)="(\/assets\/[\w-]+\.js)"/g),
+    ].map((m) => m[1]);
+    // Rolldown's own splitting leaves over 30 files each for the login screen and the dashboard, most of
+    // them a few hundred bytes: on HTTP/1.1 they queue on six connections.
+    for (const kind of ['login', 'main']) {
+      const files = new Set([...withPage, ...assets[kind].modules]);
+      expect(files.size, `${kind}: ${[...files].join(' ')}`).toBeLessThanOrEqual(16);
+    }
   });
 
   test("holds the app's styles in one stylesheet, which the page links and no chunk loads apart", () => {

@@ -4,8 +4,8 @@ import { build, type Plugin, type ResolvedConfig, type Rolldown } from 'vite';
 export interface FirstScreenPreloadOptions {
   /** The preload script's entry module; built on its own into one classic script. */
   bootEntry: string;
-  /** Each first-screen kind's module, relative to the project root. */
-  screens: Record<string, string>;
+  /** Each first-screen kind's module (or modules), relative to the project root. */
+  screens: Record<string, string | string[]>;
   /** File-name starts of the font files each first-screen kind paints with, e.g. 'poppins-latin-400-normal'. */
   fonts: Record<string, string[]>;
   /** The id of the JSON block the preload script reads. */
@@ -70,13 +70,20 @@ export function firstScreenPreloadPlugin(options: FirstScreenPreloadOptions): Pl
         const lists = Object.values(options.fonts);
         const common = lists[0].filter((start) => lists.every((list) => list.includes(start)));
         const assets = Object.fromEntries(
-          Object.entries(options.screens).map(([kind, path]) => {
-            const id = resolve(config.root, path);
-            // The screen's own chunk, or the group chunk its module was placed in.
-            const chunk =
-              chunks.find((c) => c.facadeModuleId === id) ?? chunks.find((c) => c.moduleIds.includes(id));
-            if (!chunk) throw new Error(`first-screen preload: no chunk for ${path}`);
-            const modules = closure(chunk.fileName).filter((name) => !loaded.has(name));
+          Object.entries(options.screens).map(([kind, paths]) => {
+            const seen = new Set(loaded);
+            const modules = [paths].flat().flatMap((path) => {
+              const id = resolve(config.root, path);
+              // The module's own chunk. Small shared chunks are copied into the chunks that use them, so a
+              // module can be in several: its own file is the one with the fewest modules.
+              const chunk =
+                chunks.find((c) => c.facadeModuleId === id) ??
+                chunks
+                  .filter((c) => c.moduleIds.includes(id))
+                  .sort((a, b) => a.moduleIds.length - b.moduleIds.length)[0];
+              if (!chunk) throw new Error(`first-screen preload: no chunk for ${path}`);
+              return closure(chunk.fileName, seen);
+            });
             const fonts = (options.fonts[kind] ?? []).filter((start) => !common.includes(start));
             return [kind, { modules: modules.map(url), fonts: fonts.map(font) }];
           }),
