@@ -43,7 +43,8 @@ export function parseOfficeAddress(pathname: string, search = ''): OfficeRoute {
   if (rest === null) return { page: 'notFound', query };
   const parts = rest.split('/').filter((p) => p !== '');
   if (parts.length === 0) return { page: 'today', query };
-  if (parts.length === 1 && parts[0] in PLAIN_PAGES) return { page: PLAIN_PAGES[parts[0]], query };
+  if (parts.length === 1 && Object.hasOwn(PLAIN_PAGES, parts[0]))
+    return { page: PLAIN_PAGES[parts[0]], query };
   if (parts.length === 2 && parts[0] === 'residents' && /^[1-9]\d{0,9}$/.test(parts[1])) {
     return { page: 'resident', id: Number(parts[1]), query };
   }
