@@ -2,7 +2,8 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { sharedPreferencesProvider } from '../core/network/api_client';
 import { overrideWithValue, ProviderContainer } from '../core/providers/container';
-import { openPreferencesStore } from '../platform/preferences_store';
+import { ContrastMode, contrastModeProvider, HIGH_CONTRAST_TEXT_KEY } from '../core/theme/contrast_mode';
+import { memoryPreferencesStore, openPreferencesStore } from '../platform/preferences_store';
 import { OfficeApp } from './office_app';
 import { OFFICE_TITLE } from './ui/office_page';
 
@@ -18,7 +19,15 @@ async function main() {
     return;
   }
   const container = new ProviderContainer({
-    overrides: [overrideWithValue(sharedPreferencesProvider, store)],
+    overrides: [
+      overrideWithValue(sharedPreferencesProvider, store),
+      // At a reception desk status texts are read at a glance, from a step away: the console draws them
+      // in their readable shades always, whatever the resident app's own choice on this browser.
+      overrideWithValue(
+        contrastModeProvider,
+        new ContrastMode(memoryPreferencesStore({ [HIGH_CONTRAST_TEXT_KEY]: 'on' })),
+      ),
+    ],
   });
   createRoot(root).render(
     <StrictMode>
