@@ -18,6 +18,7 @@ import { publicRoutes } from './routes/public.ts';
 import { pushPublicRoutes } from './routes/push_subscriptions.ts';
 import { registrationRoutes } from './routes/registration.ts';
 import { studentRoutes } from './routes/student.ts';
+import { officeRoutes } from './routes/office/index.ts';
 import { loadAadhaarCipher } from './security/aadhaar_cipher.ts';
 import { BoundedCounter, SignInThrottle, type SignInThrottleSettings } from './security/sign_in_throttle.ts';
 import { loadVapidKeys, type VapidSettings } from './security/vapid_keys.ts';
@@ -211,6 +212,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       pushPublicRoutes(api, ctx);
       registrationRoutes(api, ctx);
       await api.register(async (student) => studentRoutes(student, ctx));
+      await api.register(
+        async (office) =>
+          officeRoutes(office, ctx, {
+            keys: loadVapidKeys(options.dbPath, options.vapidKeys),
+            allowLoopbackHttp: options.pushAllowLoopbackHttp,
+          }),
+        { prefix: '/office' },
+      );
     },
     { prefix: '/api/v1' },
   );

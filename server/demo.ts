@@ -53,6 +53,21 @@ export const DEMO_RESIDENTS = {
 
 export type DemoStage = keyof typeof DEMO_RESIDENTS;
 
+/** The branch office's demo staff; `branch` is the managed branch (none: a group admin of every branch). */
+export const DEMO_STAFF = {
+  korManager: { phone: '9100000001', name: 'Suresh Kumar', role: 'branch_manager', branch: 'active' },
+  whfManager: { phone: '9100000002', name: 'Lakshmi Rao', role: 'branch_manager', branch: 'inactive' },
+  groupAdmin: { phone: '9100000009', name: 'Farah Siddiqui', role: 'group_admin', branch: null },
+} as const satisfies Record<
+  string,
+  {
+    phone: string;
+    name: string;
+    role: 'branch_manager' | 'group_admin';
+    branch: keyof typeof DEMO_BRANCHES | null;
+  }
+>;
+
 export const DEMO_STAGE_LABELS: Record<DemoStage, string> = {
   applied: 'application submitted',
   kycVerified: 'KYC verified, awaiting bed',

@@ -14,6 +14,8 @@ const FLAGS = {
   remarks: { type: 'string' },
   important: { type: 'boolean' },
   branch: { type: 'string' },
+  name: { type: 'string' },
+  role: { type: 'string' },
   url: { type: 'string' },
   force: { type: 'boolean' },
   'no-force': { type: 'boolean' },

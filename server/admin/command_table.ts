@@ -3,9 +3,10 @@ import type { AdminCommand, CommandForm, CommandSection } from './command.ts';
 import { accountCommands } from './account_commands.ts';
 import { officeCommands } from './office_commands.ts';
 import { residentCommands } from './resident_commands.ts';
+import { staffCommands } from './staff_commands.ts';
 
 /** Every admin command, in the order the help lists them. */
-export const SECTIONS: readonly CommandSection[] = [residentCommands, officeCommands, accountCommands];
+export const SECTIONS: readonly CommandSection[] = [residentCommands, officeCommands, accountCommands, staffCommands];
 
 export const COMMANDS: readonly AdminCommand[] = SECTIONS.flatMap((section) => section.commands);
 

@@ -9,11 +9,13 @@ import * as payments from './back_office/payments.ts';
 import * as readings from './back_office/readings.ts';
 import * as residents from './back_office/residents.ts';
 import * as tickets from './back_office/tickets.ts';
+import { StaffAccounts } from './office/staff_accounts.ts';
 
 export { BackOfficeError, type Devices, type OfficeNotifier } from './back_office/office.ts';
 export { NOTICE_CATEGORIES } from './back_office/notices.ts';
 export type { PaymentEntry } from './back_office/payments.ts';
-export type { Allocation } from './back_office/residents.ts';
+export type { Allocation, NewRoom } from './back_office/residents.ts';
+export type { BranchSettings } from './back_office/branches.ts';
 export { TICKET_STATUSES } from './back_office/tickets.ts';
 
 type Rest<F> = F extends (office: Office, ...rest: infer A) => unknown ? A : never;
@@ -46,6 +48,12 @@ export class BackOffice {
   allocateBed(...args: Rest<typeof residents.allocateBed>) {
     return residents.allocateBed(this.office, ...args);
   }
+  freeBed(phone: string) {
+    return residents.freeBed(this.office, phone);
+  }
+  createRoom(...args: Rest<typeof residents.createRoom>) {
+    return residents.createRoom(this.office, ...args);
+  }
   beds(branchCode: string) {
     return residents.beds(this.office, branchCode);
   }
@@ -60,8 +68,8 @@ export class BackOffice {
   verifyProof(...args: Rest<typeof payments.verifyProof>) {
     return payments.verifyProof(this.office, ...args);
   }
-  rejectProof(proofId: number) {
-    return payments.rejectProof(this.office, proofId);
+  rejectProof(...args: Rest<typeof payments.rejectProof>) {
+    return payments.rejectProof(this.office, ...args);
   }
   startRentPeriod(phone: string) {
     return payments.startRentPeriod(this.office, phone);
@@ -85,6 +93,9 @@ export class BackOffice {
   postNotice(...args: Rest<typeof notices.postNotice>) {
     return notices.postNotice(this.office, ...args);
   }
+  withdrawNotice(id: number) {
+    return notices.withdrawNotice(this.office, id);
+  }
 
   // Accounts and the app
   openResetRequests() {
@@ -106,12 +117,20 @@ export class BackOffice {
     return accounts.appVersion(this.office);
   }
 
+  // The office's own staff
+  staff() {
+    return new StaffAccounts(this.office.db, this.office.repos);
+  }
+
   // Branches
   branches() {
     return branches.branches(this.office);
   }
   setBranchUpi(...args: Rest<typeof branches.setBranchUpi>) {
     return branches.setBranchUpi(this.office, ...args);
+  }
+  updateBranch(...args: Rest<typeof branches.updateBranch>) {
+    return branches.updateBranch(this.office, ...args);
   }
   writeBranchQr(branchCode: string, outPath: string) {
     return branches.writeBranchQr(this.office, branchCode, outPath);

@@ -1,5 +1,5 @@
 import type { AppContext } from '../context.ts';
-import { DEMO_BRANCH_DETAILS, DEMO_BRANCHES, DEMO_RESIDENTS, type DemoStage } from '../demo.ts';
+import { DEMO_BRANCH_DETAILS, DEMO_BRANCHES, DEMO_RESIDENTS, DEMO_STAFF, type DemoStage } from '../demo.ts';
 import { detectImageType } from '../http/uploads.ts';
 import { hashPassword } from '../security/passwords.ts';
 import { BackOffice } from './back_office.ts';
@@ -27,6 +27,8 @@ export async function seedDemoData(ctx: AppContext, password: string): Promise<b
 
   const stages = Object.keys(DEMO_RESIDENTS) as DemoStage[];
   const hashes = await Promise.all(stages.map(() => hashPassword(password)));
+  const staff = Object.values(DEMO_STAFF);
+  const staffHashes = await Promise.all(staff.map(() => hashPassword(password)));
   const png = detectImageType(PLACEHOLDER_PNG);
   if (!png) throw new Error('placeholder image is not a PNG');
   const office = new BackOffice(db, repos);
@@ -44,6 +46,16 @@ export async function seedDemoData(ctx: AppContext, password: string): Promise<b
     }
     const branch = repos.branches.byCode.get(DEMO_BRANCHES.active.code);
     if (!branch) throw new Error('demo branch missing');
+    staff.forEach((member, index) => {
+      const managed = member.branch && repos.branches.byCode.get(DEMO_BRANCHES[member.branch].code);
+      repos.staff.insert.run(
+        member.name,
+        member.phone,
+        staffHashes[index],
+        member.role,
+        managed ? managed.id : null,
+      );
+    });
 
     const document = (residentId: number, kind: string): number => {
       const file = ctx.uploads.save(PLACEHOLDER_PNG, png);

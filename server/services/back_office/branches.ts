@@ -34,6 +34,29 @@ export function setBranchUpi(
   return office.repos.branches.byId.get(branch.id) as BranchRow;
 }
 
+export interface BranchSettings {
+  managerName?: string;
+  managerPhone?: string;
+  tariffPerUnit?: number;
+  isActive?: boolean;
+}
+
+/** Changes the settings given and leaves the others as they are. */
+export function updateBranch(office: Office, branchCode: string, settings: BranchSettings): BranchRow {
+  const branch = office.repos.branches.byCode.get(branchCode);
+  if (!branch) throw new BackOfficeError(`No branch ${branchCode}.`);
+  const tariff = settings.tariffPerUnit ?? branch.tariff_per_unit;
+  if (!(tariff >= 0) || tariff > 1000) throw new BackOfficeError('The rate per unit must be 0 to 1000.');
+  office.repos.office.updateBranch.run({
+    id: branch.id,
+    manager_name: (settings.managerName ?? branch.manager_name).trim(),
+    manager_phone: (settings.managerPhone ?? branch.manager_phone).trim(),
+    tariff_per_unit: tariff,
+    is_active: settings.isActive === undefined ? branch.is_active : settings.isActive ? 1 : 0,
+  });
+  return office.repos.branches.byId.get(branch.id) as BranchRow;
+}
+
 export async function writeBranchQr(office: Office, branchCode: string, outPath: string): Promise<string> {
   const branch = office.repos.branches.byCode.get(branchCode);
   if (!branch) throw new BackOfficeError(`No branch ${branchCode}.`);

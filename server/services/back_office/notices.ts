@@ -43,5 +43,11 @@ export function postNotice(
     content: notice.content,
     important: notice.important,
   });
-  return { devices: office.notifyBranch(branchId, message) };
+  return { id: Number(lastInsertRowid), devices: office.notifyBranch(branchId, message) };
+}
+
+/** Takes a notice down: residents no longer see it. */
+export function withdrawNotice(office: Office, id: number): void {
+  if (!office.repos.office.notice.get(id)) throw new BackOfficeError(`No notice ${id}.`);
+  office.repos.office.deleteNotice.run(id);
 }

@@ -92,10 +92,14 @@ function claimWithinDues(office: Office, resident: ResidentRow, claimed: number)
   return Math.min(claimed, outstanding);
 }
 
-export function rejectProof(office: Office, proofId: number): { devices: Devices } {
+/** `reason` is the office's, kept with the proof. */
+export function rejectProof(office: Office, proofId: number, reason = ''): { devices: Devices } {
   const proof = office.repos.payments.proofById.get(proofId);
   if (!proof || proof.status !== 'PENDING') throw new BackOfficeError(`No pending payment proof ${proofId}.`);
-  office.repos.payments.setProofStatus.run('REJECTED', nowIso(), proof.id);
+  office.db.transaction(() => {
+    office.repos.payments.setProofStatus.run('REJECTED', nowIso(), proof.id);
+    office.repos.office.setProofRemarks.run(reason.trim(), proof.id);
+  })();
   return { devices: office.notifyResident(proof.resident_id, proofRejected(proof.full_name, proof.id)) };
 }
 

@@ -6,12 +6,16 @@ export function pendingReadings(office: Office) {
   return office.repos.readings.pending.all();
 }
 
-/** `devices` is null when the reading already had this decision and these remarks. */
+/**
+ * `amount`, when given with an approval, is what the reading bills in place of the one worked out when it
+ * was sent. `devices` is null when the reading already had this decision and these remarks.
+ */
 export function reviewReading(
   office: Office,
   id: number,
   decision: 'APPROVED' | 'REJECTED',
   remarks = '',
+  amount?: number,
 ): { devices: Devices | null } {
   const reading = office.repos.readings.byId.get(id);
   if (!reading) throw new BackOfficeError(`No electricity reading ${id}.`);
@@ -32,7 +36,11 @@ export function reviewReading(
       );
     }
   }
-  office.repos.readings.review.run(decision, remarks, nowIso(), id);
+  if (amount !== undefined && !(amount >= 0)) throw new BackOfficeError('The amount must not be below 0.');
+  office.db.transaction(() => {
+    office.repos.readings.review.run(decision, remarks, nowIso(), id);
+    if (amount !== undefined && decision === 'APPROVED') office.repos.office.setReadingAmount.run(amount, id);
+  })();
   const resident = office.repos.residents.byId.get(reading.resident_id);
   if (!resident || (reading.status === decision && reading.remarks === remarks)) return { devices: null };
   const reviewed = { id, month: reading.reading_month, currentReading: reading.current_reading };

@@ -34,14 +34,21 @@ export function summaries(office: Office) {
   });
 }
 
-/** `devices` is null when the documents already had this decision: the resident knows it. */
+/**
+ * `remarks` is the office's reason for a refusal, kept beside the decision. `devices` is null when the
+ * documents already had this decision: the resident knows it.
+ */
 export function setKyc(
   office: Office,
   phone: string,
   decision: 'VERIFIED' | 'REJECTED',
+  remarks = '',
 ): { resident: ResidentRow; devices: Devices | null } {
   const resident = findResident(office, phone);
-  office.repos.residents.setKyc.run(decision, resident.id);
+  office.db.transaction(() => {
+    office.repos.residents.setKyc.run(decision, resident.id);
+    office.repos.office.setKycRemarks.run(remarks.trim(), resident.id);
+  })();
   return {
     resident: findResident(office, phone),
     devices:
@@ -105,4 +112,45 @@ export function beds(office: Office, branchCode: string) {
   const branch = office.repos.branches.byCode.get(branchCode);
   if (!branch) throw new BackOfficeError(`No branch ${branchCode}.`);
   return office.repos.branches.bedsOfBranch.all(branch.id);
+}
+
+/** Takes the resident off their bed; the bed is free for another. What they paid stays on record. */
+export function freeBed(office: Office, phone: string): ResidentRow {
+  const resident = findResident(office, phone);
+  if (resident.bed_id === null) throw new BackOfficeError('The resident has no bed.');
+  office.repos.office.freeBed.run(resident.id);
+  return findResident(office, phone);
+}
+
+export interface NewRoom {
+  room: string;
+  floor: number;
+  sharing: string;
+  beds: { bed: string; rent: number; deposit: number }[];
+}
+
+/** Adds a room and its beds to the branch, all or nothing. */
+export function createRoom(office: Office, branchCode: string, room: NewRoom): number {
+  const branch = office.repos.branches.byCode.get(branchCode);
+  if (!branch) throw new BackOfficeError(`No branch ${branchCode}.`);
+  const number = room.room.trim();
+  if (!number) throw new BackOfficeError('A room needs a number.');
+  if (office.repos.branches.roomByNumber.get(branch.id, number)) {
+    throw new BackOfficeError(`Room ${number} already exists.`);
+  }
+  const codes = room.beds.map((bed) => bed.bed.trim());
+  if (codes.some((code) => !code) || new Set(codes).size !== codes.length) {
+    throw new BackOfficeError('Each bed needs a code of its own.');
+  }
+  if (room.beds.some((bed) => !(bed.rent > 0) || bed.deposit < 0)) {
+    throw new BackOfficeError('Rent must be above 0 and the deposit not below 0.');
+  }
+  return office.db.transaction(() => {
+    const id = Number(
+      office.repos.branches.insertRoom.run(branch.id, number, room.floor, room.sharing.trim())
+        .lastInsertRowid,
+    );
+    room.beds.forEach((bed, i) => office.repos.branches.insertBed.run(id, codes[i], bed.rent, bed.deposit));
+    return id;
+  })();
 }
