@@ -65,7 +65,17 @@ test('a resident registered in the app becomes an approved resident through the 
     await expect(office.getByText('Documents approved.')).toBeVisible();
     await headline('KYC VERIFIED • AWAITING BED');
 
+    // Every demo bed is taken: a room is added first, and its bed is the one offered.
+    await office.getByRole('button', { name: 'Add a room' }).click();
+    const room = office.getByRole('dialog', { name: 'Add a room' });
+    await room.getByLabel('Room number').fill('301');
+    await room.getByLabel('Monthly rent (₹)').fill('8000');
+    await room.getByLabel('Security deposit (₹)').fill('10000');
+    await confirmAction(office, 'Add room');
     await office.getByRole('button', { name: 'Allocate bed' }).click();
+    await expect(
+      office.getByRole('dialog', { name: 'Allocate a bed' }).getByRole('combobox', { name: 'Bed' }),
+    ).toHaveText(/Room 301, bed A/);
     await confirmAction(office, 'Allocate bed');
     await expect(office.getByText('Bed allocated.')).toBeVisible();
     await headline('BED ASSIGNED • RENT DUE');
@@ -99,6 +109,7 @@ test('a resident registered in the app becomes an approved resident through the 
     await openOfficePage(office, 'Audit log');
     const entries = office.getByRole('row').filter({ hasText: RESIDENT.name });
     await expect(entries).toHaveCount(4);
+    // Approved documents, the bed, the verified proof and the Aadhaar reveal; the room is the branch's.
     for (const action of [/kyc|document/i, /alloc|bed/i, /proof|payment/i, /aadhaar|reveal/i]) {
       await expect(entries.filter({ hasText: action }).first()).toBeVisible();
     }

@@ -3,10 +3,10 @@ import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { ProviderContainer } from '../core/providers/container';
 import { ContainerScope, useContainer, useRead, useWatch, useWatchState } from '../core/providers/react';
-import { AppTheme } from '../core/theme/app_theme';
 import { MessageBarHost } from '../core/ui/message_bar';
 import { SectionSpinner } from '../core/ui/section_states';
 import { failureOf } from './data/office_client';
+import { officeTheme } from './office_theme';
 import { meFuture } from './data/office_queries';
 import {
   officeClientProvider,
@@ -92,7 +92,7 @@ function SessionGate() {
 export function OfficeApp({ container }: { container: ProviderContainer }) {
   return (
     <ContainerScope container={container}>
-      <ThemeProvider theme={AppTheme.lightTheme}>
+      <ThemeProvider theme={officeTheme}>
         <CssBaseline />
         <MessageBarHost>
           <SessionGate />

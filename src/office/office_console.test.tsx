@@ -214,8 +214,8 @@ describe('the session', () => {
     await user.clear(screen.getByLabelText('Password'));
     await user.type(screen.getByLabelText('Password'), 'Demo@2468');
     await user.click(screen.getByRole('button', { name: 'Sign in' }));
-    expect(await screen.findByRole('link', { name: 'Applications to verify: 3' })).toBeInTheDocument();
-    expect(screen.getByRole('link', { name: 'Open tickets: 4' })).toHaveAttribute('href', '/office/tickets');
+    expect(await screen.findByRole('link', { name: 'Applications to verify 3' })).toBeInTheDocument();
+    expect(screen.getByRole('link', { name: 'Open tickets 4' })).toHaveAttribute('href', '/office/tickets');
     expect(store.getString(OFFICE_TOKEN_KEY)).toBe('tok-2');
     expect(store.getString(AUTH_TOKEN_KEY)).toBeNull();
     const today = s.sent().find((r) => r.path.startsWith('/api/v1/office/today'))!;

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { sharedPreferencesProvider } from '../core/network/api_client';
 import { overrideWithValue, ProviderContainer } from '../core/providers/container';
 import { ContainerScope } from '../core/providers/react';
-import { AppTheme } from '../core/theme/app_theme';
+import { officeTheme } from '../office/office_theme';
 import { MessageBarHost } from '../core/ui/message_bar';
 import { memoryPreferencesStore } from '../platform/preferences_store';
 import { createOfficeClient, OFFICE_TOKEN_KEY } from '../office/data/office_client';
@@ -85,7 +85,7 @@ function OfficeAppPage({
 }) {
   return (
     <ContainerScope container={container}>
-      <ThemeProvider theme={AppTheme.lightTheme}>
+      <ThemeProvider theme={officeTheme}>
         <MessageBarHost>
           <BranchScopeProvider me={me}>{page}</BranchScopeProvider>
         </MessageBarHost>

@@ -37,6 +37,16 @@ function fieldErrorsOf(body: unknown): Record<string, string[]> {
   return out;
 }
 
+/** A refusal's body as sent: JSON text when the request asked for bytes (a document photo). */
+function readableBody(data: unknown): unknown {
+  if (!(data instanceof ArrayBuffer)) return data;
+  try {
+    return JSON.parse(new TextDecoder().decode(data)) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * The plain text for a failed request: the server's own `message` for a refusal (it is written for the
  * person at the desk), else what went wrong in words.
@@ -49,7 +59,7 @@ export function failureOf(error: unknown): OfficeRequestError {
     }
     const response = error.response;
     if (!response) return new OfficeRequestError(UNREACHABLE_TEXT, null);
-    const body: unknown = response.data;
+    const body = readableBody(response.data);
     const message =
       typeof body === 'object' && body !== null ? (body as { message?: unknown }).message : undefined;
     if (response.status === 401 && response.config.url !== '/auth/login') {

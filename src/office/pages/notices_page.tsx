@@ -15,6 +15,7 @@ import type { Notice } from '../data/office_models';
 import { noticesFuture } from '../data/office_queries';
 import { officeClientProvider } from '../data/office_session';
 import { useBranchScope } from '../layout/branch_scope';
+import { RejectButton } from '../ui/action_buttons';
 import { useActionDialog } from '../ui/action_dialog';
 import { shownTime } from '../ui/office_labels';
 import { OfficePage, Panel } from '../ui/office_page';
@@ -206,9 +207,7 @@ export function NoticesPage() {
                       {n.branch_code ?? 'Every branch'} · {shownTime(n.created_at)}
                     </Typography>
                   </Box>
-                  <Button variant="outlined" color="error" onClick={() => withdraw(n)}>
-                    Withdraw
-                  </Button>
+                  <RejectButton onClick={() => withdraw(n)}>Withdraw</RejectButton>
                 </Box>
               ))
             )}

@@ -11,6 +11,7 @@ import { proofsFuture } from '../data/office_queries';
 import { officeClientProvider } from '../data/office_session';
 import { useBranchScope } from '../layout/branch_scope';
 import { officeHref } from '../routing/office_routes';
+import { ApproveButton, RejectButton } from '../ui/action_buttons';
 import { useActionDialog } from '../ui/action_dialog';
 import { amountText, parseAmount } from '../ui/action_rules';
 import { DataTable, type Column } from '../ui/data_table';
@@ -107,12 +108,12 @@ export function PaymentsPage() {
           <Button size="small" variant="outlined" onClick={() => setViewing(p)}>
             Screenshot
           </Button>
-          <Button size="small" variant="contained" color="success" disableElevation onClick={() => verify(p)}>
+          <ApproveButton size="small" onClick={() => verify(p)}>
             Verify
-          </Button>
-          <Button size="small" variant="outlined" color="error" onClick={() => reject(p)}>
+          </ApproveButton>
+          <RejectButton size="small" onClick={() => reject(p)}>
             Reject
-          </Button>
+          </RejectButton>
         </Box>
       ),
     },

@@ -11,6 +11,7 @@ import { readingsFuture } from '../data/office_queries';
 import { officeClientProvider } from '../data/office_session';
 import { useBranchScope } from '../layout/branch_scope';
 import { officeHref } from '../routing/office_routes';
+import { ApproveButton, RejectButton } from '../ui/action_buttons';
 import { useActionDialog } from '../ui/action_dialog';
 import { amountText, parseAmount } from '../ui/action_rules';
 import { DataTable, type Column } from '../ui/data_table';
@@ -93,18 +94,16 @@ export function ReadingsPage() {
           <Button size="small" variant="outlined" onClick={() => setViewing(r)}>
             Photo
           </Button>
-          <Button
+          <ApproveButton
             size="small"
-            variant="contained"
-            color="success"
-            disableElevation
+
             onClick={() => approve(r)}
           >
             Approve
-          </Button>
-          <Button size="small" variant="outlined" color="error" onClick={() => reject(r)}>
+          </ApproveButton>
+          <RejectButton size="small" onClick={() => reject(r)}>
             Reject
-          </Button>
+          </RejectButton>
         </Box>
       ),
     },

@@ -11,6 +11,7 @@ import type { Loose, ResidentDetail, Room, Stage } from '../data/office_models';
 import { residentFuture } from '../data/office_queries';
 import { officeClientProvider } from '../data/office_session';
 import { officeHref } from '../routing/office_routes';
+import { ApproveButton, RejectButton } from '../ui/action_buttons';
 import { useActionDialog, type ActionRequest } from '../ui/action_dialog';
 import { amountText, parseAmount } from '../ui/action_rules';
 import { DocumentViewer } from '../ui/document_viewer';
@@ -40,12 +41,17 @@ export function actionsFor(stage: Stage): StageActions {
 const DOCUMENT_NAMES: Record<string, string> = {
   aadhaar_front: 'Aadhaar, front',
   aadhaar_back: 'Aadhaar, back',
-  secondary_id: 'Second ID',
-  photo: 'Photo',
-  passport_photo: 'Passport photo',
+  pan_card: 'PAN card',
+  profile_photo: 'Profile photo',
+  meter_photo: 'Meter photo',
 };
-const documentName = (kind: string) =>
-  DOCUMENT_NAMES[kind] ?? kind.replace(/_/g, ' ').replace(/^./, (c) => c.toUpperCase());
+/** A code as words: "PAN_CARD" → "Pan card". */
+const humanize = (code: string) =>
+  code
+    .toLowerCase()
+    .replace(/_/g, ' ')
+    .replace(/^./, (c) => c.toUpperCase());
+const documentName = (kind: string) => DOCUMENT_NAMES[kind] ?? humanize(kind);
 
 function Fact({ label, value }: { label: string; value: ReactNode }) {
   return (
@@ -79,35 +85,47 @@ const text = (row: Loose, ...names: string[]) => {
 function AadhaarFact({ resident, ask }: { resident: ResidentDetail; ask: (r: ActionRequest) => void }) {
   const client = useRead(officeClientProvider);
   const [number, setNumber] = useState<string | null>(null);
+  const reveal = () =>
+    ask({
+      title: 'Reveal the Aadhaar number?',
+      message: `The full number of ${resident.full_name} is shown on this screen until you hide it or leave the page. The reveal is written to the audit log under your name.`,
+      confirmLabel: 'Reveal',
+      run: async () => {
+        const answer = await client.send<{ aadhaar_number: string }>(
+          'post',
+          `/residents/${resident.id}/aadhaar/reveal`,
+        );
+        setNumber(answer.aadhaar_number);
+      },
+      doneText: 'Aadhaar number shown; the reveal was logged.',
+    });
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, flexWrap: 'wrap' }}>
-      <Fact label="Aadhaar" value={number ?? resident.aadhaar_masked} />
-      {number ? (
-        <Button size="small" onClick={() => setNumber(null)}>
-          Hide
-        </Button>
-      ) : (
-        <Button
-          size="small"
-          onClick={() =>
-            ask({
-              title: 'Reveal the Aadhaar number?',
-              message: `The full number of ${resident.full_name} is shown on this screen until you hide it or leave the page. The reveal is written to the audit log under your name.`,
-              confirmLabel: 'Reveal',
-              run: async () => {
-                const answer = await client.send<{ aadhaar_number: string }>(
-                  'post',
-                  `/residents/${resident.id}/aadhaar/reveal`,
-                );
-                setNumber(answer.aadhaar_number);
-              },
-              doneText: 'Aadhaar number shown; the reveal was logged.',
-            })
-          }
-        >
-          Reveal
-        </Button>
-      )}
+    <Box sx={{ minWidth: 0 }}>
+      <Typography component="dt" sx={{ ...AppTypography.bodySmall, color: AppColors.textMuted }}>
+        Aadhaar
+      </Typography>
+      <Typography
+        component="dd"
+        sx={{
+          ...AppTypography.bodyMedium,
+          m: 0,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          flexWrap: 'wrap',
+        }}
+      >
+        <span>{number ?? resident.aadhaar_masked ?? '—'}</span>
+        {number ? (
+          <Button size="small" onClick={() => setNumber(null)}>
+            Hide
+          </Button>
+        ) : resident.aadhaar_masked ? (
+          <Button size="small" onClick={reveal}>
+            Reveal
+          </Button>
+        ) : null}
+      </Typography>
     </Box>
   );
 }
@@ -178,7 +196,7 @@ function ResidentBody({ resident }: { resident: ResidentDetail }) {
     if (options.length === 0) {
       setRooms({
         loading: false,
-        error: 'Every bed of this branch is taken. Free a bed or add a room first.',
+        error: 'Every bed of this branch is taken. Free a bed, or add a room, then allocate.',
       });
       return;
     }
@@ -207,6 +225,55 @@ function ResidentBody({ resident }: { resident: ResidentDetail }) {
       doneText: 'Bed allocated.',
     });
   };
+
+  const addRoom = () =>
+    ask({
+      title: 'Add a room',
+      message: `A new room of ${resident.branch_code} with its first bed; more beds are added the same way under another room number.`,
+      confirmLabel: 'Add room',
+      fields: [
+        { name: 'room', label: 'Room number', kind: 'text', requiredText: 'Enter the room number.' },
+        {
+          name: 'floor',
+          label: 'Floor',
+          kind: 'text',
+          initial: '1',
+          requiredText: 'Enter the floor number.',
+        },
+        {
+          name: 'sharing',
+          label: 'Sharing',
+          kind: 'select',
+          initial: 'Single Room',
+          options: ['Single Room', 'Double Sharing', 'Triple Sharing'].map((t) => ({ value: t, label: t })),
+        },
+        {
+          name: 'bed',
+          label: 'Bed code',
+          kind: 'text',
+          initial: 'A',
+          requiredText: 'Enter the bed code, e.g. A.',
+        },
+        { name: 'rent', label: 'Monthly rent (₹)', kind: 'amount', requiredText: 'Enter the monthly rent.' },
+        {
+          name: 'deposit',
+          label: 'Security deposit (₹)',
+          kind: 'amount',
+          requiredText: 'Enter the security deposit.',
+        },
+      ],
+      run: (v) =>
+        client.send('post', '/rooms', {
+          branch_code: resident.branch_code,
+          room_number: v.room,
+          floor_number: Number(v.floor),
+          sharing_type: v.sharing,
+          beds: [
+            { bed_code: v.bed, monthly_rent: parseAmount(v.rent), security_deposit: parseAmount(v.deposit) },
+          ],
+        }),
+      doneText: 'Room added.',
+    });
 
   const freeBed = () =>
     ask({
@@ -281,25 +348,19 @@ function ResidentBody({ resident }: { resident: ResidentDetail }) {
           actions={
             can.decideDocuments ? (
               <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
-                <Button
-                  variant="contained"
-                  color="success"
-                  disableElevation
-                  onClick={() => decide('approve')}
-                >
-                  Approve documents
-                </Button>
-                <Button variant="outlined" color="error" onClick={() => decide('reject')}>
-                  Reject documents
-                </Button>
+                <ApproveButton onClick={() => decide('approve')}>Approve documents</ApproveButton>
+                <RejectButton onClick={() => decide('reject')}>Reject documents</RejectButton>
               </Box>
             ) : null
           }
         >
           <Box component="dl" sx={FACTS_SX}>
-            <Fact label="Documents" value={resident.kyc_status} />
+            <Fact label="Documents" value={humanize(resident.kyc_status)} />
             <AadhaarFact resident={resident} ask={ask} />
-            <Fact label="Second ID" value={resident.secondary_id_type} />
+            <Fact
+              label="Second ID"
+              value={resident.secondary_id_type ? humanize(resident.secondary_id_type) : null}
+            />
             <Fact label="PAN" value={resident.pan_number} />
             {resident.kyc_remarks ? <Fact label="Remarks" value={resident.kyc_remarks} /> : null}
           </Box>
@@ -328,14 +389,19 @@ function ResidentBody({ resident }: { resident: ResidentDetail }) {
           actions={
             <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
               {can.allocateBed ? (
-                <Button
-                  variant="contained"
-                  disableElevation
-                  disabled={rooms.loading}
-                  onClick={() => void allocate()}
-                >
-                  Allocate bed
-                </Button>
+                <>
+                  <Button
+                    variant="contained"
+                    disableElevation
+                    disabled={rooms.loading}
+                    onClick={() => void allocate()}
+                  >
+                    Allocate bed
+                  </Button>
+                  <Button variant="outlined" onClick={addRoom}>
+                    Add a room
+                  </Button>
+                </>
               ) : null}
               {can.takePayment ? (
                 <>
@@ -347,11 +413,7 @@ function ResidentBody({ resident }: { resident: ResidentDetail }) {
                   </Button>
                 </>
               ) : null}
-              {can.freeBed ? (
-                <Button variant="outlined" color="error" onClick={freeBed}>
-                  Free bed
-                </Button>
-              ) : null}
+              {can.freeBed ? <RejectButton onClick={freeBed}>Free bed</RejectButton> : null}
             </Box>
           }
         >

@@ -54,7 +54,6 @@ function QueueCard({
       component="a"
       href={href}
       onClick={click}
-      aria-label={`${label}: ${count}`}
       sx={{
         display: 'flex',
         flexDirection: 'column',
@@ -72,7 +71,7 @@ function QueueCard({
     >
       <Typography sx={{ ...AppTypography.titleSmall, color: AppColors.textMuted }}>{label}</Typography>
       <Typography sx={{ ...AppTypography.displayLarge, color: AppColors.primaryNavy }}>{count}</Typography>
-      <Typography sx={{ ...AppTypography.bodySmall, color: AppColors.accentBlue }}>
+      <Typography aria-hidden sx={{ ...AppTypography.bodySmall, color: AppColors.accentBlue }}>
         Open the queue →
       </Typography>
     </Box>

@@ -15,6 +15,7 @@ import { AppColors } from '../../core/theme/app_colors';
 import { useMessageBar } from '../../core/ui/message_bar';
 import { useContainer } from '../../core/providers/react';
 import { failureOf } from '../data/office_client';
+import { APPROVE_COLOR, REJECT_COLOR } from './action_buttons';
 import { fieldProblems, refusalLines, type ActionField } from './action_rules';
 import { refreshOfficeData } from './refresh';
 
@@ -32,8 +33,8 @@ export interface ActionRequest {
 }
 
 const TONES = {
-  approve: AppColors.successGreen,
-  danger: AppColors.errorRed,
+  approve: APPROVE_COLOR,
+  danger: REJECT_COLOR,
   neutral: AppColors.primaryNavy,
 } as const;
 

@@ -137,7 +137,6 @@ export function DataTable<T>({
               shown.map((row) => (
                 <TableRow
                   key={rowKey(row)}
-                  hover
                   tabIndex={onRowKeyDown ? 0 : undefined}
                   aria-label={onRowKeyDown && rowLabel ? rowLabel(row) : undefined}
                   data-row-key={rowKey(row)}
@@ -152,7 +151,10 @@ export function DataTable<T>({
                     <TableCell
                       key={column.id}
                       align={column.align}
-                      sx={[{ ...AppTypography.bodyMedium }, column.wide ? WIDE_ONLY_SX : {}]}
+                      sx={[
+                        { ...AppTypography.bodyMedium, color: AppColors.textDark },
+                        column.wide ? WIDE_ONLY_SX : {},
+                      ]}
                     >
                       {column.cell(row)}
                     </TableCell>
