@@ -34,7 +34,7 @@ test('a resident registered in the app becomes an approved resident through the 
   const office = await desk.newPage();
   try {
     await signInToOffice(office);
-    await expect(office.getByRole('link', { name: /^Applications to verify: [1-9]/ })).toBeVisible();
+    await expect(office.getByRole('link', { name: /^Applications to verify [1-9]/ })).toBeVisible();
     await openOfficePage(office, 'Residents');
     await office.getByLabel('Search by name, phone or reference').fill(appReference);
     await office.getByRole('link', { name: RESIDENT.name }).click();
