@@ -1,4 +1,5 @@
 import { expectNoAxeViolations } from './support/axe';
+import { cutTitlesAndHints, reflowFaults } from './support/reflow';
 import { expect, test } from './support/backend';
 import { confirmAction, DESK, openOfficePage, signInToOffice, TABLET } from './support/office';
 import { signInAs } from './support/sign_in';
@@ -139,5 +140,43 @@ test.describe('on a tablet', () => {
     await expect(page.getByRole('heading', { level: 1, name: 'Payments' })).toBeVisible();
     await expect(nav).toBeHidden();
     await expectNoAxeViolations(page, 'payments on a tablet');
+  });
+});
+
+test.describe('at 200 % zoom on the desk’s screen', () => {
+  // 1280 by 800 at 200 %: a 640 by 400 window of CSS pixels, each drawn twice as large.
+  test.use({ viewport: { width: 640, height: 400 }, deviceScaleFactor: 2, isMobile: false, hasTouch: false });
+
+  test('every page reflows: nothing but a wide table scrolls sideways, no title or label is cut', async ({
+    page,
+  }) => {
+    await signInToOffice(page);
+    const pages = [
+      'Today',
+      'Residents',
+      'Payments',
+      'Readings',
+      'Tickets',
+      'Notices',
+      'Branch settings',
+      'Audit log',
+    ];
+    for (const name of pages) {
+      if (name !== 'Today') await openOfficePage(page, name);
+      await expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      // A data table may scroll within its own frame: its rows and columns are read together.
+      const tableFrames = await page
+        .locator('.MuiTableContainer-root')
+        .evaluateAll((frames) => frames.map((f) => (f.textContent ?? '').trim().slice(0, 60)));
+      const faults = (await reflowFaults(page)).filter(
+        (fault) =>
+          !tableFrames.some(
+            (text) => fault === `<div> "${text}" scrolls sideways${fault.split('sideways')[1]}`,
+          ),
+      );
+      expect(faults, `reflow of ${name}`).toEqual([]);
+      expect(await cutTitlesAndHints(page), `titles and labels of ${name}`).toEqual([]);
+    }
   });
 });

@@ -22,7 +22,7 @@ export function changeText(value: unknown): string {
 }
 
 const COLUMNS: Column<AuditEntry>[] = [
-  { id: 'at', header: 'When', cell: (e) => shownTime(e.at) },
+  { noWrap: true, id: 'at', header: 'When', cell: (e) => shownTime(e.at) },
   { id: 'staff', header: 'Staff', cell: (e) => e.staff_name },
   { id: 'action', header: 'Action', cell: (e) => e.action },
   {
@@ -37,7 +37,7 @@ const COLUMNS: Column<AuditEntry>[] = [
         '—'
       ),
   },
-  { id: 'branch', header: 'Branch', cell: (e) => e.branch_code ?? '—', wide: true },
+  { noWrap: true, id: 'branch', header: 'Branch', cell: (e) => e.branch_code ?? '—', wide: true },
   {
     id: 'change',
     header: 'Before → after',

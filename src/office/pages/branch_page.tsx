@@ -40,9 +40,6 @@ const draftOf = (b: Branch): Draft => ({
 
 /** What is wrong with the typed settings, before anything is sent. */
 export function branchDraftProblem(d: Draft): string | null {
-  if (d.manager_phone.trim() !== '' && !/^\d{10}$/.test(d.manager_phone.trim())) {
-    return "Enter the manager's 10-digit mobile number.";
-  }
   if ((d.upi_id.trim() === '') !== (d.upi_payee_name.trim() === '')) {
     return 'Enter the UPI ID and the payee name together, or clear both to stop UPI payments.';
   }

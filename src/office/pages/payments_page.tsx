@@ -77,8 +77,8 @@ export function PaymentsPage() {
       cell: (p) => <OfficeLink href={officeHref({ resident: p.resident_id })}>{p.full_name}</OfficeLink>,
       sortValue: (p) => p.full_name,
     },
-    { id: 'phone', header: 'Phone', cell: (p) => p.phone, wide: true },
-    { id: 'utr', header: 'UTR', cell: (p) => p.utr },
+    { noWrap: true, id: 'phone', header: 'Phone', cell: (p) => p.phone, wide: true },
+    { noWrap: true, id: 'utr', header: 'UTR', cell: (p) => p.utr },
     {
       id: 'claimed',
       header: 'Claimed',
@@ -105,15 +105,11 @@ export function PaymentsPage() {
       header: 'Actions',
       cell: (p) => (
         <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
-          <Button size="small" variant="outlined" onClick={() => setViewing(p)}>
+          <Button variant="outlined" onClick={() => setViewing(p)}>
             Screenshot
           </Button>
-          <ApproveButton size="small" onClick={() => verify(p)}>
-            Verify
-          </ApproveButton>
-          <RejectButton size="small" onClick={() => reject(p)}>
-            Reject
-          </RejectButton>
+          <ApproveButton onClick={() => verify(p)}>Verify</ApproveButton>
+          <RejectButton onClick={() => reject(p)}>Reject</RejectButton>
         </Box>
       ),
     },

@@ -91,19 +91,11 @@ export function ReadingsPage() {
       header: 'Actions',
       cell: (r) => (
         <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
-          <Button size="small" variant="outlined" onClick={() => setViewing(r)}>
+          <Button variant="outlined" onClick={() => setViewing(r)}>
             Photo
           </Button>
-          <ApproveButton
-            size="small"
-
-            onClick={() => approve(r)}
-          >
-            Approve
-          </ApproveButton>
-          <RejectButton size="small" onClick={() => reject(r)}>
-            Reject
-          </RejectButton>
+          <ApproveButton onClick={() => approve(r)}>Approve</ApproveButton>
+          <RejectButton onClick={() => reject(r)}>Reject</RejectButton>
         </Box>
       ),
     },

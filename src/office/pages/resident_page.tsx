@@ -117,13 +117,9 @@ function AadhaarFact({ resident, ask }: { resident: ResidentDetail; ask: (r: Act
       >
         <span>{number ?? resident.aadhaar_masked ?? '—'}</span>
         {number ? (
-          <Button size="small" onClick={() => setNumber(null)}>
-            Hide
-          </Button>
+          <Button onClick={() => setNumber(null)}>Hide</Button>
         ) : resident.aadhaar_masked ? (
-          <Button size="small" onClick={reveal}>
-            Reveal
-          </Button>
+          <Button onClick={reveal}>Reveal</Button>
         ) : null}
       </Typography>
     </Box>

@@ -37,8 +37,8 @@ const COLUMNS: Column<ResidentRow>[] = [
     cell: (r) => <OfficeLink href={officeHref({ resident: r.id })}>{r.full_name}</OfficeLink>,
     sortValue: (r) => r.full_name,
   },
-  { id: 'phone', header: 'Phone', cell: (r) => r.phone },
-  { id: 'reference', header: 'Reference', cell: (r) => r.app_reference },
+  { noWrap: true, id: 'phone', header: 'Phone', cell: (r) => r.phone },
+  { noWrap: true, id: 'reference', header: 'Reference', cell: (r) => r.app_reference },
   { id: 'stage', header: 'Stage', cell: (r) => <StagePill stage={r.stage} /> },
   {
     id: 'bed',
@@ -46,7 +46,7 @@ const COLUMNS: Column<ResidentRow>[] = [
     cell: (r) => (r.room_number ? `${r.room_number} · ${r.bed_code ?? ''}` : '—'),
     wide: true,
   },
-  { id: 'branch', header: 'Branch', cell: (r) => r.branch_code, wide: true },
+  { noWrap: true, id: 'branch', header: 'Branch', cell: (r) => r.branch_code, wide: true },
   { id: 'applied', header: 'Applied', cell: (r) => shownTime(r.created_at), sortValue: (r) => r.created_at },
 ];
 

@@ -51,7 +51,13 @@ export function TicketsPage() {
     });
 
   const columns: Column<Ticket>[] = [
-    { id: 'number', header: 'Ticket', cell: (t) => t.ticket_number, sortValue: (t) => t.ticket_number },
+    {
+      noWrap: true,
+      id: 'number',
+      header: 'Ticket',
+      cell: (t) => t.ticket_number,
+      sortValue: (t) => t.ticket_number,
+    },
     {
       id: 'name',
       header: 'Resident',
@@ -77,7 +83,7 @@ export function TicketsPage() {
       id: 'actions',
       header: 'Actions',
       cell: (t) => (
-        <Button size="small" variant="outlined" onClick={() => update(t)}>
+        <Button variant="outlined" onClick={() => update(t)}>
           Update
         </Button>
       ),

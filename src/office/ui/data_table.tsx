@@ -20,6 +20,8 @@ export interface Column<T> {
   /** Makes the column sortable by this value. */
   sortValue?: (row: T) => SortValue;
   align?: 'left' | 'right';
+  /** Kept on one line (codes, phone numbers, dates). */
+  noWrap?: boolean;
   /** Hidden on a narrow page (a tablet held upright): a detail the row's page also shows. */
   wide?: boolean;
 }
@@ -153,6 +155,7 @@ export function DataTable<T>({
                       align={column.align}
                       sx={[
                         { ...AppTypography.bodyMedium, color: AppColors.textDark },
+                        column.noWrap ? { whiteSpace: 'nowrap' } : {},
                         column.wide ? WIDE_ONLY_SX : {},
                       ]}
                     >

@@ -67,7 +67,7 @@ export function Panel({
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
-        <Typography component="h2" sx={{ ...AppTypography.titleMedium, flex: 1, minWidth: 0 }}>
+        <Typography component="h2" sx={{ ...AppTypography.titleMedium, flex: '1 0 auto', maxWidth: '100%' }}>
           {title}
         </Typography>
         {actions}
