@@ -207,7 +207,11 @@ export function NoticesPage() {
                       {n.branch_code ?? 'Every branch'} · {shownTime(n.created_at)}
                     </Typography>
                   </Box>
-                  <RejectButton onClick={() => withdraw(n)}>Withdraw</RejectButton>
+                  {n.branch_code === null && !isAdmin ? null : (
+                    <RejectButton aria-label={`Withdraw "${n.title}"`} onClick={() => withdraw(n)}>
+                      Withdraw
+                    </RejectButton>
+                  )}
                 </Box>
               ))
             )}

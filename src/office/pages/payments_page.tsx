@@ -105,11 +105,19 @@ export function PaymentsPage() {
       header: 'Actions',
       cell: (p) => (
         <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
-          <Button variant="outlined" onClick={() => setViewing(p)}>
+          <Button
+            variant="outlined"
+            aria-label={`Screenshot of ${p.full_name}'s payment`}
+            onClick={() => setViewing(p)}
+          >
             Screenshot
           </Button>
-          <ApproveButton onClick={() => verify(p)}>Verify</ApproveButton>
-          <RejectButton onClick={() => reject(p)}>Reject</RejectButton>
+          <ApproveButton aria-label={`Verify the payment of ${p.full_name}`} onClick={() => verify(p)}>
+            Verify
+          </ApproveButton>
+          <RejectButton aria-label={`Reject the payment proof of ${p.full_name}`} onClick={() => reject(p)}>
+            Reject
+          </RejectButton>
         </Box>
       ),
     },

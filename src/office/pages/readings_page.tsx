@@ -91,11 +91,19 @@ export function ReadingsPage() {
       header: 'Actions',
       cell: (r) => (
         <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
-          <Button variant="outlined" onClick={() => setViewing(r)}>
+          <Button
+            variant="outlined"
+            aria-label={`Meter photo of ${r.full_name}`}
+            onClick={() => setViewing(r)}
+          >
             Photo
           </Button>
-          <ApproveButton onClick={() => approve(r)}>Approve</ApproveButton>
-          <RejectButton onClick={() => reject(r)}>Reject</RejectButton>
+          <ApproveButton aria-label={`Approve the reading of ${r.full_name}`} onClick={() => approve(r)}>
+            Approve
+          </ApproveButton>
+          <RejectButton aria-label={`Reject the reading of ${r.full_name}`} onClick={() => reject(r)}>
+            Reject
+          </RejectButton>
         </Box>
       ),
     },

@@ -59,7 +59,10 @@ function Fact({ label, value }: { label: string; value: ReactNode }) {
       <Typography component="dt" sx={{ ...AppTypography.bodySmall, color: AppColors.textMuted }}>
         {label}
       </Typography>
-      <Typography component="dd" sx={{ ...AppTypography.bodyMedium, m: 0, overflowWrap: 'anywhere' }}>
+      <Typography
+        component="dd"
+        sx={{ ...AppTypography.bodyMedium, color: AppColors.textDark, m: 0, overflowWrap: 'anywhere' }}
+      >
         {value === null || value === undefined || value === '' ? '—' : value}
       </Typography>
     </Box>

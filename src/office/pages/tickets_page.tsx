@@ -83,7 +83,7 @@ export function TicketsPage() {
       id: 'actions',
       header: 'Actions',
       cell: (t) => (
-        <Button variant="outlined" onClick={() => update(t)}>
+        <Button variant="outlined" aria-label={`Update ticket ${t.ticket_number}`} onClick={() => update(t)}>
           Update
         </Button>
       ),
