@@ -77,6 +77,7 @@ const FACTS_SX = {
 } as const;
 
 const money = (n: number | null | undefined) => (n === null || n === undefined ? '—' : formatRupees(n));
+const num = (value: unknown) => (typeof value === 'number' ? value : null);
 const text = (row: Loose, ...names: string[]) => {
   for (const name of names) {
     const value = row[name];
@@ -449,7 +450,7 @@ function ResidentBody({ resident }: { resident: ResidentDetail }) {
             empty="No payments yet."
             rows={resident.payments}
             line={(p) =>
-              `${text(p, 'payment_date', 'date', 'created_at')} · ${text(p, 'payment_type', 'type')} · ${text(p, 'amount')} · ${text(p, 'status')}`
+              `${text(p, 'payment_date')} · ${text(p, 'payment_type')} · ${money(num(p.amount))} by ${text(p, 'payment_mode')} · ${text(p, 'status')}`
             }
           />
         </Panel>
@@ -458,7 +459,7 @@ function ResidentBody({ resident }: { resident: ResidentDetail }) {
             empty="No readings yet."
             rows={resident.readings}
             line={(r) =>
-              `${text(r, 'reading_month', 'month', 'created_at')} · ${text(r, 'reading', 'current_reading')} units read · ${text(r, 'status')}`
+              `${text(r, 'reading_month')} · ${text(r, 'previous_reading')} → ${text(r, 'current_reading')} kWh (${text(r, 'units')} units) · ${money(num(r.amount))} · ${text(r, 'status')}${r.remarks ? `: ${text(r, 'remarks')}` : ''}`
             }
           />
         </Panel>
