@@ -112,6 +112,7 @@ function AadhaarFact({ resident, ask }: { resident: ResidentDetail; ask: (r: Act
         component="dd"
         sx={{
           ...AppTypography.bodyMedium,
+          color: AppColors.textDark,
           m: 0,
           display: 'flex',
           alignItems: 'center',

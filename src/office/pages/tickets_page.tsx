@@ -97,7 +97,7 @@ export function TicketsPage() {
         label="Show"
         value={status}
         onChange={(event) => setStatus(event.target.value as TicketStatus | '')}
-        sx={{ maxWidth: 280 }}
+        sx={{ width: '100%', maxWidth: 380 }}
         slotProps={{ select: { displayEmpty: true }, inputLabel: { shrink: true } }}
       >
         <MenuItem value="">Open tickets (not resolved or closed)</MenuItem>
