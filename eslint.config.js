@@ -45,6 +45,18 @@ export default tseslint.config(
               from: './src/features',
               message: 'Core, platform and data code never imports a feature: let the caller pass it in.',
             },
+            // The branch office's console is an app of its own on the same kit: it shares core, platform
+            // and data with the resident app, never a resident screen, and no resident code reaches it.
+            {
+              target: './src/office',
+              from: './src/features',
+              message: 'The office console never imports a resident feature: move what both need into core.',
+            },
+            {
+              target: ['./src/features', './src/core', './src/platform', './src/data'],
+              from: './src/office',
+              message: 'Only the office console itself imports src/office.',
+            },
             ...FEATURES.map((feature) => ({
               target: `./src/features/${feature}`,
               from: './src/features',

@@ -3,6 +3,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { compression } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
 import { firstScreenPreloadPlugin } from './scripts/first_screen_preload.ts';
+import { officeConsoleBuild } from './scripts/office_console_build.ts';
 
 const FIRST_SCREEN_PRELOAD = 'src/first_screen_preload.ts';
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
@@ -49,7 +50,7 @@ function serviceWorker(): Plugin[] {
       // Only woff2 of the fonts: every browser that runs a service worker reads it, so the woff copies never load.
       globPatterns: ['**/*.{html,js,css,woff2,png,svg,ico,wasm,webmanifest}'],
       // The manifest's screenshots are for the install dialog only, never shown inside the app.
-      globIgnores: ['screenshots/**'],
+      globIgnores: ['screenshots/**', 'office/**'],
       // The QR decoder's wasm is well over Workbox's 2 MiB default for one file.
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       // Hashed file names already tell versions apart; no cache-busting query is needed on them.
@@ -97,6 +98,12 @@ export default defineConfig(({ mode }) => {
       // to browsers that accept them (static hosts and CDNs read the same copies).
       compression({ include: /\.(html|js|css|json|webmanifest|svg|wasm)$/ }),
       serviceWorker(),
+      // The branch office's console at /office/, built apart so that the app's chunks stay as they are.
+      officeConsoleBuild({
+        html: 'office/index.html',
+        base: '/office/',
+        plugins: () => [react(), compression({ include: /\.(html|js|css|svg)$/ })],
+      }),
     ],
     server: {
       proxy: { '/api': { target: backend, changeOrigin: false } },

@@ -105,10 +105,12 @@ test.describe('the built app', () => {
   });
 
   test("holds the app's styles in one stylesheet, which the page links and no chunk loads apart", () => {
-    const styles = filesUnder(DIST).filter((f) => f.endsWith('.css'));
+    // The branch office's console is built apart into its own folder, with its own stylesheet.
+    const appFiles = filesUnder(DIST).filter((f) => !f.startsWith('office/'));
+    const styles = appFiles.filter((f) => f.endsWith('.css'));
     expect(styles).toHaveLength(1);
     expect(page()).toContain(`<link rel="stylesheet" crossorigin href="/${styles[0]}">`);
-    const scripts = filesUnder(DIST).filter((f) => f.startsWith('assets/') && f.endsWith('.js'));
+    const scripts = appFiles.filter((f) => f.startsWith('assets/') && f.endsWith('.js'));
     // A lazy chunk with styles of its own would name its stylesheet among the files loaded with it.
     for (const file of scripts) {
       expect(

@@ -26,7 +26,7 @@ import { loadVapidKeys, type VapidSettings } from './security/vapid_keys.ts';
 import { DEFAULT_RESIDENT_LIMITS, type ResidentLimits } from './services/resident_actions.ts';
 import { seedDemoData } from './services/seed.ts';
 import type { TrustProxy } from './settings.ts';
-import { serveApp, wantsAppShell } from './static_app.ts';
+import { appShellFile, serveApp, wantsAppShell } from './static_app.ts';
 import { DEFAULT_DEMO_PASSWORD } from './demo.ts';
 
 /** Time limits and the connection cap of the HTTP server, so stalled clients cannot pile up. */
@@ -236,7 +236,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     if (options.appDir && wantsAppShell(request.method, request.url, request.headers.accept)) {
       // Not returned: a returned reply is awaited by Fastify, one more listener on a response that the
       // static files' own handlers already wait on.
-      void reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+      void reply.header('Cache-Control', 'no-cache').sendFile(appShellFile(request.url));
       return;
     }
     if (request.url.startsWith('/api/')) reply.header('Content-Security-Policy', API_CSP);

@@ -8,6 +8,9 @@ import { bearer, makeApp, signIn, type TestApp } from './test/helpers.ts';
 const INDEX_HTML =
   '<!doctype html><title>Zaviro</title><script type="module" src="/assets/index-abc123.js"></script>';
 
+const OFFICE_HTML =
+  '<!doctype html><title>Office</title><script type="module" src="/office/assets/office-ghi789.js"></script>';
+
 let t: TestApp;
 beforeEach(async () => {
   const shell = await makeApp({ seedDemo: false });
@@ -24,6 +27,11 @@ beforeEach(async () => {
   writeFileSync(join(dist, 'assets', 'app-def456.js.gz'), gzipSync(script));
   writeFileSync(join(dist, 'index.html.br'), brotliCompressSync(INDEX_HTML));
   writeFileSync(join(dist, 'manifest.webmanifest'), '{"name":"Zaviro"}');
+  // The branch office's console, a page of its own with its assets in its folder.
+  mkdirSync(join(dist, 'office', 'assets'), { recursive: true });
+  writeFileSync(join(dist, 'office', 'index.html'), OFFICE_HTML);
+  writeFileSync(join(dist, 'office', 'index.html.br'), brotliCompressSync(OFFICE_HTML));
+  writeFileSync(join(dist, 'office', 'assets', 'office-ghi789.js'), 'console.log(2)');
   await shell.app.close();
   const app = await buildApp({ dbPath: shell.dbPath, uploadDir: shell.uploadDir, appDir: dist });
   t = {
@@ -67,6 +75,34 @@ describe('serving the app', () => {
     });
     expect(res.statusCode).toBe(200);
     expect(res.body).toContain('<title>Zaviro</title>');
+  });
+
+  it.each([
+    ['the console', '/office/', OFFICE_HTML],
+    ['the console without its slash', '/office', OFFICE_HTML],
+    ['a deep link into the console', '/office/residents/12?tab=documents', OFFICE_HTML],
+    ['a page whose name only starts like the console', '/officers', INDEX_HTML],
+    ['a deep link into the app', '/support', INDEX_HTML],
+  ])('answers %s (%s) with its own page', async (_name, url, html) => {
+    const res = await t.app.inject({ url, headers: { accept: 'text/html' } });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toBe(html);
+    expect(res.headers['cache-control']).toBe('no-cache');
+    expect(String(res.headers['content-security-policy'])).toContain("frame-ancestors 'none'");
+  });
+
+  it("caches the console's hashed assets for a year, and sends its page's brotli copy", async () => {
+    const asset = await t.app.inject({ url: '/office/assets/office-ghi789.js' });
+    expect(asset.statusCode).toBe(200);
+    expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    const deep = await t.app.inject({
+      url: '/office/payments',
+      headers: { accept: 'text/html', 'accept-encoding': 'br' },
+    });
+    expect(deep.headers['content-encoding']).toBe('br');
+    expect(brotliDecompressSync(deep.rawPayload).toString()).toBe(OFFICE_HTML);
+    const missing = await t.app.inject({ url: '/office/assets/missing.js', headers: { accept: '*/*' } });
+    expect(missing.statusCode).toBe(404);
   });
 
   it('caches hashed assets for a year and serves the manifest with its MIME type', async () => {

@@ -3,6 +3,9 @@ import { relative, resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
+/** The branch office's console: a page of its own in its own folder of the built app. */
+const OFFICE_FOLDER = 'office';
+
 /**
  * Serves the built app: hashed assets cached for a year, everything else revalidated on each visit. The
  * build writes brotli and gzip copies beside the text files; the best one the browser accepts is sent
@@ -21,10 +24,23 @@ export async function serveApp(app: FastifyInstance, appDir: string): Promise<vo
     preCompressed: true,
     cacheControl: false,
     setHeaders(reply, filePath) {
-      const inAssets = relative(root, filePath).startsWith(`assets${sep}`);
+      const path = relative(root, filePath);
+      const inAssets =
+        path.startsWith(`assets${sep}`) || path.startsWith(`${OFFICE_FOLDER}${sep}assets${sep}`);
       reply.header('Cache-Control', inAssets ? 'public, max-age=31536000, immutable' : 'no-cache');
     },
   });
+}
+
+/**
+ * The page that answers a page address with no file of its own: the console's under /office (its deep
+ * links), the resident app's everywhere else.
+ */
+export function appShellFile(url: string): string {
+  const path = url.split('?')[0];
+  return path === `/${OFFICE_FOLDER}` || path.startsWith(`/${OFFICE_FOLDER}/`)
+    ? `${OFFICE_FOLDER}/index.html`
+    : 'index.html';
 }
 
 export function wantsAppShell(method: string, url: string, accept: string | undefined): boolean {

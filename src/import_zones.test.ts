@@ -35,6 +35,38 @@ describe('import zones', () => {
     expect(await zoneMessages(file, target)).toEqual([expect.stringContaining('never imports a feature')]);
   });
 
+  it.each([
+    [
+      'the console importing a feature',
+      'src/office/pages/probe.ts',
+      'src/features/payments/payments_screen.tsx',
+      'never imports a resident feature',
+    ],
+    [
+      'a feature importing the console',
+      'src/features/payments/probe.ts',
+      'src/office/main.tsx',
+      'Only the office console',
+    ],
+    [
+      'a core file importing the console',
+      'src/core/ui/probe.ts',
+      'src/office/main.tsx',
+      'Only the office console',
+    ],
+  ])('%s (%s → %s) fails', async (_, file, target, message) => {
+    expect(await zoneMessages(file, target)).toEqual([expect.stringContaining(message)]);
+  });
+
+  it.each([
+    ['the kit', 'src/office/pages/probe.ts', 'src/core/ui/status_pill.tsx'],
+    ['a browser facility', 'src/office/probe.ts', 'src/platform/preferences_store.ts'],
+    ['the shared models', 'src/office/data/probe.ts', 'src/data/models/json_readers.ts'],
+    ['its own code', 'src/office/pages/probe.ts', 'src/office/main.tsx'],
+  ])('the console importing %s (%s → %s) passes', async (_, file, target) => {
+    expect(await zoneMessages(file, target)).toEqual([]);
+  });
+
   it('a feature importing another feature’s screen fails', async () => {
     expect(
       await zoneMessages('src/features/support/probe.ts', 'src/features/payments/payments_screen.tsx'),

@@ -25,7 +25,11 @@ self.addEventListener('message', (event) => {
 
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
-registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html'), { denylist: [/^\/api\//] }));
+// The branch office's console under /office/ is another page with its own code: its addresses are never
+// answered with the resident app.
+registerRoute(
+  new NavigationRoute(createHandlerBoundToURL('/index.html'), { denylist: [/^\/api\//, /^\/office(\/|$)/] }),
+);
 
 self.addEventListener('push', (event) => {
   let message: string | null = null;
