@@ -1,16 +1,12 @@
-import type { IncomingMessage } from 'node:http';
 import { build, type Plugin, type PluginOption, type ResolvedConfig } from 'vite';
 
+/** The console's page (from the project root), its address (ending in a slash), and the plugins of its own
+ * build (React, precompression: never the resident app's build steps). */
 export interface OfficeConsoleOptions {
-  /** The console's page, relative to the project root. */
   html: string;
-  /** The address the console is served at, ending in a slash. */
   base: string;
-  /** Plugins the console's own build runs (React, precompression), never the resident app's build steps. */
   plugins: () => PluginOption[];
 }
-
-const acceptsHtml = (request: IncomingMessage) => (request.headers.accept ?? '').includes('text/html');
 
 /**
  * The branch office's console is a page of its own, built by a second build of its own after the app's,
@@ -24,16 +20,13 @@ export function officeConsoleBuild(options: OfficeConsoleOptions): Plugin {
   const folder = options.base.replace(/^\/|\/$/g, '');
   return {
     name: 'office-console-build',
-    configResolved(resolved) {
-      config = resolved;
-    },
+    configResolved: (resolved) => void (config = resolved),
     // Under the dev server the console's deep links get its page, as the reference server does.
     configureServer(server) {
       server.middlewares.use((request, _response, next) => {
         const path = (request.url ?? '').split('?')[0];
-        if (path.startsWith(options.base) && !path.includes('.') && acceptsHtml(request)) {
-          request.url = `/${options.html}`;
-        }
+        const page = (request.headers.accept ?? '').includes('text/html');
+        if (path.startsWith(options.base) && !path.includes('.') && page) request.url = `/${options.html}`;
         next();
       });
     },
