@@ -1,7 +1,7 @@
-import { act, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { expect, vi, type Mock } from 'vitest';
+import { expect, onTestFinished, vi, type Mock } from 'vitest';
 import { AppException } from '../core/errors/app_exception';
 import { overrideWithValue, type Override } from '../core/providers/container';
 import { studentRepositoryProvider, type StudentRepository } from '../features/home/data/student_repository';
@@ -91,11 +91,31 @@ export async function fill(user: UserEvent, input: HTMLElement, text: string) {
 }
 
 /**
- * Drives fake timers through one refresh period of a screen that has finished its first load: a second
- * before `periodMs` nothing is fetched again; just after it, each of `again` once more, and `untouched`
- * not at all. Call with `vi.useFakeTimers({ shouldAdvanceTime: true })` in force.
+ * Renders under fake timers whose clock still runs on by itself (so that requests and transitions end),
+ * for a test of a timed refresh; the real timers come back when the test has finished.
  */
-export async function expectRefreshAfter(periodMs: number, again: Mock[], untouched: Mock[] = []) {
+export function underFakeTimers<T>(render: () => T): T {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  onTestFinished(() => {
+    vi.useRealTimers();
+  });
+  return render();
+}
+
+/**
+ * Drives fake timers through one refresh period of a screen: first waits for its first load to end
+ * (`loaded` shown and `again[0]` called); then a second before `periodMs` nothing is fetched again; just
+ * after it, each of `again` once more, and `untouched` not at all. The screen is rendered
+ * `underFakeTimers`.
+ */
+export async function expectRefreshAfter(
+  periodMs: number,
+  loaded: string,
+  again: Mock[],
+  untouched: Mock[] = [],
+) {
+  await screen.findByText(loaded);
+  await waitFor(() => expect(again[0]).toHaveBeenCalled());
   const before = (calls: Mock[]) => calls.map((m) => m.mock.calls.length);
   const againCalls = before(again);
   const untouchedCalls = before(untouched);

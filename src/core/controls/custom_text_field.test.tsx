@@ -220,6 +220,14 @@ describe('CustomTextField', () => {
     expect(ref.current).toBe(input);
   });
 
+  it('places the whole field, caption and input together, by its sx, keeping its column layout', () => {
+    themed(<Controlled sx={{ mt: '12px' }} />);
+    const field = screen.getByText('Registered Mobile Number').parentElement as HTMLElement;
+    expect(field).toContainElement(screen.getByLabelText('Registered Mobile Number'));
+    expect(getComputedStyle(field).marginTop).toBe('12px');
+    expect(getComputedStyle(field).flexDirection).toBe('column');
+  });
+
   it('gives two fields with the same caption their own labels', () => {
     themed(
       <>

@@ -132,6 +132,8 @@ export interface CustomTextFieldProps {
   name?: string;
   id?: string;
   inputRef?: Ref<HTMLInputElement | HTMLTextAreaElement>;
+  /** Placement of the whole field (label and input) in its form, such as a top margin. */
+  sx?: SxProps<Theme>;
 }
 
 export function CustomTextField({
@@ -152,6 +154,7 @@ export function CustomTextField({
   name,
   id,
   inputRef,
+  sx,
 }: CustomTextFieldProps) {
   const generatedId = useId();
   const inputId = id ?? `text-field-${generatedId}`;
@@ -184,7 +187,7 @@ export function CustomTextField({
       : INPUT_SX;
 
   return (
-    <Box sx={FIELD_SX}>
+    <Box sx={[FIELD_SX, ...(Array.isArray(sx) ? sx : [sx])]}>
       <Box component="label" htmlFor={inputId} sx={LABEL_SX}>
         {label}
       </Box>

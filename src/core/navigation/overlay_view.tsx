@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 
 import { MessageBarSlot } from '../ui/message_bar_slot';
 import { PAGE_MAX_WIDTH } from '../constants/app_spacing';
+import { OverlayTitleIdContext } from './overlay_title';
 
 /** What the navigator knows of an open dialog or bottom sheet. */
 export interface OverlayModel {
@@ -47,7 +48,12 @@ export default function OverlayView({
   const dismiss = () => {
     if (overlay.dismissible) onClose();
   };
-  const content = overlay.render(onClose);
+  // The title inside takes the id the overlay is labelled by.
+  const content = (
+    <OverlayTitleIdContext.Provider value={overlay.labelledBy}>
+      {overlay.render(onClose)}
+    </OverlayTitleIdContext.Provider>
+  );
   // The toolkit gives the focus back to what had it when the overlay opened; an opener that was busy
   // (disabled) at that moment could not keep it, so a keyboard user would start again from the top.
   const exited = () => {

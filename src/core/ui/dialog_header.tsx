@@ -4,6 +4,7 @@ import { Box, Typography, type SxProps, type Theme } from '@mui/material';
 
 import { AppTypography } from '../constants/app_typography';
 import { LabelledIconButton } from '../controls/labelled_icon_button';
+import { useOverlayTitleId } from '../navigation/overlay_title';
 import { AppColors } from '../theme/app_colors';
 import { IconBadge } from './icon_badge';
 
@@ -12,8 +13,6 @@ export interface DialogHeaderProps {
   /** The badge's tint and the icon's colour. */
   color: string;
   title: string;
-  /** The title element's id, for the dialog's aria-labelledby. */
-  titleId: string;
   subtitle?: string;
   /** 'circle': a 40 px round badge; 'rounded': a square badge with 10 px corners around the icon. */
   badge?: 'circle' | 'rounded';
@@ -26,12 +25,14 @@ export interface DialogHeaderProps {
   closeColor?: string;
 }
 
-/** The head row of a dialog or bottom sheet: icon badge, title (and subtitle), optional close button. */
+/**
+ * The head row of a dialog or bottom sheet: icon badge, title (and subtitle), optional close button. The
+ * title takes the id the dialog is labelled by (its `labelledBy` option).
+ */
 export function DialogHeader({
   icon: Icon,
   color,
   title,
-  titleId,
   subtitle,
   badge = 'circle',
   badgeOpacity = 0.08,
@@ -41,6 +42,8 @@ export function DialogHeader({
   closeDisabled = false,
   closeColor = AppColors.textMuted,
 }: DialogHeaderProps) {
+  // The dialog is labelled by its title: the id comes from the overlay the header is drawn in.
+  const titleId = useOverlayTitleId();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
       <IconBadge

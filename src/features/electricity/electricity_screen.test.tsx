@@ -1,5 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { overrideWithValue } from '../../core/providers/container';
 import type { JsonObject } from '../../data/models/json_readers';
@@ -17,6 +17,7 @@ import {
   rgb,
   SCREEN_TEST_MS,
   type FakeRepository,
+  underFakeTimers,
 } from '../../test/resident_services_fakes';
 import { ElectricityScreen } from './electricity_screen';
 
@@ -37,15 +38,10 @@ const sheetClosed = () => waitFor(() => expect(screen.queryByRole('dialog')).toB
 
 const history = (...items: JsonObject[]) => fakeRepository({ getElectricityReadings: async () => items });
 
-afterEach(() => vi.useRealTimers());
-
 describe('electricity screen: overview, baseline and history', { timeout: SCREEN_TEST_MS }, () => {
   it('fetches the history again every 12 seconds, never the profile', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    const { repo } = renderElectricity();
-    await screen.findByText('No history found.');
-    await waitFor(() => expect(repo.getElectricityReadings).toHaveBeenCalled());
-    await expectRefreshAfter(12_000, [repo.getElectricityReadings], [repo.getProfile]);
+    const { repo } = underFakeTimers(renderElectricity);
+    await expectRefreshAfter(12_000, 'No history found.', [repo.getElectricityReadings], [repo.getProfile]);
   });
 
   it('shows the room, the badge of the latest reading, its baseline and every reading', async () => {

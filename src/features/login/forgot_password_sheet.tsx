@@ -104,7 +104,6 @@ function ForgotPasswordSheet({ initialPhone, close, isShown }: ForgotPasswordShe
         badgeOpacity={0.15}
         iconSize={22}
         title="Forgot Password?"
-        titleId={TITLE_ID}
         titleSx={{ ...AppTypography.titleMedium, fontWeight: 700 }}
         onClose={close}
       />

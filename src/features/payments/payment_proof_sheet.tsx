@@ -58,32 +58,28 @@ export function PaymentProofSheet({ draft, submission, onPick, onSubmit }: Payme
         padding: '24px 24px calc(24px + env(keyboard-inset-height, 0px) + env(safe-area-inset-bottom, 0px))',
       }}
     >
-      <DialogTitle id={PROOF_SHEET_TITLE_ID} lineHeight={1.4}>
-        Upload Payment Proof
-      </DialogTitle>
+      <DialogTitle lineHeight={1.4}>Upload Payment Proof</DialogTitle>
       <Typography sx={{ ...AppTypography.bodySmall, lineHeight: 1.5, mt: '4px' }}>
         Attach screenshot of your GPay/PhonePe transfer &amp; enter UTR number.
       </Typography>
-      <Box sx={{ mt: '16px' }}>
-        <CustomTextField
-          label="Paid Amount (₹)"
-          hint="Enter exact amount paid (e.g. 8500 or 17000)"
-          keyboardType="decimal"
-          prefixIcon={CurrencyRupee}
-          value={amount}
-          onChange={(text) => draft.update({ amount: text })}
-        />
-      </Box>
-      <Box sx={{ mt: '12px' }}>
-        <CustomTextField
-          label="UPI Transaction Ref / UTR Number"
-          hint="12-digit UTR reference code"
-          prefixIcon={Tag}
-          autoComplete="off"
-          value={utr}
-          onChange={(text) => draft.update({ utr: text })}
-        />
-      </Box>
+      <CustomTextField
+        sx={{ mt: '16px' }}
+        label="Paid Amount (₹)"
+        hint="Enter exact amount paid (e.g. 8500 or 17000)"
+        keyboardType="decimal"
+        prefixIcon={CurrencyRupee}
+        value={amount}
+        onChange={(text) => draft.update({ amount: text })}
+      />
+      <CustomTextField
+        sx={{ mt: '12px' }}
+        label="UPI Transaction Ref / UTR Number"
+        hint="12-digit UTR reference code"
+        prefixIcon={Tag}
+        autoComplete="off"
+        value={utr}
+        onChange={(text) => draft.update({ utr: text })}
+      />
       <Box sx={{ mt: '12px' }}>
         <PhotoAttachCard
           icon={AddPhotoAlternate}

@@ -19,6 +19,7 @@ import {
   rgb,
   SCREEN_TEST_MS,
   type FakeRepository,
+  underFakeTimers,
 } from '../../test/resident_services_fakes';
 import { residentJson } from '../../test/resident_fixture';
 import { studentRepositoryProvider } from '../home/data/student_repository';
@@ -87,11 +88,8 @@ describe('payments screen: dues and history', { timeout: SCREEN_TEST_MS }, () =>
   });
 
   it('fetches both again every 12 seconds', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    const { repo } = renderPayments();
-    await screen.findByText('No payment history found.');
-    await waitFor(() => expect(repo.getPayments).toHaveBeenCalled());
-    await expectRefreshAfter(12_000, [repo.getPayments, repo.getProfile]);
+    const { repo } = underFakeTimers(renderPayments);
+    await expectRefreshAfter(12_000, 'No payment history found.', [repo.getPayments, repo.getProfile]);
   });
 });
 

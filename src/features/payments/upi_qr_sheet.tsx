@@ -70,7 +70,6 @@ export function UpiQrSheet({ link, upiId, payeeName, amountText, onCopy, onPaid,
         icon={QrCode2}
         color={AppColors.accentBlue}
         title="Scan to Pay by UPI"
-        titleId={UPI_QR_SHEET_TITLE_ID}
         subtitle="No UPI app opened here. Scan this code with GPay, PhonePe, Paytm or BHIM on another phone."
         onClose={onClose}
       />

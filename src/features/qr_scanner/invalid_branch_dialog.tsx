@@ -13,9 +13,7 @@ export function InvalidBranchDialog({ text, close }: { text: string; close: () =
     <Box sx={{ padding: '24px', backgroundColor: AppColors.white }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
         <ErrorOutlined aria-hidden sx={{ color: AppColors.errorRed, fontSize: 26 }} />
-        <DialogTitle id={INVALID_BRANCH_TITLE_ID} lineHeight={1.3}>
-          Invalid Branch QR
-        </DialogTitle>
+        <DialogTitle lineHeight={1.3}>Invalid Branch QR</DialogTitle>
       </Box>
       <Typography
         sx={{ ...AppTypography.bodyMedium, color: AppColors.textMuted, lineHeight: 1.6, mt: '16px' }}

@@ -1,5 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { overrideWithValue } from '../../core/providers/container';
 import { ResidentModel } from '../../data/models/resident_model';
@@ -13,6 +13,7 @@ import {
   rgb,
   SCREEN_TEST_MS,
   type FakeRepository,
+  underFakeTimers,
 } from '../../test/resident_services_fakes';
 import { residentJson } from '../../test/resident_fixture';
 import { SupportScreen } from './support_screen';
@@ -72,15 +73,10 @@ describe('support screen: contacting the manager', { timeout: SCREEN_TEST_MS }, 
   });
 });
 
-afterEach(() => vi.useRealTimers());
-
 describe('support screen: tickets', { timeout: SCREEN_TEST_MS }, () => {
   it('fetches the tickets again every 12 seconds, never the profile', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    const { repo } = renderSupport();
-    await screen.findByText('No tickets raised.');
-    await waitFor(() => expect(repo.getComplaints).toHaveBeenCalled());
-    await expectRefreshAfter(12_000, [repo.getComplaints], [repo.getProfile]);
+    const { repo } = underFakeTimers(renderSupport);
+    await expectRefreshAfter(12_000, 'No tickets raised.', [repo.getComplaints], [repo.getProfile]);
   });
 
   it('shows each ticket with its progress chip and remark box, and the three FAQs', async () => {

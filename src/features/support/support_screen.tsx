@@ -173,23 +173,21 @@ export function SupportScreen() {
             </option>
           ))}
         </NativeSelect>
-        <Box sx={{ mt: '12px' }}>
-          <CustomTextField
-            label="Subject"
-            hint="Short summary of issue"
-            value={subject}
-            onChange={setSubject}
-          />
-        </Box>
-        <Box sx={{ mt: '12px' }}>
-          <CustomTextField
-            label="Complaint Description"
-            hint="Describe issue in detail..."
-            maxLines={3}
-            value={description}
-            onChange={setDescription}
-          />
-        </Box>
+        <CustomTextField
+          sx={{ mt: '12px' }}
+          label="Subject"
+          hint="Short summary of issue"
+          value={subject}
+          onChange={setSubject}
+        />
+        <CustomTextField
+          sx={{ mt: '12px' }}
+          label="Complaint Description"
+          hint="Describe issue in detail..."
+          maxLines={3}
+          value={description}
+          onChange={setDescription}
+        />
         <Box sx={{ mt: '16px' }}>
           <SubmitButton
             text="Submit Ticket to Manager"

@@ -165,7 +165,6 @@ export function ChangePasswordDialog({ close, isShown }: ChangePasswordDialogPro
         icon={LockReset}
         color={AppColors.primaryNavy}
         title="Change Password"
-        titleId={TITLE_ID}
         subtitle="Update your resident account credentials"
         onClose={() => close()}
         closeDisabled={busy}
