@@ -116,6 +116,7 @@ export default defineConfig(({ mode }) => {
       // gallery page never reaches the production bundle.
       rollupOptions: {
         input: { index: 'index.html' },
+        checks: { bundlerTimings: false }, // plugin timings measure a shared runner's load, not the build
         // The page's entry exports nothing, so its chunk may be arranged freely (inlining needs it).
         preserveEntrySignatures: false,
         output: {

@@ -25,9 +25,7 @@ export function firstScreenPreloadPlugin(options: FirstScreenPreloadOptions): Pl
   return {
     name: 'first-screen-preload',
     apply: 'build',
-    configResolved(resolved) {
-      config = resolved;
-    },
+    configResolved: (resolved) => void (config = resolved),
     async buildStart() {
       const [result] = (await build({
         configFile: false,

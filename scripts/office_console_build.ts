@@ -44,7 +44,8 @@ export function officeConsoleBuild(options: OfficeConsoleOptions): Plugin {
           emptyOutDir: false,
           assetsDir: `${folder}/assets`,
           cssCodeSplit: false,
-          rollupOptions: { input: { office: options.html } },
+          chunkSizeWarningLimit: 1024, // the desk page is one chunk of about 670 kB, fetched once
+          rollupOptions: { input: { office: options.html }, checks: { bundlerTimings: false } },
         },
       });
     },
