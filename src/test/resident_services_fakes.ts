@@ -125,3 +125,25 @@ export async function expectRefreshAfter(
   await waitFor(() => again.forEach((m, i) => expect(m).toHaveBeenCalledTimes(againCalls[i] + 1)));
   untouched.forEach((m, i) => expect(m).toHaveBeenCalledTimes(untouchedCalls[i]));
 }
+
+/**
+ * A double tap on a form's submit sends once and leaves its success standing; a second or so later the
+ * button answers again, and the now-empty form gets `problem`.
+ */
+export async function expectDoubleTapSendsOnce(
+  user: UserEvent,
+  button: string,
+  texts: { success: string; problem: string },
+  send: Mock,
+) {
+  await user.dblClick(screen.getByRole('button', { name: button }));
+  expect(await screen.findByText(texts.success)).toBeInTheDocument();
+  await act(() => new Promise((r) => setTimeout(r, 300)));
+  expect(screen.getByText(texts.success)).toBeInTheDocument();
+  expect(screen.queryByText(texts.problem)).toBeNull();
+  expect(send).toHaveBeenCalledTimes(1);
+
+  await act(() => new Promise((r) => setTimeout(r, 900)));
+  await user.click(screen.getByRole('button', { name: button }));
+  expect(await screen.findByText(texts.problem)).toBeInTheDocument();
+}

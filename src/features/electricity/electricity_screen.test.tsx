@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { overrideWithValue } from '../../core/providers/container';
@@ -6,6 +6,7 @@ import type { JsonObject } from '../../data/models/json_readers';
 import { cameraPermissionProvider, type CameraPermissionStatus } from '../../platform/camera_permission';
 import { imagePickerProvider, type ImagePicker } from '../../platform/image_picker';
 import {
+  expectDoubleTapSendsOnce,
   expectRefreshAfter,
   failing,
   fakePicker,
@@ -226,18 +227,14 @@ describe('electricity screen: the meter photo and the submission', { timeout: SC
     await user.click(await screen.findByRole('button', { name: 'Take Meter Photo with Camera' }));
     await screen.findByText('Attached: meter.png');
     await sheetClosed();
-    await user.dblClick(screen.getByRole('button', { name: 'Submit Reading for Audit' }));
-    expect(
-      await screen.findByText('Reading submitted successfully! Sub Admin will audit.'),
-    ).toBeInTheDocument();
-    await act(() => new Promise((r) => setTimeout(r, 300)));
-    expect(screen.getByText('Reading submitted successfully! Sub Admin will audit.')).toBeInTheDocument();
-    expect(screen.queryByText('Please enter current reading.')).toBeNull();
-    expect(repo.submitElectricityReading).toHaveBeenCalledTimes(1);
-
-    // A second or so later the button answers again.
-    await act(() => new Promise((r) => setTimeout(r, 900)));
-    await user.click(screen.getByRole('button', { name: 'Submit Reading for Audit' }));
-    expect(await screen.findByText('Please enter current reading.')).toBeInTheDocument();
+    await expectDoubleTapSendsOnce(
+      user,
+      'Submit Reading for Audit',
+      {
+        success: 'Reading submitted successfully! Sub Admin will audit.',
+        problem: 'Please enter current reading.',
+      },
+      repo.submitElectricityReading,
+    );
   });
 });

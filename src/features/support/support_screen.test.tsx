@@ -1,10 +1,11 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { overrideWithValue } from '../../core/providers/container';
 import { ResidentModel } from '../../data/models/resident_model';
 import { urlLauncherProvider } from '../../platform/url_launcher';
 import {
+  expectDoubleTapSendsOnce,
   expectRefreshAfter,
   failing,
   fakeRepository,
@@ -189,17 +190,12 @@ describe('support screen: tickets', { timeout: SCREEN_TEST_MS }, () => {
     const { user, repo } = renderSupport();
     await fill(user, await screen.findByLabelText('Subject'), 'Geyser');
     await fill(user, screen.getByLabelText('Complaint Description'), 'No hot water');
-    await user.dblClick(screen.getByRole('button', { name: 'Submit Ticket to Manager' }));
-    expect(await screen.findByText('Support ticket raised!')).toBeInTheDocument();
-    await act(() => new Promise((r) => setTimeout(r, 300)));
-    expect(screen.getByText('Support ticket raised!')).toBeInTheDocument();
-    expect(screen.queryByText('Please enter subject and description.')).toBeNull();
-    expect(repo.createComplaint).toHaveBeenCalledTimes(1);
-
-    // A second or so later the button answers again.
-    await act(() => new Promise((r) => setTimeout(r, 900)));
-    await user.click(screen.getByRole('button', { name: 'Submit Ticket to Manager' }));
-    expect(await screen.findByText('Please enter subject and description.')).toBeInTheDocument();
+    await expectDoubleTapSendsOnce(
+      user,
+      'Submit Ticket to Manager',
+      { success: 'Support ticket raised!', problem: 'Please enter subject and description.' },
+      repo.createComplaint,
+    );
   });
 
   it('a failure shows the full text and keeps both texts', async () => {
