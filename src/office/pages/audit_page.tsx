@@ -56,7 +56,7 @@ export function AuditPage() {
   return (
     <OfficePage
       title="Audit log"
-      subtitle="Every action taken in the console or by the admin commands, newest first."
+      subtitle="Every action taken in the console, newest first."
     >
       <WatchedData future={auditFuture(branch, page + 1, PER_PAGE)} loadingLabel="Loading the audit log">
         {(result) => (
