@@ -4,11 +4,11 @@ import type { AuditEntry } from '../data/office_models';
 import { auditFuture } from '../data/office_queries';
 import { useBranchScope } from '../layout/branch_scope';
 import { officeHref } from '../routing/office_routes';
-import { DataTable, type Column } from '../ui/data_table';
+import type { Column } from '../ui/data_table';
 import { OfficeLink } from '../ui/office_link';
 import { shownTime } from '../ui/office_labels';
 import { OfficePage } from '../ui/office_page';
-import { WatchedData } from '../ui/watched_data';
+import { WatchedPagedTable } from '../ui/watched_paged_table';
 
 const PER_PAGE = 25;
 
@@ -58,21 +58,17 @@ export function AuditPage() {
       title="Audit log"
       subtitle="Every action taken in the console, newest first."
     >
-      <WatchedData future={auditFuture(branch, page + 1, PER_PAGE)} loadingLabel="Loading the audit log">
-        {(result) => (
-          <DataTable
-            label="Audit log"
-            columns={COLUMNS}
-            rows={result.data}
-            rowKey={(e) => e.id}
-            total={result.meta.total}
-            page={page}
-            perPage={PER_PAGE}
-            onPage={setPage}
-            empty="Nothing recorded yet."
-          />
-        )}
-      </WatchedData>
+      <WatchedPagedTable
+        future={auditFuture(branch, page + 1, PER_PAGE)}
+        loadingLabel="Loading the audit log"
+        label="Audit log"
+        columns={COLUMNS}
+        rowKey={(e) => e.id}
+        page={page}
+        perPage={PER_PAGE}
+        onPage={setPage}
+        empty="Nothing recorded yet."
+      />
     </OfficePage>
   );
 }

@@ -1,4 +1,3 @@
-import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import FormControlLabel from '@mui/material/FormControlLabel';
@@ -18,6 +17,7 @@ import { useBranchScope } from '../layout/branch_scope';
 import { useActionDialog } from '../ui/action_dialog';
 import { amountText, parseAmount, AMOUNT_TEXT } from '../ui/action_rules';
 import { OfficePage, Panel } from '../ui/office_page';
+import { ProblemAlert } from '../ui/problem_alert';
 import { WatchedData } from '../ui/watched_data';
 
 interface Draft {
@@ -78,11 +78,7 @@ function StandeeLinks({ code }: { code: string }) {
           Download standee (PDF)
         </Button>
       </Box>
-      {problem ? (
-        <Alert severity="error" role="alert">
-          {problem}
-        </Alert>
-      ) : null}
+      <ProblemAlert problem={problem} />
     </Panel>
   );
 }
@@ -160,11 +156,7 @@ function BranchForm({ branch }: { branch: Branch }) {
               label="Active (open for registration)"
             />
           </Box>
-          {problem ? (
-            <Alert severity="error" role="alert">
-              {problem}
-            </Alert>
-          ) : null}
+          <ProblemAlert problem={problem} />
           <Box>
             <Button type="submit" variant="contained" disableElevation>
               Save settings

@@ -1,4 +1,3 @@
-import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
@@ -19,6 +18,7 @@ import { RejectButton } from '../ui/action_buttons';
 import { useActionDialog } from '../ui/action_dialog';
 import { shownTime } from '../ui/office_labels';
 import { OfficePage, Panel } from '../ui/office_page';
+import { ProblemAlert } from '../ui/problem_alert';
 import { WatchedData } from '../ui/watched_data';
 
 export const NOTICE_CATEGORIES = [
@@ -50,6 +50,17 @@ export function NoticesPage() {
   const { dialog, ask } = useActionDialog();
   const [draft, setDraft] = useState<Draft>(EMPTY);
   const [problem, setProblem] = useState<string | null>(null);
+  const checkbox = (name: 'important' | 'everyBranch', label: string) => (
+    <FormControlLabel
+      control={
+        <Checkbox
+          checked={draft[name]}
+          onChange={(e) => setDraft((d) => ({ ...d, [name]: e.target.checked }))}
+        />
+      }
+      label={label}
+    />
+  );
   const target = branch ?? me.branch_code;
   const audience = draft.everyBranch || !target ? 'every branch' : target;
 
@@ -133,36 +144,14 @@ export function NoticesPage() {
             onChange={(e) => setDraft((d) => ({ ...d, content: e.target.value }))}
           />
           <Box sx={{ display: 'flex', gap: 2, flexWrap: 'wrap', alignItems: 'center' }}>
-            <FormControlLabel
-              control={
-                <Checkbox
-                  checked={draft.important}
-                  onChange={(e) => setDraft((d) => ({ ...d, important: e.target.checked }))}
-                />
-              }
-              label="Important"
-            />
-            {isAdmin ? (
-              <FormControlLabel
-                control={
-                  <Checkbox
-                    checked={draft.everyBranch}
-                    onChange={(e) => setDraft((d) => ({ ...d, everyBranch: e.target.checked }))}
-                  />
-                }
-                label="Every branch"
-              />
-            ) : null}
+            {checkbox('important', 'Important')}
+            {isAdmin ? checkbox('everyBranch', 'Every branch') : null}
             <Box sx={{ flex: 1 }} />
             <Button type="submit" variant="contained" disableElevation>
               Post notice
             </Button>
           </Box>
-          {problem ? (
-            <Alert severity="error" role="alert">
-              {problem}
-            </Alert>
-          ) : null}
+          <ProblemAlert problem={problem} />
         </Box>
       </Panel>
       <WatchedData future={noticesFuture(branch)} loadingLabel="Loading notices">

@@ -7,12 +7,12 @@ import { residentsFuture } from '../data/office_queries';
 import { useBranchScope } from '../layout/branch_scope';
 import { officeHref } from '../routing/office_routes';
 import { navigateTo } from '../routing/use_office_location';
-import { DataTable, type Column } from '../ui/data_table';
+import type { Column } from '../ui/data_table';
 import { OfficeLink } from '../ui/office_link';
 import { shownTime, StagePill, STAGES } from '../ui/office_labels';
 import { OfficePage } from '../ui/office_page';
 import type { SortState } from '../ui/table_rules';
-import { WatchedData } from '../ui/watched_data';
+import { WatchedPagedTable } from '../ui/watched_paged_table';
 
 const PER_PAGE = 25;
 /** The columns the server sorts by, and their `sort` parameter. */
@@ -107,7 +107,7 @@ export function ResidentsPage({ query }: { query: URLSearchParams }) {
           ))}
         </TextField>
       </Box>
-      <WatchedData
+      <WatchedPagedTable
         future={residentsFuture({
           q,
           stage,
@@ -117,23 +117,16 @@ export function ResidentsPage({ query }: { query: URLSearchParams }) {
           sort: sortToParam(sort),
         })}
         loadingLabel="Loading residents"
-      >
-        {(result) => (
-          <DataTable
-            label="Residents"
-            columns={COLUMNS}
-            rows={result.data}
-            rowKey={(r) => r.id}
-            sort={sort}
-            onSort={(next) => go({ sort: sortToParam(next), page: 0 })}
-            total={result.meta.total}
-            page={page}
-            perPage={PER_PAGE}
-            onPage={(next) => go({ page: next })}
-            empty={q || stage ? 'No resident matches this search.' : 'No residents yet.'}
-          />
-        )}
-      </WatchedData>
+        label="Residents"
+        columns={COLUMNS}
+        rowKey={(r) => r.id}
+        sort={sort}
+        onSort={(next) => go({ sort: sortToParam(next), page: 0 })}
+        page={page}
+        perPage={PER_PAGE}
+        onPage={(next) => go({ page: next })}
+        empty={q || stage ? 'No resident matches this search.' : 'No residents yet.'}
+      />
     </OfficePage>
   );
 }

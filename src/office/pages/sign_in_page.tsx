@@ -1,6 +1,5 @@
 import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import Lock from '@mui/icons-material/Lock';
-import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
@@ -17,6 +16,7 @@ import { failureOf } from '../data/office_client';
 import type { SignInAnswer } from '../data/office_models';
 import { officeClientProvider, officeSessionProvider } from '../data/office_session';
 import { OFFICE_TITLE } from '../ui/office_page';
+import { ProblemAlert } from '../ui/problem_alert';
 
 export const PHONE_TEXT = 'Enter your 10-digit mobile number.';
 export const PASSWORD_TEXT = 'Enter your password.';
@@ -90,11 +90,7 @@ export function SignInPage({ notice }: { notice?: string | null }) {
             autoComplete="current-password"
             name="password"
           />
-          {problem ? (
-            <Alert severity="error" role="alert">
-              {problem}
-            </Alert>
-          ) : null}
+          <ProblemAlert problem={problem} />
           <SubmitButton text="Sign in" submission={submission} />
         </Box>
       </CustomCard>

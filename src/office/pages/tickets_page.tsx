@@ -7,11 +7,10 @@ import type { Ticket, TicketStatus } from '../data/office_models';
 import { ticketsFuture } from '../data/office_queries';
 import { officeClientProvider } from '../data/office_session';
 import { useBranchScope } from '../layout/branch_scope';
-import { officeHref } from '../routing/office_routes';
 import { useActionDialog } from '../ui/action_dialog';
 import { DataTable, type Column } from '../ui/data_table';
-import { OfficeLink } from '../ui/office_link';
-import { shownTime, TICKET_STATUSES, TicketStatusPill } from '../ui/office_labels';
+import { residentColumn, timeColumn } from '../ui/office_columns';
+import { TICKET_STATUSES, TicketStatusPill } from '../ui/office_labels';
 import { OfficePage } from '../ui/office_page';
 import { WatchedData } from '../ui/watched_data';
 
@@ -58,12 +57,7 @@ export function TicketsPage() {
       cell: (t) => t.ticket_number,
       sortValue: (t) => t.ticket_number,
     },
-    {
-      id: 'name',
-      header: 'Resident',
-      cell: (t) => <OfficeLink href={officeHref({ resident: t.resident_id })}>{t.full_name}</OfficeLink>,
-      sortValue: (t) => t.full_name,
-    },
+    residentColumn(),
     { id: 'room', header: 'Room', cell: (t) => t.room_number ?? '—', wide: true },
     { id: 'category', header: 'Category', cell: (t) => t.category, sortValue: (t) => t.category },
     { id: 'subject', header: 'Subject', cell: (t) => t.subject ?? t.description, wide: true },
@@ -73,12 +67,7 @@ export function TicketsPage() {
       cell: (t) => <TicketStatusPill status={t.status} />,
       sortValue: (t) => t.status,
     },
-    {
-      id: 'updated',
-      header: 'Updated',
-      cell: (t) => shownTime(t.updated_at),
-      sortValue: (t) => t.updated_at,
-    },
+    timeColumn('updated', 'Updated', (t) => t.updated_at),
     {
       id: 'actions',
       header: 'Actions',
