@@ -129,6 +129,26 @@ describe('branch scope', () => {
     expect((await office('GET', '/residents?branch=ZGP-NONE', undefined, admin)).statusCode).toBe(404);
   });
 
+  it("answers a branch with the office's settings and no other field, listed or just saved", async () => {
+    const fields = [
+      'address',
+      'city',
+      'code',
+      'is_active',
+      'manager_name',
+      'manager_phone',
+      'name',
+      'tariff_per_unit',
+      'upi_id',
+      'upi_payee_name',
+    ];
+    const [listed] = await dataOf<Record<string, unknown>[]>('GET', '/branches');
+    expect(Object.keys(listed ?? {}).sort()).toEqual(fields);
+    const saved = await dataOf('PATCH', `/branches/${String(listed?.code)}`, { manager_name: 'Kavya Menon' });
+    expect(Object.keys(saved).sort()).toEqual(fields);
+    expect(saved).toMatchObject({ code: listed?.code, manager_name: 'Kavya Menon', is_active: true });
+  });
+
   it('keeps every-branch notices to a group admin', async () => {
     const notice = { title: 'Diwali', content: 'Dinner at 8.', category: 'ANNOUNCEMENT', all_branches: true };
     expect((await office('POST', '/notices', notice)).statusCode).toBe(403);

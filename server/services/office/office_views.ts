@@ -10,6 +10,7 @@ import type {
   OfficeTicket,
   ScopedResident,
 } from '../../repositories/office.ts';
+import { branchView } from '../branch_view.ts';
 import { stateOf } from '../resident_view.ts';
 import { stageOf } from './stage.ts';
 
@@ -181,14 +182,10 @@ export function roomItems(repos: Repositories, branch: BranchRow) {
   }));
 }
 
+/** The branch as the app shows it, with the settings the office changes; the answer's schema leaves out the rest. */
 export function branchItem(branch: BranchRow) {
   return {
-    code: branch.code,
-    name: branch.name,
-    address: branch.address,
-    city: branch.city,
-    manager_name: branch.manager_name,
-    manager_phone: branch.manager_phone,
+    ...branchView(branch),
     upi_id: branch.upi_id,
     upi_payee_name: branch.upi_payee_name,
     tariff_per_unit: branch.tariff_per_unit,
