@@ -54,10 +54,7 @@ export function AuditPage() {
   const { branch } = useBranchScope();
   const [page, setPage] = useState(0);
   return (
-    <OfficePage
-      title="Audit log"
-      subtitle="Every action taken in the console, newest first."
-    >
+    <OfficePage title="Audit log" subtitle="Every action taken in the console, newest first.">
       <WatchedPagedTable
         future={auditFuture(branch, page + 1, PER_PAGE)}
         loadingLabel="Loading the audit log"
