@@ -80,14 +80,22 @@ test.describe('the built app', () => {
     const shared = [...html.matchAll(/<link rel="preload" as="font"[^>]*href="([^"]+)"/g)].map((m) => m[1]);
     expect(shared.map(file).some((url) => url.includes('poppins-latin-400-normal'))).toBe(true);
 
-    // A classic script in the head, ahead of the entry script, and self-contained: it cannot import.
-    const boot = /<script src="(\/assets\/first_screen-[\w-]+\.js)"><\/script>/.exec(html);
+    // Inline in the head, ahead of the entry script, and self-contained: it cannot import. No file of
+    // its own is left to fetch.
+    const boot = /<script>([\s\S]*?)<\/script>/.exec(html);
     expect(boot).not.toBeNull();
     expect(html.indexOf(boot![0])).toBeLessThan(html.indexOf(entry));
     expect(html.indexOf(boot![0])).toBeLessThan(html.indexOf('</head>'));
-    const code = readFileSync(join(DIST, file(boot![1])), 'utf8');
+    const code = boot![1];
     expect(code).not.toMatch(/\bimport\s*[{(*\w]|\bexport\s/);
     expect(code).toContain('first-screen-assets');
+    expect(filesUnder(DIST).filter((f) => /first_screen/.test(f))).toEqual([]);
+  });
+
+  test('draws the tab icon from the page itself, the same image as favicon.png', () => {
+    const icon = /<link rel="icon" type="image\/png" href="data:image\/png;base64,([^"]+)"/.exec(page());
+    expect(icon).not.toBeNull();
+    expect(Buffer.from(icon![1], 'base64').equals(readFileSync(join(DIST, 'favicon.png')))).toBe(true);
   });
 
   test('loads each first screen in a few script files, not one per small shared chunk', () => {

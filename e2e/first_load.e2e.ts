@@ -89,7 +89,10 @@ test.describe('first load', () => {
     await page.goto('/?screen=login');
     await expect(page.getByRole('heading', { name: 'Resident Portal Login' })).toBeVisible();
     expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toContain('Poppins');
-    await expect(page.locator('link[rel=icon]')).toHaveAttribute('href', '/favicon.png');
+    const icon = await page.locator('link[rel=icon]').getAttribute('href');
+    // The page carries the icon's bytes itself: the same image as /favicon.png, without its request.
+    const file = await page.request.get('/favicon.png');
+    expect(icon).toBe(`data:image/png;base64,${(await file.body()).toString('base64')}`);
     // The installability test checks what Chromium makes of the manifest.
     await expect(page.locator('link[rel=manifest]')).toHaveAttribute('href', '/manifest.webmanifest');
   });

@@ -16,12 +16,13 @@ export interface FirstScreenPreloadOptions {
  * Build step: writes into index.html, per first-screen kind, the chunks and fonts that screen needs beyond
  * the entry script, and starts the small preload script that picks the kind at run time. A screen's code
  * is otherwise asked for only once the entry script has arrived and run, a round trip and a download later.
- * The preload script is a classic script in the head, so it runs before the first paint (the page can
- * already show the chosen screen's prerendered look). The fonts every first screen paints with are
+ * The preload script is inline in the head, so it runs before the first paint (the page can already show
+ * the chosen screen's prerendered look), a round trip sooner than a file of its own would. The fonts every first screen paints with are
  * preloaded by the page itself.
  */
 export function firstScreenPreloadPlugin(options: FirstScreenPreloadOptions): Plugin {
   let config: ResolvedConfig;
+  let bootCode = '';
   return {
     name: 'first-screen-preload',
     apply: 'build',
@@ -37,7 +38,7 @@ export function firstScreenPreloadPlugin(options: FirstScreenPreloadOptions): Pl
           lib: { entry: resolve(config.root, options.bootEntry), formats: ['iife'], name: 'firstScreen' },
         },
       })) as Rolldown.RolldownOutput[];
-      this.emitFile({ type: 'asset', name: 'first_screen.js', source: result.output[0].code });
+      bootCode = result.output[0].code.trim().replace(/<\/(script)/gi, '<\\/$1');
     },
     transformIndexHtml: {
       order: 'post',
@@ -54,8 +55,7 @@ export function firstScreenPreloadPlugin(options: FirstScreenPreloadOptions): Pl
           return [...chunk.imports.flatMap((name) => closure(name, seen)), fileName];
         };
         const entry = chunks.find((chunk) => chunk.isEntry);
-        const boot = files.find((file) => file.type === 'asset' && file.names.includes('first_screen.js'));
-        if (!entry || !boot) throw new Error('first-screen preload: no entry chunk or preload script');
+        if (!entry || !bootCode) throw new Error('first-screen preload: no entry chunk or preload script');
         // The page already loads the entry and what it imports.
         const loaded = new Set(closure(entry.fileName));
         const font = (start: string) => {
@@ -93,7 +93,7 @@ export function firstScreenPreloadPlugin(options: FirstScreenPreloadOptions): Pl
             (s) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${font(s)}" />`,
           ),
           `<script type="application/json" id="${options.dataId}">${data}</script>`,
-          `<script src="${url(boot.fileName)}"></script>`,
+          `<script>${bootCode}</script>`,
         ];
         if (!html.includes('<title>')) throw new Error('first-screen preload: index.html has no <title>');
         return html.replace('<title>', `${head.join('\n    ')}\n    <title>`);

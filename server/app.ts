@@ -192,7 +192,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return payload;
   });
 
-  await installSecurityHeaders(app);
+  await installSecurityHeaders(app, options.appDir);
   installErrorHandling(app);
   await app.register(fastifyRateLimit, {
     global: false,

@@ -1,9 +1,12 @@
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import fastifyHelmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 
 // Scripts only from this origin (wasm allowed for the QR decoder); styles may be inline because the
 // component library injects style tags at run time. The app keeps its token in browser storage, so no
-// inline or injected script may ever run.
+// inline or injected script may run but the page's own, allowed one by one by their hashes.
 const APP_DIRECTIVES = {
   'default-src': ["'self'"],
   'script-src': ["'self'", "'wasm-unsafe-eval'"],
@@ -37,14 +40,28 @@ export const API_CSP = render(API_DIRECTIVES);
 
 const apiPolicy = { contentSecurityPolicy: { useDefaults: false, directives: API_DIRECTIVES } };
 
-export async function installSecurityHeaders(app: FastifyInstance): Promise<void> {
+/**
+ * The CSP source of each inline script the built page runs (a script element without `src` or `type`),
+ * e.g. the head's first-screen preload script: `'sha256-…'` of its exact text.
+ */
+export function inlineScriptHashes(html: string): string[] {
+  return Array.from(
+    html.matchAll(/<script>([\s\S]*?)<\/script>/g),
+    ([, code]) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`,
+  );
+}
+
+export async function installSecurityHeaders(app: FastifyInstance, appDir?: string): Promise<void> {
+  const page = appDir ? join(appDir, 'index.html') : '';
+  const hashes = page && existsSync(page) ? inlineScriptHashes(readFileSync(page, 'utf8')) : [];
+  const directives = { ...APP_DIRECTIVES, 'script-src': [...APP_DIRECTIVES['script-src'], ...hashes] };
   // Decided per route when it is added, from its address, so routes added anywhere under /api/ get it.
   // This hook runs before helmet's own, which picks the route's `helmet` option up.
   app.addHook('onRoute', (route) => {
     if (route.url.startsWith('/api/')) route.helmet = apiPolicy;
   });
   await app.register(fastifyHelmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: APP_DIRECTIVES },
+    contentSecurityPolicy: { useDefaults: false, directives },
     frameguard: { action: 'deny' },
     referrerPolicy: { policy: 'no-referrer' },
     crossOriginOpenerPolicy: { policy: 'same-origin' },
