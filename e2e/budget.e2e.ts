@@ -133,9 +133,22 @@ test.describe('first-download budget', () => {
     await page.goto('/');
     const home = page.getByRole('tabpanel', { name: 'Home' });
     await expect(home.getByText('APPROVED RESIDENT', { exact: true })).toBeVisible();
-    await page.waitForLoadState('networkidle');
     // Once the dashboard has painted and the browser is idle, the layout builds its other three tabs;
     // their code is theirs, not the first screen's. Files asked for from that mark on are listed apart.
+    // On a busy machine the idle moment can come after the network has gone quiet: wait for the mark and
+    // for the three tabs' code, which must then have been asked for after it.
+    await page.waitForFunction(
+      (mark) => performance.getEntriesByName(mark, 'mark').length > 0,
+      OTHER_TABS_MARK,
+    );
+    await page.waitForFunction(() =>
+      ['payments', 'notifications', 'profile'].every((tab) =>
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => new RegExp(`/${tab}_screen-[\\w-]+\\.js$`).test(entry.name)),
+      ),
+    );
+    await page.waitForLoadState('networkidle');
     const afterIdle = await page.evaluate((mark) => {
       const at = performance.getEntriesByName(mark, 'mark')[0]?.startTime;
       if (at === undefined) return [];
